@@ -1,0 +1,75 @@
+// The outside world as the app sees it: every platform service behind a small interface.
+
+/** Plain-text clipboard; rejects when the text could not be written. */
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
+
+/** The device's key-value storage, strings only, keys without any prefix of the backend. */
+export interface KeyValueStorage {
+  /** Every stored key and value; rejects when the storage cannot be read. */
+  loadAll(): Promise<Map<string, string>>;
+  /** Rejects when the value could not be written (blocked storage, full quota). */
+  set(key: string, value: string): Promise<void>;
+}
+
+/** Consent status as the app distinguishes it; any other answer of the service is 'unknown'. */
+export type ConsentStatus = 'unknown' | 'notRequired' | 'required' | 'obtained';
+
+/** An opaque loaded consent form. */
+export interface ConsentForm {
+  readonly id: number;
+}
+
+/** Google User Messaging Platform, as the start-up consent step uses it. */
+export interface ConsentService {
+  /** Updates the consent information with the default request; rejects on failure. */
+  requestInfoUpdate(): Promise<void>;
+  isFormAvailable(): Promise<boolean>;
+  /** Rejects when no form could be loaded. */
+  loadForm(): Promise<ConsentForm>;
+  getStatus(): Promise<ConsentStatus>;
+  /** Resolves when the form is dismissed; a rejection (failure to show) counts as a dismissal. */
+  showForm(form: ConsentForm): Promise<void>;
+}
+
+/** Tracking authorization; 'notSupported' where the platform has none. */
+export type TrackingStatus = 'notDetermined' | 'authorized' | 'denied' | 'restricted' | 'notSupported';
+
+export interface TrackingService {
+  getStatus(): Promise<TrackingStatus>;
+  /** Asks the user; the answer is not used. */
+  requestAuthorization(): Promise<unknown>;
+}
+
+/** The platform's in-app review prompt. */
+export interface ReviewService {
+  /** False, not a rejection, when the service fails or answers with nothing. */
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+}
+
+/** Full-screen presentation of the device. */
+export interface SystemUi {
+  /** Immersive sticky system bars; resolves even where there is nothing to do. */
+  hideSystemBars(): Promise<void>;
+  /** Portrait up and down only; resolves once accepted or refused. */
+  lockPortrait(): Promise<void>;
+}
+
+/** The platform's light or dark preference, followed live. */
+export interface Appearance {
+  isDark(): boolean;
+  /** @returns a function that ends the subscription */
+  subscribe(listener: (isDark: boolean) => void): () => void;
+}
+
+export interface Platform {
+  storage: KeyValueStorage;
+  clipboard: Clipboard;
+  consent: ConsentService;
+  tracking: TrackingService;
+  review: ReviewService;
+  systemUi: SystemUi;
+  appearance: Appearance;
+}

@@ -1,0 +1,21 @@
+// Build and dev server for the colour app; the unit test setup lives here too.
+import preact from '@preact/preset-vite';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  plugins: [preact()],
+  build: {
+    target: 'es2022',
+    rollupOptions: {
+      // material-color-utilities 0.4.0 marks every module as side-effectful; without this the
+      // whole library (18 KB gz instead of 8) ends up in the bundle.
+      treeshake: { moduleSideEffects: (id) => !id.includes('material-color-utilities') },
+    },
+  },
+  preview: { port: 4173, strictPort: true },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}'],
+    environment: 'node',
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
+  },
+});
