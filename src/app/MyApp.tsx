@@ -1,0 +1,44 @@
+// The shell: the theme-mode manager at the root, beneath it the frame with its one screen.
+import type { ComponentChildren } from 'preact';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { ColorWheelScreen } from '../screen/ColorWheelScreen';
+import type { ScreenCollaborators } from '../screen/ColorWheelScreenState';
+import { ThemeModeContext, useThemeModeManager } from './themeContext';
+import type { ThemeModeManager, ThemeName } from './themeModeManager';
+import { Toast } from './Toast';
+import type { InPageToast } from './toast';
+import './app.css';
+
+export interface MyAppProps {
+  manager: ThemeModeManager;
+  toast: InPageToast;
+  screen: Omit<ScreenCollaborators, 'themeModes' | 'toast'>;
+}
+
+export function MyApp({ manager, toast, screen }: MyAppProps) {
+  useState(() => manager.start());
+  return (
+    <ThemeModeContext.Provider value={manager}>
+      <AppFrame>
+        <ColorWheelScreen collaborators={{ ...screen, themeModes: manager, toast }} />
+        <Toast toast={toast} />
+      </AppFrame>
+    </ThemeModeContext.Provider>
+  );
+}
+
+/** Applies the active theme to the document; the stylesheet animates the change over 200 ms. */
+function AppFrame({ children }: { children: ComponentChildren }) {
+  const theme = useThemeModeManager().activeTheme();
+  useLayoutEffect(() => applyTheme(theme), [theme]);
+  useEffect(() => {
+    document.documentElement.lang = 'en-US';
+  }, []);
+  return <>{children}</>;
+}
+
+function applyTheme(theme: ThemeName): void {
+  const root = document.documentElement;
+  root.dataset.theme = theme;
+  root.style.colorScheme = theme;
+}

@@ -1,0 +1,27 @@
+// The toast's view: a live region that is always there, so screen readers announce each message.
+import { useEffect, useReducer } from 'preact/hooks';
+import { cssColorOf } from '../screen/cssColor';
+import type { InPageToast } from './toast';
+
+export function Toast({ toast }: { toast: InPageToast }) {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => toast.subscribe(rerender), [toast]);
+  const shown = toast.shown();
+  return (
+    <div class="toast-layer" role="status">
+      {shown && (
+        <div
+          key={shown.id}
+          class="toast"
+          style={{
+            background: cssColorOf(shown.background),
+            color: cssColorOf(shown.color),
+            fontSize: shown.fontSize === undefined ? undefined : `${shown.fontSize}px`,
+          }}
+        >
+          {shown.text}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+// The theme mode of the whole app: light, dark or following the platform, kept in its own record.
+import type { Appearance } from '../platform/types';
+import { PREFERENCE_KEYS, type PreferenceStore } from '../services/preferenceStore';
+import {
+  formatThemeRecord,
+  readThemeRecord,
+  type ThemeModeKind,
+  type ThemeRecord,
+} from '../services/themeRecord';
+
+export type ThemeName = 'light' | 'dark';
+
+/** The pair handed to the frame: in light or dark mode both are the same theme. */
+export interface ThemePair {
+  theme: ThemeName;
+  darkTheme: ThemeName;
+}
+
+export class ThemeModeManager {
+  private record: ThemeRecord = { themeMode: 'light', defaultThemeMode: 'light' };
+  private readonly listeners = new Set<() => void>();
+  private started = false;
+
+  constructor(
+    private readonly store: PreferenceStore,
+    private readonly appearance: Appearance,
+  ) {}
+
+  /** Once, when the shell first renders: follow the platform and read the stored record. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.appearance.subscribe(() => {
+      if (this.record.themeMode === 'system') this.notify();
+    });
+    void this.readRecord();
+  }
+
+  currentMode(): ThemeModeKind {
+    return this.record.themeMode;
+  }
+
+  switchToLight(): void {
+    this.switchTo('light');
+  }
+
+  switchToDark(): void {
+    this.switchTo('dark');
+  }
+
+  themes(): ThemePair {
+    const mode = this.record.themeMode;
+    const theme: ThemeName =
+      mode === 'dark' || (mode === 'system' && this.appearance.isDark()) ? 'dark' : 'light';
+    return { theme, darkTheme: mode === 'light' ? theme : 'dark' };
+  }
+
+  /** The theme the frame shows: the second of the pair when the platform is dark. */
+  activeTheme(): ThemeName {
+    const { theme, darkTheme } = this.themes();
+    return this.appearance.isDark() ? darkTheme : theme;
+  }
+
+  /** @returns a function that ends the subscription */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private switchTo(mode: ThemeModeKind): void {
+    this.record = { ...this.record, themeMode: mode };
+    this.notify();
+    void this.save();
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  private async readRecord(): Promise<void> {
+    try {
+      const store = await this.store.openStore();
+      const read = readThemeRecord(store.readString(PREFERENCE_KEYS.themeModeRecord));
+      if (read.kind === 'none') {
+        await this.save();
+      } else if (read.kind === 'record') {
+        this.record = read.record;
+        this.notify();
+      }
+    } catch {
+      // an unreadable store keeps the initial light mode
+    }
+  }
+
+  private async save(): Promise<void> {
+    try {
+      const store = await this.store.openStore();
+      await store.saveString(PREFERENCE_KEYS.themeModeRecord, formatThemeRecord(this.record));
+    } catch {
+      // not reported: the mode on screen stays as switched
+    }
+  }
+}

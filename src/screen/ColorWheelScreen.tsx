@@ -1,0 +1,93 @@
+// The colour screen's view: renders from its state object and hands every gesture back to it.
+import { useLayoutEffect, useReducer, useState } from 'preact/hooks';
+import { COLOR_MODELS } from '../color/models';
+import { ColorWheel } from '../components/ColorWheel';
+import { MoonIcon, SunIcon } from '../components/icons';
+import { SegmentedControl } from '../components/SegmentedControl';
+import { _buildColorCombinations } from './CombinationsPanel';
+import { _ColorWheelScreenState, type ScreenCollaborators } from './ColorWheelScreenState';
+import { cssColor } from './cssColor';
+import './screen.css';
+
+export function ColorWheelScreen({ collaborators }: { collaborators: ScreenCollaborators }) {
+  const [state] = useState(() => new _ColorWheelScreenState(collaborators));
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    const unsubscribe = state.subscribe(rerender);
+    state.initState();
+    rerender(0);
+    return () => {
+      unsubscribe();
+      state.dispose();
+    };
+  }, [state]);
+  return build(state);
+}
+
+function build(state: _ColorWheelScreenState) {
+  const model = state.modelForRendering();
+  const dark = state.isDarkMode();
+  const ink = dark ? '#FFFFFF' : '#000000';
+  return (
+    <main class="screen">
+      <div class="screen-column">
+        <div class="selector-row">
+          <SegmentedControl
+            label="Notation"
+            segments={SEGMENTS}
+            selected={model}
+            onSelect={(id) => state._selectModel(id)}
+          />
+        </div>
+        <div class="picker-area">
+          <div class="value-row">
+            <button
+              type="button"
+              class="swatch"
+              aria-label="Copy color"
+              style={{ background: cssColor(state._selectedColor), borderColor: ink }}
+              onClick={() => state.copySelectedColor()}
+            />
+            <form
+              class="value-form"
+              onSubmit={(event) => {
+                event.preventDefault();
+                const field = event.currentTarget.elements.namedItem('value');
+                if (field instanceof HTMLInputElement) state._updateColorFromInput(field.value);
+              }}
+            >
+              <input
+                name="value"
+                class="value-field"
+                type="text"
+                aria-label="Color value"
+                enterkeyhint="done"
+                autocomplete="off"
+                autocapitalize="off"
+                spellcheck={false}
+                style={{ color: ink }}
+                value={state._valueController.text}
+                onInput={(event) => {
+                  state._valueController.text = event.currentTarget.value;
+                }}
+              />
+            </form>
+          </div>
+          <ColorWheel color={state._selectedColor} onChange={(color) => state._selectColor(color)} />
+          <button
+            type="button"
+            class="theme-button"
+            aria-label="Dark theme"
+            aria-pressed={dark}
+            onClick={() => state._toggleThemeMode()}
+          >
+            {dark ? <MoonIcon color={ink} /> : <SunIcon color={ink} />}
+          </button>
+        </div>
+        {_buildColorCombinations(state, model)}
+      </div>
+    </main>
+  );
+}
+
+const SEGMENTS = COLOR_MODELS.map(({ id, label }) => ({ value: id, label }));

@@ -1,0 +1,26 @@
+// What the colour screen needs from the rest of the app, in its own words.
+import type { ThemeModeKind } from '../services/themeRecord';
+
+/** The theme-mode manager as the screen uses it. */
+export interface ThemeModes {
+  currentMode(): ThemeModeKind;
+  switchToLight(): void;
+  switchToDark(): void;
+}
+
+/** A short centred message; colours are 0xAARRGGBB, `fontSize` in px (the service's default when absent). */
+export interface ToastRequest {
+  text: string;
+  background: number;
+  color: number;
+  fontSize?: number;
+}
+
+export interface ToastService {
+  show(request: ToastRequest): void;
+}
+
+/** The holder of the value field's text: the field edits it, the screen's operations overwrite it. */
+export class TextController {
+  constructor(public text = '') {}
+}
