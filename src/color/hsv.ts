@@ -8,7 +8,7 @@ export interface Hsv {
   readonly value: number;
 }
 
-const clampUnit = (x: number): number => (x < 0 ? 0 : x > 1 ? 1 : x);
+const clampUnit = (x: number): number => Math.min(1, Math.max(0, x));
 
 /** @param hue degrees, any real; reduced to [0, 360) (NaN gives 0) */
 export function normalizeHue(hue: number): number {
