@@ -1,0 +1,108 @@
+// The app's typed preferences over the device's key-value storage, loaded once and kept in memory.
+import type { KeyValueStorage } from '../platform/types';
+
+/** Every key the app stores; the storage backend may add its own prefix on the device. */
+export const PREFERENCE_KEYS = {
+  lastSelectedModel: 'lastSelectedModel',
+  lastSelectedColor: 'lastSelectedColor',
+  isDarkMode: 'isDarkMode',
+  consentObtained: 'consentObtained',
+  openCount: 'openCount',
+  themeModeRecord: 'themeModeRecord',
+} as const;
+
+export type PreferenceKey = (typeof PREFERENCE_KEYS)[keyof typeof PREFERENCE_KEYS];
+
+export interface PreferenceStore {
+  /**
+   * Yields this store once every stored value is in memory. The first call loads; if that load
+   * fails the call rejects and the next call loads again; calls during a load share it.
+   */
+  openStore(): Promise<PreferenceStore>;
+  /** From memory; `undefined` when absent or not stored as "true" / "false". */
+  readBool(key: PreferenceKey): boolean | undefined;
+  /** From memory; `undefined` when absent or not a decimal integer within 64 signed bits. */
+  readInt(key: PreferenceKey): bigint | undefined;
+  /** From memory; `undefined` when absent. */
+  readString(key: PreferenceKey): string | undefined;
+  /** Memory holds the new value at once; the promise settles with the device write. */
+  saveBool(key: PreferenceKey, value: boolean): Promise<void>;
+  /**
+   * As `saveBool`. Rejects with a RangeError, changing nothing, when the value is not an integer
+   * within 64 signed bits.
+   */
+  saveInt(key: PreferenceKey, value: bigint | number): Promise<void>;
+  saveString(key: PreferenceKey, value: string): Promise<void>;
+}
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const DECIMAL_INTEGER = /^-?\d+$/;
+
+/** Every value is kept as text: "true" / "false", decimal integer text, or the string itself. */
+export function createPreferenceStore(storage: KeyValueStorage): PreferenceStore {
+  const memory = new Map<string, string>();
+  let opened = false;
+  let loading: Promise<PreferenceStore> | undefined;
+
+  const write = (key: string, text: string): Promise<void> => {
+    memory.set(key, text);
+    try {
+      return storage.set(key, text);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  };
+
+  const load = async (): Promise<PreferenceStore> => {
+    try {
+      const stored = await storage.loadAll();
+      // A value saved while the load was under way is newer than what the load read.
+      for (const [key, text] of stored) if (!memory.has(key)) memory.set(key, text);
+      opened = true;
+      return store;
+    } finally {
+      loading = undefined;
+    }
+  };
+
+  const store: PreferenceStore = {
+    openStore() {
+      if (opened) return Promise.resolve(store);
+      loading ??= load();
+      return loading;
+    },
+    // Stored text of another type than the one read counts as absent: this app never writes one,
+    // so such text can only come from outside, and the caller's default is the safe answer.
+    readBool(key) {
+      const text = memory.get(key);
+      return text === 'true' ? true : text === 'false' ? false : undefined;
+    },
+    readInt(key) {
+      const text = memory.get(key);
+      if (text === undefined || !DECIMAL_INTEGER.test(text)) return undefined;
+      const value = BigInt(text);
+      return value < INT64_MIN || value > INT64_MAX ? undefined : value;
+    },
+    readString(key) {
+      return memory.get(key);
+    },
+    saveBool(key, value) {
+      return write(key, value ? 'true' : 'false');
+    },
+    saveInt(key, value) {
+      if (typeof value === 'number' && !Number.isInteger(value)) {
+        return Promise.reject(new RangeError(`${value} is not an integer`));
+      }
+      const exact = BigInt(value);
+      if (exact < INT64_MIN || exact > INT64_MAX) {
+        return Promise.reject(new RangeError(`${exact} does not fit in 64 signed bits`));
+      }
+      return write(key, exact.toString());
+    },
+    saveString(key, value) {
+      return write(key, value);
+    },
+  };
+  return store;
+}
