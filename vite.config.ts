@@ -1,9 +1,10 @@
 // Build and dev server for the colour app; the unit test setup lives here too.
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
+import { pwa } from './scripts/pwa.js';
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), pwa()],
   build: {
     target: 'es2022',
     rollupOptions: {
@@ -14,7 +15,7 @@ export default defineConfig({
   },
   preview: { port: 4173, strictPort: true },
   test: {
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },

@@ -1,0 +1,102 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
+import { build } from 'vite';
+import { afterAll, expect, test } from 'vitest';
+import { pwa } from './pwa';
+
+const SCOPE = 'https://app.test/';
+const roots: string[] = [];
+afterAll(() => {
+  for (const root of roots) rmSync(root, { recursive: true, force: true });
+});
+
+function fixtureRoot(): string {
+  const root = mkdtempSync(join(tmpdir(), 'pwa-'));
+  roots.push(root);
+  return root;
+}
+
+/** Builds a small app with a lazily loaded chunk and a public file; returns its output folder. */
+async function buildFixture(root: string, lazySource: string): Promise<string> {
+  const files: Record<string, string> = {
+    'index.html':
+      '<!doctype html><div id="app"></div><script type="module" src="/main.js"></script>',
+    'main.js': "document.body.onclick = () => import('./lazy.js').then((m) => m.run());",
+    'lazy.js': lazySource,
+    'public/icons/icon.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+    'public/.well-known/ignored.txt': 'not part of the app',
+  };
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [pwa({ serviceWorker: resolve('src/sw.ts') })],
+  });
+  return join(root, 'dist');
+}
+
+/** Runs the emitted worker's install against the built folder; returns what it cached where. */
+async function installWorker(dist: string) {
+  const cached = new Map<string, string[]>();
+  const listeners = new Map<string, (event: unknown) => void>();
+  const scope = {
+    registration: { scope: SCOPE },
+    caches: {
+      open: async (name: string) => {
+        const urls = cached.get(name) ?? [];
+        cached.set(name, urls);
+        return { put: async (url: string) => void urls.push(url) };
+      },
+    },
+    clients: { claim: async () => {} },
+    skipWaiting: async () => {},
+    fetch: async (request: Request) => {
+      const path = request.url.slice(SCOPE.length) || 'index.html';
+      return new Response(readFileSync(join(dist, path)));
+    },
+    addEventListener: (type: string, listener: (event: unknown) => void) =>
+      listeners.set(type, listener),
+  };
+  new Function('self', readFileSync(join(dist, 'sw.js'), 'utf8'))(scope);
+  let work: Promise<unknown> = Promise.resolve();
+  listeners.get('install')?.({ waitUntil: (p: Promise<unknown>) => (work = p) });
+  await work;
+  return cached;
+}
+
+function writtenFiles(dist: string): string[] {
+  return readdirSync(dist, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dist, join(entry.parentPath, entry.name)).replaceAll('\\', '/'));
+}
+
+test('the emitted worker caches every file the build wrote, lazy chunks and public files too', async () => {
+  const dist = await buildFixture(fixtureRoot(), 'export const run = () => 1;');
+  const cached = await installWorker(dist);
+
+  expect(cached.size).toBe(1);
+  const urls = [...cached.values()][0]?.map((url) => url.slice(SCOPE.length)).sort();
+  const expected = writtenFiles(dist)
+    .filter((file) => file !== 'sw.js' && !file.startsWith('.well-known/'))
+    .map((file) => (file === 'index.html' ? '' : file))
+    .sort();
+  expect(urls).toEqual(expected);
+  expect(expected.filter((file) => file.startsWith('assets/lazy-'))).toHaveLength(1);
+  expect(expected).toContain('icons/icon.svg');
+});
+
+test('the cache is named after the build: the same sources keep it, a changed chunk renews it', async () => {
+  const root = fixtureRoot();
+  const cacheName = async (lazy: string) => [
+    ...(await installWorker(await buildFixture(root, lazy))).keys(),
+  ];
+
+  const first = await cacheName('export const run = () => 1;');
+  expect(await cacheName('export const run = () => 1;')).toEqual(first);
+  expect(await cacheName('export const run = () => 2;')).not.toEqual(first);
+});

@@ -1,0 +1,118 @@
+// Build step of the offline web app: writes `sw.js` with the list of every file the build emits
+// (lazily loaded chunks and public files included) and a version taken from their contents.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
+import type { Precache } from '../src/sw';
+
+export const SERVICE_WORKER_FILE = 'sw.js';
+
+export interface PwaOptions {
+  /** The worker's source, exporting `startServiceWorker`; relative to the root. */
+  serviceWorker?: string;
+}
+
+/**
+ * The precache of one build from its emitted files (path relative to the output folder, with
+ * its contents): maps, Vite's own manifests, dotfiles and the worker itself are left out, and
+ * `index.html` is listed as the page `./`. The version is a hash of every listed path and
+ * content, so any changed file gives a new version.
+ */
+export function precacheOf(files: ReadonlyMap<string, string | Uint8Array>): Precache {
+  const names = [...files.keys()].filter(isPrecached).sort();
+  const hash = createHash('sha256');
+  for (const name of names) {
+    hash.update(name).update('\0');
+    hash.update(files.get(name) ?? '').update('\0');
+  }
+  return {
+    version: hash.digest('hex').slice(0, 16),
+    files: names.map((name) => (name === 'index.html' ? './' : name)),
+  };
+}
+
+function isPrecached(name: string): boolean {
+  return (
+    name !== SERVICE_WORKER_FILE &&
+    !name.endsWith('.map') &&
+    !name.split('/').some((part) => part.startsWith('.'))
+  );
+}
+
+/** The Vite plugin: emits `sw.js` beside the build's other files. */
+export function pwa(options: PwaOptions = {}): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'color-wheel:pwa',
+    apply: 'build',
+    // After Vite's own plugins, so the bundle already holds index.html.
+    enforce: 'post',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async generateBundle(_output, bundle) {
+      const files = new Map<string, string | Uint8Array>();
+      if (config.publicDir && config.build.copyPublicDir) {
+        for (const path of listFiles(config.publicDir)) {
+          files.set(relative(config.publicDir, path).split(sep).join('/'), readFileSync(path));
+        }
+      }
+      for (const [name, item] of Object.entries(bundle)) {
+        files.set(name, item.type === 'chunk' ? item.code : item.source);
+      }
+      const source = resolve(config.root, options.serviceWorker ?? 'src/sw.ts');
+      this.emitFile({
+        type: 'asset',
+        fileName: SERVICE_WORKER_FILE,
+        source: await bundleServiceWorker(config, source, precacheOf(files)),
+      });
+    },
+  };
+}
+
+function listFiles(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+const ENTRY = '\0color-wheel-sw-entry';
+
+// The worker runs as a classic script (module workers are missing from older browsers), so it is
+// bundled apart from the app into one self-contained IIFE.
+async function bundleServiceWorker(
+  config: ResolvedConfig,
+  source: string,
+  precache: Precache,
+): Promise<string> {
+  const entry: Plugin = {
+    name: 'color-wheel:sw-entry',
+    resolveId: (id) => (id === ENTRY ? id : undefined),
+    load: (id) =>
+      id === ENTRY
+        ? `import { startServiceWorker } from ${JSON.stringify(source)};\n` +
+          `startServiceWorker(self, ${JSON.stringify(precache)});\n`
+        : undefined,
+  };
+  const output = await build({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    logLevel: 'silent',
+    publicDir: false,
+    plugins: [entry],
+    build: {
+      write: false,
+      copyPublicDir: false,
+      target: config.build.target,
+      minify: config.build.minify,
+      sourcemap: false,
+      rolldownOptions: { input: ENTRY, output: { format: 'iife', entryFileNames: 'sw.js' } },
+    },
+  });
+  const outputs = (Array.isArray(output) ? output : [output]) as Rolldown.RolldownOutput[];
+  const chunk = outputs.flatMap((o) => o.output).find((item) => item.type === 'chunk');
+  if (!chunk) throw new Error('the service worker bundle is empty');
+  return chunk.code;
+}

@@ -1,0 +1,151 @@
+import { describe, expect, test } from 'vitest';
+import { CACHE_PREFIX, type Precache, startServiceWorker, type WorkerScope } from './sw';
+
+const SCOPE = 'https://app.test/';
+const PRECACHE: Precache = { version: 'v2', files: ['./', 'assets/index-a1.js', 'icons/i.png'] };
+
+/** A worker scope with an in-memory cache storage and a network that can be cut. */
+function fakeWorker(options: { offline?: boolean; missing?: string[] } = {}) {
+  const stores = new Map<string, Map<string, string>>();
+  const fetched: { url: string; cache?: RequestCache }[] = [];
+  const listeners = new Map<string, (event: unknown) => void>();
+  let waitingSkipped = false;
+  let claimed = false;
+  const cacheOf = (entries: Map<string, string>) => ({
+    put: async (url: string, response: Response) => {
+      entries.set(url, await response.text());
+    },
+    match: async (request: string | { url: string }) => {
+      const body = entries.get(typeof request === 'string' ? request : request.url);
+      return body === undefined ? undefined : new Response(body);
+    },
+  });
+  const caches = {
+    open: async (name: string) => {
+      const entries = stores.get(name) ?? new Map<string, string>();
+      stores.set(name, entries);
+      return cacheOf(entries);
+    },
+    keys: async () => [...stores.keys()],
+    delete: async (name: string) => stores.delete(name),
+  };
+  const scope = {
+    registration: { scope: SCOPE },
+    caches: caches as unknown as CacheStorage,
+    clients: {
+      claim: async () => {
+        claimed = true;
+      },
+    },
+    skipWaiting: async () => {
+      waitingSkipped = true;
+    },
+    fetch: async (request: Request | { url: string }) => {
+      const cache = request instanceof Request ? request.cache : undefined;
+      fetched.push({ url: request.url, cache });
+      if (options.offline) throw new TypeError('Failed to fetch');
+      const path = request.url.slice(SCOPE.length);
+      if (options.missing?.includes(path)) return new Response('', { status: 404 });
+      return new Response(`network ${path}`);
+    },
+    addEventListener: (type: string, listener: (event: unknown) => void) => {
+      listeners.set(type, listener);
+    },
+  } as unknown as WorkerScope;
+
+  /** Runs a lifecycle event and settles what it handed to waitUntil. */
+  async function lifecycle(type: 'install' | 'activate'): Promise<void> {
+    let work: Promise<unknown> = Promise.resolve();
+    listeners.get(type)?.({ waitUntil: (p: Promise<unknown>) => (work = p) });
+    await work;
+  }
+
+  /** Sends a request; undefined when the worker leaves it to the browser. */
+  async function request(url: string, init: { mode?: string; method?: string } = {}) {
+    let answer: Promise<Response> | undefined;
+    const req = { url, method: init.method ?? 'GET', mode: init.mode ?? 'no-cors' };
+    listeners.get('fetch')?.({ request: req, respondWith: (p: Promise<Response>) => (answer = p) });
+    return answer && (await (await answer).text());
+  }
+
+  return {
+    scope,
+    stores,
+    fetched,
+    lifecycle,
+    request,
+    goOffline: () => {
+      options.offline = true;
+    },
+    state: () => ({ waitingSkipped, claimed }),
+  };
+}
+
+describe('install', () => {
+  test('caches every file of the build from the network, past the HTTP cache', async () => {
+    const worker = fakeWorker();
+    startServiceWorker(worker.scope, PRECACHE);
+    await worker.lifecycle('install');
+
+    expect([...(worker.stores.get(`${CACHE_PREFIX}v2`)?.keys() ?? [])].sort()).toEqual([
+      SCOPE,
+      `${SCOPE}assets/index-a1.js`,
+      `${SCOPE}icons/i.png`,
+    ]);
+    expect(worker.fetched.every((f) => f.cache === 'reload')).toBe(true);
+    expect(worker.state().waitingSkipped).toBe(true);
+  });
+
+  test.each([
+    { name: 'a missing file', options: { missing: ['icons/i.png'] } },
+    { name: 'no network', options: { offline: true } },
+  ])('fails with $name, so the running version stays', async ({ options }) => {
+    const worker = fakeWorker(options);
+    startServiceWorker(worker.scope, PRECACHE);
+    await expect(worker.lifecycle('install')).rejects.toThrow();
+    expect(worker.state().waitingSkipped).toBe(false);
+  });
+});
+
+test('activate deletes the caches of older versions only, then takes over open pages', async () => {
+  const worker = fakeWorker();
+  worker.stores.set(`${CACHE_PREFIX}v1`, new Map());
+  worker.stores.set('another-app', new Map());
+  startServiceWorker(worker.scope, PRECACHE);
+  await worker.lifecycle('install');
+  await worker.lifecycle('activate');
+
+  expect([...worker.stores.keys()].sort()).toEqual(['another-app', `${CACHE_PREFIX}v2`]);
+  expect(worker.state().claimed).toBe(true);
+});
+
+describe('fetch, offline after install', () => {
+  test.each([
+    { name: 'the start page', url: SCOPE, mode: 'navigate', body: 'network ' },
+    { name: 'any other address', url: `${SCOPE}x/y?z=1`, mode: 'navigate', body: 'network ' },
+    { name: 'a chunk', url: `${SCOPE}assets/index-a1.js`, body: 'network assets/index-a1.js' },
+    { name: 'an icon', url: `${SCOPE}icons/i.png`, body: 'network icons/i.png' },
+  ])('answers $name from the cache', async ({ url, mode, body }) => {
+    const worker = fakeWorker();
+    startServiceWorker(worker.scope, PRECACHE);
+    await worker.lifecycle('install');
+    worker.goOffline();
+    expect(await worker.request(url, { mode })).toBe(body);
+  });
+
+  test.each([
+    { name: 'another origin', url: 'https://cdn.test/font.woff2' },
+    { name: 'a POST', url: `${SCOPE}api`, method: 'POST' },
+  ])('leaves $name to the browser', async ({ url, method }) => {
+    const worker = fakeWorker();
+    startServiceWorker(worker.scope, PRECACHE);
+    expect(await worker.request(url, { method })).toBeUndefined();
+  });
+
+  test('asks the network for a file that is not in the build', async () => {
+    const worker = fakeWorker();
+    startServiceWorker(worker.scope, PRECACHE);
+    await worker.lifecycle('install');
+    expect(await worker.request(`${SCOPE}late.json`)).toBe('network late.json');
+  });
+});
