@@ -1,0 +1,295 @@
+// @vitest-environment happy-dom
+import { TonalPalette } from '@material/material-color-utilities';
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { useState } from 'preact/hooks';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ArgbColor } from '../color/argb';
+import { argbToHsv } from '../color/hsv';
+import { ColorWheel } from './ColorWheel';
+
+// Where the stubbed wheel box sits on the page.
+const LEFT = 30;
+const TOP = 50;
+
+const hex = (argb: number): string => `0x${argb.toString(16).toUpperCase().padStart(8, '0')}`;
+const roundedHsv = (c: ArgbColor) => {
+  const { hue, saturation, value } = argbToHsv(c);
+  return { hue: Math.round(hue), s: Math.round(saturation * 100), v: Math.round(value * 100) };
+};
+
+let capture: ReturnType<typeof vi.fn>;
+beforeEach(() => {
+  capture = vi.fn();
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+    () => ({ left: LEFT, top: TOP, width: 270, height: 270, right: LEFT + 270 }) as DOMRect,
+  );
+  HTMLElement.prototype.setPointerCapture = capture as (id: number) => void;
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** The picker fed back its own reports, as the screen does. */
+function Controlled({ initial, spy }: { initial: number; spy: (c: ArgbColor) => void }) {
+  const [color, setColor] = useState(ArgbColor.fromValue(initial));
+  return (
+    <ColorWheel
+      color={color}
+      onChange={(c) => {
+        spy(c);
+        setColor(c);
+      }}
+    />
+  );
+}
+
+function setUp(initial: number) {
+  const spy = vi.fn<(c: ArgbColor) => void>();
+  render(<Controlled initial={initial} spy={spy} />);
+  const wheel = screen.getByRole('group', { name: 'Color wheel' });
+  const reported = () => spy.mock.calls.map(([c]) => c);
+  return { spy, wheel, reported };
+}
+
+type Step = ['down' | 'move' | 'up' | 'cancel', number, number];
+
+function drive(wheel: HTMLElement, steps: readonly Step[]): void {
+  for (const [kind, x, y] of steps) {
+    const init = { pointerId: 7, pointerType: 'touch', clientX: LEFT + x, clientY: TOP + y };
+    if (kind === 'down') fireEvent.pointerDown(wheel, init);
+    else if (kind === 'move') fireEvent.pointerMove(wheel, init);
+    else if (kind === 'up') fireEvent.pointerUp(wheel, init);
+    else fireEvent.pointerCancel(wheel, init);
+  }
+}
+
+describe('dragging the wheel', () => {
+  test.each([
+    {
+      name: 'a drag from the ring into the square changes only the hue',
+      start: 0x80ff0000,
+      steps: [
+        ['down', 135, 250],
+        ['move', 150, 120],
+        ['move', 135, 20],
+      ] as Step[],
+      hsv: [
+        { hue: 90, s: 100, v: 100 },
+        { hue: 315, s: 100, v: 100 },
+        { hue: 270, s: 100, v: 100 },
+      ],
+    },
+    {
+      name: 'a drag in the square changes S and V only and stops at the edges',
+      start: 0xff0000ff,
+      steps: [
+        ['down', 135, 135],
+        ['move', -100, -100],
+        ['move', 400, 400],
+        ['move', 250, 135],
+      ] as Step[],
+      hsv: [
+        { hue: 240, s: 50, v: 50 },
+        { hue: 0, s: 0, v: 100 },
+        { hue: 0, s: 0, v: 0 },
+        { hue: 240, s: 100, v: 50 },
+      ],
+    },
+    {
+      name: 'a drag that starts in the gap reports nothing',
+      start: 0xff2196f3,
+      steps: [
+        ['down', 135, 55],
+        ['move', 135, 135],
+        ['move', 135, 20],
+      ] as Step[],
+      hsv: [],
+    },
+    {
+      name: 'a drag that starts outside the ring reports nothing',
+      start: 0xff2196f3,
+      steps: [
+        ['down', 2, 2],
+        ['move', 135, 135],
+      ] as Step[],
+      hsv: [],
+    },
+    {
+      name: 'lifting reports nothing and ends the drag',
+      start: 0xffff0000,
+      steps: [
+        ['down', 250, 135],
+        ['up', 135, 250],
+        ['move', 135, 250],
+      ] as Step[],
+      hsv: [{ hue: 0, s: 100, v: 100 }],
+    },
+    {
+      name: 'a cancelled pointer ends the drag',
+      start: 0xffff0000,
+      steps: [
+        ['down', 135, 250],
+        ['cancel', 20, 135],
+        ['move', 20, 135],
+      ] as Step[],
+      hsv: [{ hue: 90, s: 100, v: 100 }],
+    },
+  ])('$name', ({ start, steps, hsv }) => {
+    const { wheel, reported } = setUp(start);
+    drive(wheel, steps);
+    expect(reported().map(roundedHsv)).toEqual(hsv);
+    expect(reported().map((c) => c.alpha)).toEqual(hsv.map(() => 255));
+  });
+
+  test('the pointer is captured at touch-down', () => {
+    const { wheel } = setUp(0xff2196f3);
+    drive(wheel, [['down', 135, 135]]);
+    expect(capture).toHaveBeenCalledWith(7);
+  });
+
+  test('a drag through grey and black keeps the hue', () => {
+    const { wheel, reported } = setUp(0xff2196f3);
+    drive(wheel, [
+      ['down', 135, 135],
+      ['move', 0, 135],
+      ['move', 0, 300],
+      ['move', 202, 68],
+    ]);
+    const hues = reported().map(roundedHsv);
+    expect(hues[1]).toMatchObject({ s: 0 });
+    expect(hues[2]).toMatchObject({ v: 0 });
+    expect(hues[3]).toEqual({ hue: 207, s: 100, v: 100 });
+    expect(screen.getByRole('slider', { name: 'Hue' }).getAttribute('aria-valuenow')).toBe('207');
+  });
+});
+
+describe('the tonal row', () => {
+  const toneColors = () =>
+    screen
+      .getAllByRole('button', { name: /^Tone \d+$/ })
+      .map((b) => [b.getAttribute('aria-label'), b.style.backgroundColor]);
+  const pressed = () =>
+    screen.queryAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'));
+
+  test('shows the 15 HCT tones of the colour, in order', () => {
+    setUp(0xff2196f3);
+    const palette = TonalPalette.fromInt(0xff2196f3);
+    const expected = [0, 5, 10, 20, 30, 40, 50, 60, 70, 80, 90, 95, 98, 99, 100].map((t) => [
+      `Tone ${t}`,
+      `#${(palette.tone(t) & 0xffffff).toString(16).padStart(6, '0')}`,
+    ]);
+    expect(toneColors().map(([label, bg]) => [label, toHex(bg ?? '')])).toEqual(expected);
+    expect(pressed()).toEqual([]);
+  });
+
+  test('a tap on a tone reports it once, checks it and leaves the row as it was', () => {
+    const { spy } = setUp(0xff2196f3);
+    const before = toneColors();
+    fireEvent.click(screen.getByRole('button', { name: 'Tone 40' }));
+    const tone40 = TonalPalette.fromInt(0xff2196f3).tone(40) >>> 0;
+    expect(spy.mock.calls.map(([c]) => hex(c.value))).toEqual([hex(tone40)]);
+    expect(pressed()).toEqual(['Tone 40']);
+    expect(toneColors()).toEqual(before);
+  });
+
+  test('a drag works the row out anew', () => {
+    const { wheel } = setUp(0xff2196f3);
+    const before = toneColors();
+    drive(wheel, [['down', 135, 20]]);
+    expect(toneColors()).not.toEqual(before);
+  });
+});
+
+test('a colour from outside moves the thumbs and works the row out anew', () => {
+  const onChange = vi.fn();
+  const { rerender } = render(
+    <ColorWheel color={ArgbColor.fromValue(0xff2196f3)} onChange={onChange} />,
+  );
+  const tone50 = () => screen.getByRole('button', { name: 'Tone 50' }).style.backgroundColor;
+  const square = screen.getByRole('slider', { name: 'Saturation and value' });
+  const thumbs = () =>
+    [...document.querySelectorAll<HTMLElement>('.cw-thumb')].map((t) => t.style.transform);
+  const before = { tone50: tone50(), thumbs: thumbs() };
+
+  rerender(<ColorWheel color={ArgbColor.fromValue(0xff4caf50)} onChange={onChange} />);
+
+  expect(screen.getByRole('slider', { name: 'Hue' }).getAttribute('aria-valuenow')).toBe('122');
+  expect(square.getAttribute('aria-valuetext')).toBe('saturation 57%, value 69%');
+  expect(thumbs()[0]).not.toBe(before.thumbs[0]);
+  expect(thumbs()[1]).not.toBe(before.thumbs[1]);
+  const expected = TonalPalette.fromInt(0xff4caf50).tone(50) & 0xffffff;
+  expect(toHex(tone50())).toBe(`#${expected.toString(16).padStart(6, '0')}`);
+  expect(onChange).not.toHaveBeenCalled();
+});
+
+test('the tones of a colour are worked out once, however often it is shown', () => {
+  const fromInt = vi.spyOn(TonalPalette, 'fromInt');
+  const a = ArgbColor.fromValue(0xff123456);
+  const b = ArgbColor.fromValue(0xff654321);
+  const { rerender } = render(<ColorWheel color={a} onChange={() => {}} />);
+  for (const color of [b, a, b, a]) rerender(<ColorWheel color={color} onChange={() => {}} />);
+  expect(fromInt.mock.calls.map(([argb]) => hex(argb))).toEqual([hex(a.value), hex(b.value)]);
+});
+
+describe('keyboard', () => {
+  test.each([
+    {
+      name: 'right steps the hue by 1',
+      slider: 'Hue',
+      key: 'ArrowRight',
+      shift: false,
+      start: 0xffff0000,
+      now: '1',
+    },
+    {
+      name: 'shift+left steps the hue back by 10, wrapping',
+      slider: 'Hue',
+      key: 'ArrowLeft',
+      shift: true,
+      start: 0xffff1500,
+      now: '355',
+    },
+    {
+      name: 'up raises the value by 1%',
+      slider: 'Saturation and value',
+      key: 'ArrowUp',
+      shift: false,
+      start: 0xff808080,
+      now: 'saturation 0%, value 51%',
+    },
+    {
+      name: 'shift+right adds 10% saturation, up to 100%',
+      slider: 'Saturation and value',
+      key: 'ArrowRight',
+      shift: true,
+      start: 0xfff01010,
+      now: 'saturation 100%, value 94%',
+    },
+    {
+      name: 'shift+down lowers the value by 10%, down to 0%',
+      slider: 'Saturation and value',
+      key: 'ArrowDown',
+      shift: true,
+      start: 0xff0a0000,
+      now: 'saturation 100%, value 0%',
+    },
+  ])('$name', ({ slider, key, shift, start, now }) => {
+    const { spy } = setUp(start);
+    const element = screen.getByRole('slider', { name: slider });
+    fireEvent.keyDown(element, { key, shiftKey: shift });
+    const attribute = slider === 'Hue' ? 'aria-valuenow' : 'aria-valuetext';
+    expect({ key, shift, now: element.getAttribute(attribute) }).toEqual({ key, shift, now });
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** happy-dom reads back colours as rgb(); compare as #rrggbb. */
+function toHex(css: string): string {
+  const rgb = css.match(/\d+/g);
+  if (!css.startsWith('rgb') || rgb === null) return css.toLowerCase();
+  return `#${rgb
+    .slice(0, 3)
+    .map((n) => Number(n).toString(16).padStart(2, '0'))
+    .join('')}`;
+}
