@@ -1,0 +1,103 @@
+import { describe, expect, test } from 'vitest';
+import { fakeAppearance, fakeStorage, settle } from '../platform/fakes';
+import { createPreferenceStore } from '../services/preferenceStore';
+import { ThemeModeManager } from './themeModeManager';
+
+function manager(values: Record<string, string> = {}, platformDark = false, failLoad = 0) {
+  const storage = fakeStorage({ values, failLoad });
+  const appearance = fakeAppearance(platformDark);
+  const themes = new ThemeModeManager(createPreferenceStore(storage), appearance);
+  let renders = 0;
+  themes.subscribe(() => {
+    renders += 1;
+  });
+  return { themes, storage, appearance, renders: () => renders };
+}
+
+describe('start', () => {
+  test('with no record it stays light and saves the initial record', async () => {
+    const { themes, storage } = manager();
+    themes.start();
+    await settle();
+    expect(themes.currentMode()).toBe('light');
+    expect(storage.writes()).toEqual(['themeModeRecord={"theme_mode":0,"default_theme_mode":0}']);
+  });
+
+  test('a stored dark record takes effect once the store has answered', async () => {
+    const { themes, storage, renders } = manager({
+      themeModeRecord: '{"theme_mode":1,"default_theme_mode":0}',
+    });
+    themes.start();
+    expect(themes.currentMode()).toBe('light');
+    await settle();
+    expect(themes.currentMode()).toBe('dark');
+    expect(themes.themes()).toEqual({ theme: 'dark', darkTheme: 'dark' });
+    expect(renders()).toBe(1);
+    expect(storage.writes()).toEqual([]);
+  });
+
+  test.each([
+    { name: 'unreadable record', values: { themeModeRecord: '{"theme_mode":7}' }, failLoad: 0 },
+    { name: 'store that cannot be opened', values: {}, failLoad: 1 },
+  ])('a $name keeps light and saves nothing', async ({ values, failLoad }) => {
+    const { themes, storage } = manager(values, false, failLoad);
+    themes.start();
+    await settle();
+    expect(themes.currentMode()).toBe('light');
+    expect(storage.writes()).toEqual([]);
+  });
+});
+
+describe('themes handed to the frame', () => {
+  test.each([
+    { name: 'light on a dark platform', mode: 0, dark: true, pair: ['light', 'light'], active: 'light' },
+    { name: 'dark on a light platform', mode: 1, dark: false, pair: ['dark', 'dark'], active: 'dark' },
+    { name: 'system, light platform', mode: 2, dark: false, pair: ['light', 'dark'], active: 'light' },
+    { name: 'system, dark platform', mode: 2, dark: true, pair: ['dark', 'dark'], active: 'dark' },
+  ])('$name', async ({ mode, dark, pair, active }) => {
+    const { themes } = manager(
+      { themeModeRecord: `{"theme_mode":${mode},"default_theme_mode":0}` },
+      dark,
+    );
+    themes.start();
+    await settle();
+    const { theme, darkTheme } = themes.themes();
+    expect([theme, darkTheme]).toEqual(pair);
+    expect(themes.activeTheme()).toBe(active);
+  });
+
+  test('in system mode a change of the platform renders again; in light mode it does not', async () => {
+    const system = manager({ themeModeRecord: '{"theme_mode":2,"default_theme_mode":2}' });
+    system.themes.start();
+    await settle();
+    const before = system.renders();
+    system.appearance.set(true);
+    expect(system.renders()).toBe(before + 1);
+    expect(system.themes.activeTheme()).toBe('dark');
+
+    const light = manager();
+    light.themes.start();
+    await settle();
+    light.appearance.set(true);
+    expect(light.renders()).toBe(0);
+    expect(light.themes.activeTheme()).toBe('light');
+  });
+});
+
+test('every switch renders and saves the whole record, keeping the default mode', async () => {
+  const { themes, storage, renders } = manager({
+    themeModeRecord: '{"theme_mode":2,"default_theme_mode":2}',
+  });
+  themes.start();
+  await settle();
+  themes.switchToDark();
+  expect(themes.currentMode()).toBe('dark');
+  await settle();
+  themes.switchToLight();
+  await settle();
+  expect(renders()).toBe(3);
+  expect(storage.writes()).toEqual([
+    'themeModeRecord={"theme_mode":1,"default_theme_mode":2}',
+    'themeModeRecord={"theme_mode":0,"default_theme_mode":2}',
+  ]);
+});

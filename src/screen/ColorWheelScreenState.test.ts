@@ -1,0 +1,323 @@
+import { describe, expect, test } from 'vitest';
+import { ArgbColor } from '../color/argb';
+import {
+  fakeClipboard,
+  fakeReview,
+  fakeStorage,
+  fakeTracking,
+  settle,
+  type FakeClipboard,
+  type FakeStorage,
+} from '../platform/fakes';
+import { createPreferenceStore } from '../services/preferenceStore';
+import type { ThemeModeKind } from '../services/themeRecord';
+import type { ThemeModes, ToastRequest } from './collaborators';
+import { _ColorWheelScreenState } from './ColorWheelScreenState';
+
+const hex = (color: ArgbColor) => `0x${color.value.toString(16).toUpperCase().padStart(8, '0')}`;
+
+function fakeThemeModes(mode: ThemeModeKind = 'light') {
+  const calls: string[] = [];
+  const modes: ThemeModes & { calls: string[] } = {
+    calls,
+    currentMode: () => mode,
+    switchToLight() {
+      calls.push('switchToLight');
+      mode = 'light';
+    },
+    switchToDark() {
+      calls.push('switchToDark');
+      mode = 'dark';
+    },
+  };
+  return modes;
+}
+
+interface Setup {
+  storage?: FakeStorage;
+  clipboard?: FakeClipboard;
+  mode?: ThemeModeKind;
+}
+
+function screen({ storage = fakeStorage(), clipboard = fakeClipboard(), mode }: Setup = {}) {
+  const toasts: ToastRequest[] = [];
+  const themeModes = fakeThemeModes(mode);
+  const tracking = fakeTracking();
+  const state = new _ColorWheelScreenState({
+    themeModes,
+    store: createPreferenceStore(storage),
+    clipboard,
+    toast: { show: (request) => toasts.push(request) },
+    tracking,
+    review: fakeReview({ available: false }),
+  });
+  let renders = 0;
+  state.subscribe(() => {
+    renders += 1;
+  });
+  return { state, storage, clipboard, toasts, themeModes, tracking, renders: () => renders };
+}
+
+describe('start', () => {
+  test('fills the field, starts tracking before the groups, then loads and counts', async () => {
+    const { state, storage, tracking, renders } = screen();
+    expect(state._colorCombinations.size).toBe(0);
+    state.initState();
+    expect(state._valueController.text).toBe('#2196F3');
+    expect(tracking.calls).toEqual(['getStatus']);
+    expect([...state._colorCombinations.keys()]).toHaveLength(9);
+    expect(renders()).toBe(1);
+    await settle();
+    // the load's and the counter's opens share one load of the device
+    expect(storage.calls.filter((c) => c.method === 'loadAll')).toHaveLength(1);
+    expect(storage.writes()).toEqual(['openCount=1']);
+    expect(renders()).toBe(2);
+    expect(state._selectedModel).toBe('RGB_HEX');
+    expect(hex(state._selectedColor)).toBe('0xFF2196F3');
+  });
+
+  test('nothing changes when the store cannot be opened, and the next operation opens it', async () => {
+    const { state, storage, renders } = screen({ storage: fakeStorage({ failLoad: 1 }) });
+    state.initState();
+    await settle();
+    expect(renders()).toBe(1);
+    expect(storage.writes()).toEqual([]);
+    state._selectModel('HSL');
+    await settle();
+    expect(storage.writes()).toEqual([
+      'lastSelectedModel=HSL',
+      'lastSelectedColor=4280391411',
+      'isDarkMode=false',
+    ]);
+  });
+});
+
+describe('load', () => {
+  test.each([
+    {
+      name: 'empty store',
+      values: {},
+      model: 'RGB_HEX',
+      color: '0xFF2196F3',
+      text: '#2196F3',
+      switched: 'switchToLight',
+    },
+    {
+      name: 'everything stored',
+      values: { lastSelectedModel: 'CMYK', lastSelectedColor: '4294901760', isDarkMode: 'true' },
+      model: 'CMYK',
+      color: '0xFFFF0000',
+      text: '0, 100, 100, 0',
+      switched: 'switchToDark',
+    },
+    {
+      name: 'unknown model in lower case',
+      values: { lastSelectedModel: 'rgb_dec', lastSelectedColor: '4278190335' },
+      model: 'RGB_HEX',
+      color: '0xFF0000FF',
+      text: '#0000FF',
+      switched: 'switchToLight',
+    },
+    {
+      name: 'translucent colour keeps its alpha',
+      values: { lastSelectedColor: String(0x80112233) },
+      model: 'RGB_HEX',
+      color: '0x80112233',
+      text: '#112233',
+      switched: 'switchToLight',
+    },
+    {
+      name: 'negative colour integer: its low 32 bits',
+      values: { lastSelectedColor: '-16776961' },
+      model: 'RGB_HEX',
+      color: '0xFF0000FF',
+      text: '#0000FF',
+      switched: 'switchToLight',
+    },
+    {
+      name: 'colour integer past 32 bits: its low 32 bits',
+      values: { lastSelectedColor: String(0x1_23_ff00ff00n + (1n << 40n)) },
+      model: 'RGB_HEX',
+      color: '0xFF00FF00',
+      text: '#00FF00',
+      switched: 'switchToLight',
+    },
+    {
+      name: 'wrong forms stored: the defaults',
+      values: { lastSelectedColor: 'abc', isDarkMode: 'maybe' },
+      model: 'RGB_HEX',
+      color: '0xFF2196F3',
+      text: '#2196F3',
+      switched: 'switchToLight',
+    },
+  ])('$name', async ({ values, model, color, text, switched }) => {
+    const { state, themeModes } = screen({ storage: fakeStorage({ values }) });
+    state.initState();
+    await settle();
+    expect({
+      model: state._selectedModel,
+      color: hex(state._selectedColor),
+      text: state._valueController.text,
+      switched: themeModes.calls,
+    }).toEqual({ model, color, text, switched: [switched] });
+    // the groups are those of the loaded colour: it closes "Square"
+    expect(state._colorCombinations.get('Square')?.map(hex).at(-1)).toBe(color);
+  });
+
+  test('the stored model id stays in the store until the next save', async () => {
+    const { state, storage } = screen({
+      storage: fakeStorage({ values: { lastSelectedModel: 'hsl' } }),
+    });
+    state.initState();
+    await settle();
+    expect(storage.stored.get('lastSelectedModel')).toBe('hsl');
+    state._selectColor(ArgbColor.fromValue(0xff000000));
+    await settle();
+    expect(storage.stored.get('lastSelectedModel')).toBe('RGB_HEX');
+  });
+});
+
+describe('selecting', () => {
+  test('a colour sets colour, text and groups in one update, then saves', async () => {
+    const { state, storage, renders } = screen();
+    state._selectModel('HSL');
+    await settle();
+    const before = renders();
+    state._selectColor(ArgbColor.fromValue(0xffff0000));
+    expect(renders()).toBe(before + 1);
+    expect(state._valueController.text).toBe('0.0, 100%, 50%');
+    expect(hex(state._colorCombinations.get('Complementary')?.[0] ?? state._selectedColor)).toBe(
+      '0xFF00FFFF',
+    );
+    await settle();
+    expect(storage.writes().slice(-3)).toEqual([
+      'lastSelectedModel=HSL',
+      'lastSelectedColor=4294901760',
+      'isDarkMode=false',
+    ]);
+  });
+
+  test('a model change rewrites the field, including a typed edit, and keeps the groups', () => {
+    const { state } = screen();
+    state.initState();
+    const groups = state._colorCombinations;
+    state._valueController.text = 'typed, not submitted';
+    state._selectModel('RGB_HEX');
+    expect(state._valueController.text).toBe('#2196F3');
+    state._selectModel('CMYK');
+    expect(state._valueController.text).toBe('86, 38, 0, 5');
+    expect(state._colorCombinations).toBe(groups);
+  });
+
+  test('a save takes each value when its own write starts', async () => {
+    const storage = fakeStorage({ holdSets: true });
+    const { state, themeModes } = screen({ storage });
+    await state._loadPreferences();
+    storage.held.splice(0);
+    state._selectModel('RGB_DEC');
+    await settle();
+    // while the model is being written, the colour and the theme change
+    state._selectedColor = ArgbColor.fromValue(0xff123456);
+    themeModes.switchToDark();
+    await storage.releaseAll();
+    expect(storage.writes().filter((w) => !w.startsWith('openCount'))).toEqual([
+      'lastSelectedModel=RGB_DEC',
+      'lastSelectedColor=4279383126',
+      'isDarkMode=true',
+    ]);
+  });
+
+  test('a failed write skips the rest of that save', async () => {
+    const storage = fakeStorage({ failSetOn: ['lastSelectedModel'] });
+    const { state } = screen({ storage });
+    state._selectColor(ArgbColor.fromValue(0xff000000));
+    await settle();
+    expect(storage.writes()).toEqual(['lastSelectedModel=RGB_HEX']);
+  });
+});
+
+describe('copying', () => {
+  test('the swatch copies the shown colour, not the field, and confirms the write', async () => {
+    const { state, clipboard, toasts } = screen();
+    state.initState();
+    state._valueController.text = 'something else';
+    state.copySelectedColor();
+    expect(clipboard.texts).toEqual(['#2196F3']);
+    await settle();
+    expect(toasts).toEqual([
+      { text: '(copied: #2196F3 )', background: 0xff000000, color: 0xffffffff, fontSize: 14 },
+    ]);
+  });
+
+  test.each([
+    { name: 'rejects', fail: 'reject' as const },
+    { name: 'throws', fail: 'throw' as const },
+  ])('a clipboard that $name shows no confirmation', async ({ fail }) => {
+    const { state, toasts } = screen({ clipboard: fakeClipboard({ fail }) });
+    state._copyToClipboard('#FFFFFF');
+    await settle();
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('typed entries', () => {
+  test('an accepted entry sets colour, normal text and groups and saves nothing', async () => {
+    const { state, storage, toasts } = screen();
+    state.initState();
+    await settle();
+    const writes = storage.writes().length;
+    state._selectModel('HSL');
+    await settle();
+    const saved = storage.writes().length;
+    expect(saved).toBe(writes + 3);
+    state._updateColorFromInput('206.6, 90%, 54%');
+    expect(hex(state._selectedColor)).toBe('0xFF2096F3');
+    expect(state._valueController.text).toBe('206.4, 90%, 54%');
+    expect(state._colorCombinations.get('Square')?.[3]?.value).toBe(0xff2096f3);
+    await settle();
+    expect(storage.writes()).toHaveLength(saved);
+    expect(toasts).toEqual([]);
+  });
+
+  test('a refused entry shows the red message and changes nothing', () => {
+    const { state, toasts, renders } = screen();
+    state.initState();
+    state._selectModel('HSL');
+    const groups = state._colorCombinations;
+    const rendered = renders();
+    state._valueController.text = '10%, 50%, 50%';
+    state._updateColorFromInput('10%, 50%, 50%');
+    expect(toasts).toEqual([
+      { text: 'Formato incorrecto para HSL', background: 0xfff44336, color: 0xffffffff },
+    ]);
+    expect(state._valueController.text).toBe('10%, 50%, 50%');
+    expect(state._colorCombinations).toBe(groups);
+    expect(hex(state._selectedColor)).toBe('0xFF2196F3');
+    expect(renders()).toBe(rendered);
+  });
+});
+
+describe('theme toggle', () => {
+  test.each([
+    { name: 'from light', mode: 'light' as const, switched: 'switchToDark', stored: 'true' },
+    { name: 'from dark', mode: 'dark' as const, switched: 'switchToLight', stored: 'false' },
+    { name: 'from system', mode: 'system' as const, switched: 'switchToDark', stored: 'true' },
+  ])('$name', async ({ mode, switched, stored }) => {
+    const { state, storage, themeModes } = screen({ mode });
+    state._toggleThemeMode();
+    expect(themeModes.calls).toEqual([switched]);
+    await settle();
+    expect(storage.writes()).toEqual([`isDarkMode=${stored}`]);
+  });
+
+  test('system mode renders as not dark', () => {
+    expect(screen({ mode: 'system' }).state.isDarkMode()).toBe(false);
+  });
+});
+
+test('an id outside the four is replaced when the screen renders', () => {
+  const { state } = screen();
+  state._selectedModel = 'rgb_hex';
+  expect(state.modelForRendering()).toBe('RGB_HEX');
+  expect(state._selectedModel).toBe('RGB_HEX');
+});
