@@ -25,16 +25,19 @@ export interface ConsentForm {
 export interface ConsentService {
   /** Updates the consent information with the default request; rejects on failure. */
   requestInfoUpdate(): Promise<void>;
+  /** Whether the last update found a consent form to show. */
   isFormAvailable(): Promise<boolean>;
   /** Rejects when no form could be loaded. */
   loadForm(): Promise<ConsentForm>;
+  /** The status as the service knows it since the last update or the last form shown. */
   getStatus(): Promise<ConsentStatus>;
   /** Resolves when the form is dismissed; a rejection (failure to show) counts as a dismissal. */
   showForm(form: ConsentForm): Promise<void>;
 }
 
 /** Tracking authorization; 'notSupported' where the platform has none. */
-export type TrackingStatus = 'notDetermined' | 'authorized' | 'denied' | 'restricted' | 'notSupported';
+export type TrackingStatus =
+  'notDetermined' | 'authorized' | 'denied' | 'restricted' | 'notSupported';
 
 export interface TrackingService {
   getStatus(): Promise<TrackingStatus>;
@@ -51,9 +54,9 @@ export interface ReviewService {
 
 /** Full-screen presentation of the device. */
 export interface SystemUi {
-  /** Immersive sticky system bars; resolves even where there is nothing to do. */
+  /** Immersive sticky system bars; resolves even where there is nothing to do, never rejects. */
   hideSystemBars(): Promise<void>;
-  /** Portrait up and down only; resolves once accepted or refused. */
+  /** Portrait up and down only; resolves once accepted or refused, never rejects. */
   lockPortrait(): Promise<void>;
 }
 

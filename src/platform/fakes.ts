@@ -1,0 +1,373 @@
+// Scriptable stand-ins for every platform service, for tests: each records its calls in order.
+import type {
+  Appearance,
+  Clipboard,
+  ConsentForm,
+  ConsentService,
+  ConsentStatus,
+  KeyValueStorage,
+  Platform,
+  ReviewService,
+  SystemUi,
+  TrackingService,
+  TrackingStatus,
+} from './types';
+
+/** How a scripted call misbehaves: a rejection, a synchronous throw, or no answer ever. */
+export type Misbehaviour = 'reject' | 'throw' | 'hang';
+
+function misbehave(how: Misbehaviour, what: string): Promise<never> {
+  if (how === 'throw') throw new Error(`${what} threw`);
+  if (how === 'hang') return new Promise<never>(() => {});
+  return Promise.reject(new Error(`${what} failed`));
+}
+
+export interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error?: unknown): void;
+}
+
+export function deferred<T = void>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error?: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+// --- storage ---------------------------------------------------------------------------------
+
+export type StorageCall = { method: 'loadAll' } | { method: 'set'; key: string; value: string };
+
+/** A call kept pending by `holdLoads` / `holdSets` until the test settles it. */
+export interface HeldStorageCall {
+  readonly call: StorageCall;
+  /** Answers as scripted: the failure rules still apply, a write stores its value. */
+  release(): void;
+  /** Rejects the call, whatever the script says; a write stores nothing. */
+  fail(error?: unknown): void;
+}
+
+export interface FakeStorageOptions {
+  /** What the device holds before the test. */
+  values?: Record<string, string>;
+  /** The first this many loads reject. */
+  failLoad?: number;
+  /** Writes of these keys (or of every key) reject and store nothing. */
+  failSetOn?: readonly string[] | 'every';
+  /** Loads stay pending until released. */
+  holdLoads?: boolean;
+  /** Writes stay pending until released. */
+  holdSets?: boolean;
+  /** Every call throws synchronously, as a blocked browser storage might. */
+  throwSync?: boolean;
+}
+
+export interface FakeStorage extends KeyValueStorage {
+  /** Every call, recorded when it starts, so a write shows the value it was given then. */
+  readonly calls: StorageCall[];
+  /** What the device holds now: the starting values plus every write that succeeded. */
+  readonly stored: Map<string, string>;
+  /** Calls still pending, oldest first. */
+  readonly held: HeldStorageCall[];
+  /** Releases every held call, oldest first, and lets their answers arrive. */
+  releaseAll(): Promise<void>;
+  /** The recorded writes, as `key=value` texts. */
+  writes(): string[];
+}
+
+export function fakeStorage(options: FakeStorageOptions = {}): FakeStorage {
+  const stored = new Map(Object.entries(options.values ?? {}));
+  const calls: StorageCall[] = [];
+  const held: HeldStorageCall[] = [];
+  let loads = 0;
+
+  const answer = <T>(call: StorageCall, hold: boolean | undefined, settle: () => T): Promise<T> => {
+    calls.push(call);
+    if (options.throwSync) throw new DOMException('The operation is insecure.', 'SecurityError');
+    if (!hold) {
+      try {
+        return Promise.resolve(settle());
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    const pending = deferred<T>();
+    const entry: HeldStorageCall = {
+      call,
+      release() {
+        held.splice(held.indexOf(entry), 1);
+        try {
+          pending.resolve(settle());
+        } catch (error) {
+          pending.reject(error);
+        }
+      },
+      fail(error = new Error('write failed')) {
+        held.splice(held.indexOf(entry), 1);
+        pending.reject(error);
+      },
+    };
+    held.push(entry);
+    return pending.promise;
+  };
+
+  return {
+    calls,
+    stored,
+    held,
+    loadAll() {
+      loads += 1;
+      const failing = loads <= (options.failLoad ?? 0);
+      return answer({ method: 'loadAll' }, options.holdLoads, () => {
+        if (failing) throw new Error('load failed');
+        return new Map(stored);
+      });
+    },
+    set(key, value) {
+      const { failSetOn } = options;
+      const failing = failSetOn === 'every' || (failSetOn?.includes(key) ?? false);
+      return answer({ method: 'set', key, value }, options.holdSets, () => {
+        if (failing) throw new Error(`write of ${key} failed`);
+        stored.set(key, value);
+      });
+    },
+    async releaseAll() {
+      while (held.length > 0) {
+        held[0]?.release();
+        await settle();
+      }
+      await settle();
+    },
+    writes() {
+      return calls.flatMap((call) => (call.method === 'set' ? [`${call.key}=${call.value}`] : []));
+    },
+  };
+}
+
+/** Lets every answer already given, and the continuations it starts, run to their end. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+// --- consent ---------------------------------------------------------------------------------
+
+export type ConsentMethod = keyof ConsentService;
+
+export interface ConsentScript {
+  /** Successive answers of `getStatus`; once they are used up, 'notRequired'. */
+  statuses?: readonly ConsentStatus[];
+  /** The answer of `isFormAvailable`; true unless said. */
+  formAvailable?: boolean;
+  /** Methods that misbehave on every call. */
+  fail?: Partial<Record<ConsentMethod, Misbehaviour>>;
+}
+
+export interface FakeConsent extends ConsentService {
+  readonly calls: ConsentMethod[];
+  /** Ids of the forms that `showForm` was given, in order. */
+  readonly shownForms: number[];
+}
+
+/** @param script the script, or just the successive statuses */
+export function fakeConsent(script: ConsentScript | readonly ConsentStatus[] = {}): FakeConsent {
+  const {
+    statuses = [],
+    formAvailable = true,
+    fail = {},
+  } = Array.isArray(script)
+    ? { statuses: script as readonly ConsentStatus[] }
+    : (script as ConsentScript);
+  const calls: ConsentMethod[] = [];
+  const shownForms: number[] = [];
+  let statusReads = 0;
+  let forms = 0;
+
+  const run = <T>(method: ConsentMethod, result: () => T): Promise<T> => {
+    calls.push(method);
+    const how = fail[method];
+    return how ? misbehave(how, method) : Promise.resolve(result());
+  };
+
+  return {
+    calls,
+    shownForms,
+    requestInfoUpdate: () => run('requestInfoUpdate', () => undefined),
+    isFormAvailable: () => run('isFormAvailable', () => formAvailable),
+    loadForm: () => run('loadForm', (): ConsentForm => ({ id: ++forms })),
+    getStatus: () => run('getStatus', () => statuses[statusReads++] ?? 'notRequired'),
+    showForm: (form) => {
+      shownForms.push(form.id);
+      return run('showForm', () => undefined);
+    },
+  };
+}
+
+// --- tracking, review, clipboard ---------------------------------------------------------------
+
+export interface FakeTracking extends TrackingService {
+  readonly calls: (keyof TrackingService)[];
+}
+
+export function fakeTracking(
+  status: TrackingStatus = 'notSupported',
+  fail: Partial<Record<keyof TrackingService, Misbehaviour>> = {},
+): FakeTracking {
+  const calls: (keyof TrackingService)[] = [];
+  const run = <T>(method: keyof TrackingService, result: T): Promise<T> => {
+    calls.push(method);
+    const how = fail[method];
+    return how ? misbehave(how, method) : Promise.resolve(result);
+  };
+  return {
+    calls,
+    getStatus: () => run('getStatus', status),
+    requestAuthorization: () => run('requestAuthorization', 'authorized'),
+  };
+}
+
+export interface FakeReviewOptions {
+  /** The answer of `isAvailable`; true unless said. */
+  available?: boolean;
+  /** `isAvailable` misbehaves (the real service answers false instead; callers must cope). */
+  fail?: Misbehaviour;
+  /** `requestReview` misbehaves. */
+  failRequest?: Misbehaviour;
+}
+
+export interface FakeReview extends ReviewService {
+  readonly calls: (keyof ReviewService)[];
+}
+
+export function fakeReview(options: FakeReviewOptions = {}): FakeReview {
+  const calls: (keyof ReviewService)[] = [];
+  return {
+    calls,
+    isAvailable() {
+      calls.push('isAvailable');
+      return options.fail
+        ? misbehave(options.fail, 'isAvailable')
+        : Promise.resolve(options.available ?? true);
+    },
+    requestReview() {
+      calls.push('requestReview');
+      return options.failRequest
+        ? misbehave(options.failRequest, 'requestReview')
+        : Promise.resolve();
+    },
+  };
+}
+
+export interface FakeClipboardOptions {
+  /** Every write misbehaves. */
+  fail?: Misbehaviour;
+  /** Writes stay pending until `release()`. */
+  hold?: boolean;
+}
+
+export interface FakeClipboard extends Clipboard {
+  /** Every text handed over, in order, whether or not its write succeeded. */
+  readonly texts: string[];
+  /** Settles every held write: succeeds unless `fail` is scripted. */
+  release(): void;
+}
+
+export function fakeClipboard(options: FakeClipboardOptions = {}): FakeClipboard {
+  const texts: string[] = [];
+  const held: Deferred<void>[] = [];
+  return {
+    texts,
+    writeText(text) {
+      texts.push(text);
+      if (options.fail && !options.hold) return misbehave(options.fail, 'writeText');
+      if (!options.hold) return Promise.resolve();
+      const pending = deferred();
+      held.push(pending);
+      return pending.promise;
+    },
+    release() {
+      for (const pending of held.splice(0)) {
+        if (options.fail) pending.reject(new Error('writeText failed'));
+        else pending.resolve();
+      }
+    },
+  };
+}
+
+// --- presentation ----------------------------------------------------------------------------
+
+export interface FakeAppearance extends Appearance {
+  /** Changes the platform's preference and tells every subscriber. */
+  set(isDark: boolean): void;
+  readonly subscriberCount: () => number;
+}
+
+export function fakeAppearance(isDark = false): FakeAppearance {
+  let dark = isDark;
+  const listeners = new Set<(isDark: boolean) => void>();
+  return {
+    isDark: () => dark,
+    subscribe(listener) {
+      const own = (value: boolean) => listener(value);
+      listeners.add(own);
+      return () => listeners.delete(own);
+    },
+    set(value) {
+      dark = value;
+      for (const listener of [...listeners]) listener(value);
+    },
+    subscriberCount: () => listeners.size,
+  };
+}
+
+export interface FakeSystemUiOptions {
+  /** `lockPortrait` stays pending until `releaseLock()`. */
+  holdLock?: boolean;
+  fail?: Partial<Record<keyof SystemUi, Misbehaviour>>;
+}
+
+export interface FakeSystemUi extends SystemUi {
+  readonly calls: (keyof SystemUi)[];
+  releaseLock(): void;
+}
+
+export function fakeSystemUi(options: FakeSystemUiOptions = {}): FakeSystemUi {
+  const calls: (keyof SystemUi)[] = [];
+  const locks: Deferred<void>[] = [];
+  const run = (method: keyof SystemUi): Promise<void> => {
+    calls.push(method);
+    const how = options.fail?.[method];
+    if (how) return misbehave(how, method);
+    if (method === 'lockPortrait' && options.holdLock) {
+      const pending = deferred();
+      locks.push(pending);
+      return pending.promise;
+    }
+    return Promise.resolve();
+  };
+  return {
+    calls,
+    hideSystemBars: () => run('hideSystemBars'),
+    lockPortrait: () => run('lockPortrait'),
+    releaseLock() {
+      for (const pending of locks.splice(0)) pending.resolve();
+    },
+  };
+}
+
+/** A whole platform of fakes with default scripts; pass the fakes a test wants to script. */
+export function fakePlatform(parts: Partial<Platform> = {}): Platform {
+  return {
+    storage: fakeStorage(),
+    clipboard: fakeClipboard(),
+    consent: fakeConsent(),
+    tracking: fakeTracking(),
+    review: fakeReview(),
+    systemUi: fakeSystemUi(),
+    appearance: fakeAppearance(),
+    ...parts,
+  };
+}

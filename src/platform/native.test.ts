@@ -1,0 +1,96 @@
+import type { AdmobConsentInfo } from '@capacitor-community/admob';
+import { describe, expect, test } from 'vitest';
+import { type AdmobConsentCalls, admobConsent, consentStatusOf, trackingStatusOf } from './native';
+
+/** The ads plugin's consent calls, answering the scripted infos of successive updates in turn. */
+function fakeAdmob(updates: Partial<AdmobConsentInfo>[]) {
+  const calls: string[] = [];
+  let next = 0;
+  const admob: AdmobConsentCalls = {
+    requestConsentInfo: (...args: unknown[]) => {
+      calls.push(`requestConsentInfo(${args.length})`);
+      const info = updates[next++];
+      return info
+        ? Promise.resolve(info as AdmobConsentInfo)
+        : Promise.reject(new Error('offline'));
+    },
+    showConsentForm: () => {
+      calls.push('showConsentForm');
+      return Promise.resolve({});
+    },
+  };
+  return { admob, calls };
+}
+
+describe('consent over the ads plugin', () => {
+  test('a dismissed form is followed by a fresh update, whose status is read next', async () => {
+    const { admob, calls } = fakeAdmob([
+      { status: 'REQUIRED' as AdmobConsentInfo['status'], isConsentFormAvailable: true },
+      { status: 'OBTAINED' as AdmobConsentInfo['status'], isConsentFormAvailable: true },
+    ]);
+    const consent = admobConsent(admob);
+
+    await consent.requestInfoUpdate();
+    expect(await consent.isFormAvailable()).toBe(true);
+    const form = await consent.loadForm();
+    expect(await consent.getStatus()).toBe('required');
+    await consent.showForm(form);
+    const next = await consent.loadForm();
+    expect(await consent.getStatus()).toBe('obtained');
+
+    expect(next.id).not.toBe(form.id);
+    expect(calls).toEqual(['requestConsentInfo(0)', 'showConsentForm', 'requestConsentInfo(0)']);
+  });
+
+  test.each([
+    { name: 'says no form is available', availability: false },
+    { name: 'says nothing of a form', availability: undefined },
+  ])('loading rejects when the update $name', async ({ availability }) => {
+    const { admob } = fakeAdmob([
+      { status: 'REQUIRED' as AdmobConsentInfo['status'], isConsentFormAvailable: availability },
+    ]);
+    const consent = admobConsent(admob);
+
+    await consent.requestInfoUpdate();
+    expect(await consent.isFormAvailable()).toBe(false);
+    await expect(consent.loadForm()).rejects.toThrow();
+  });
+
+  test('loading after a form was shown rejects when the fresh update fails', async () => {
+    const { admob } = fakeAdmob([
+      { status: 'REQUIRED' as AdmobConsentInfo['status'], isConsentFormAvailable: true },
+    ]);
+    const consent = admobConsent(admob);
+
+    await consent.requestInfoUpdate();
+    await consent.showForm(await consent.loadForm());
+    await expect(consent.loadForm()).rejects.toThrow('offline');
+  });
+
+  test.each([
+    { name: 'required', answer: 'REQUIRED', status: 'required' },
+    { name: 'not required', answer: 'NOT_REQUIRED', status: 'notRequired' },
+    { name: 'obtained', answer: 'OBTAINED', status: 'obtained' },
+    { name: 'unknown', answer: 'UNKNOWN', status: 'unknown' },
+    { name: 'an answer the app does not know', answer: 'LIMITED', status: 'unknown' },
+    { name: 'a lower-case answer', answer: 'required', status: 'unknown' },
+    { name: 'no answer', answer: undefined, status: 'unknown' },
+  ])('the status $name', ({ answer, status }) => {
+    expect(consentStatusOf(answer)).toBe(status);
+  });
+});
+
+test.each([
+  { name: 'not determined', answer: 'notDetermined', status: 'notDetermined' },
+  { name: 'authorized', answer: 'authorized', status: 'authorized' },
+  { name: 'denied', answer: 'denied', status: 'denied' },
+  { name: 'restricted', answer: 'restricted', status: 'restricted' },
+  {
+    name: 'the empty answer for a status newer than the plugin',
+    answer: '',
+    status: 'notSupported',
+  },
+  { name: 'no answer', answer: undefined, status: 'notSupported' },
+])('the tracking status $name', ({ answer, status }) => {
+  expect(trackingStatusOf(answer)).toBe(status);
+});

@@ -1,0 +1,138 @@
+// The platform services of the Android and iOS shells, over Capacitor plugins.
+
+import { Clipboard } from '@capacitor/clipboard';
+import { Capacitor, SystemBars } from '@capacitor/core';
+import { AdMob, type AdmobConsentInfo } from '@capacitor-community/admob';
+import { AppReview } from '@capawesome/capacitor-app-review';
+import {
+  AppTrackingTransparency,
+  type AppTrackingTransparencyPlugin,
+} from 'capacitor-plugin-app-tracking-transparency';
+import { mediaQueryAppearance } from './appearance';
+import { preferencesStorage } from './preferencesStorage';
+import type {
+  ConsentService,
+  ConsentStatus,
+  Platform,
+  ReviewService,
+  TrackingService,
+  TrackingStatus,
+} from './types';
+
+export function nativePlatform(): Platform {
+  return {
+    storage: preferencesStorage(),
+    clipboard: { writeText: (text) => Clipboard.write({ string: text }) },
+    consent: admobConsent(AdMob),
+    tracking:
+      Capacitor.getPlatform() === 'ios' ? attTracking(AppTrackingTransparency) : NO_TRACKING,
+    review: appReview(),
+    systemUi: {
+      // The sticky behaviour (bars back briefly after an edge swipe) is set in the shells.
+      hideSystemBars: () => SystemBars.hide().catch(() => {}),
+      // Portrait up and down are fixed in the shells' own configuration.
+      lockPortrait: () => Promise.resolve(),
+    },
+    appearance: mediaQueryAppearance(),
+  };
+}
+
+/** The consent calls of the ads plugin, as far as the app uses them. */
+export type AdmobConsentCalls = {
+  requestConsentInfo(): Promise<AdmobConsentInfo>;
+  showConsentForm(): Promise<unknown>;
+};
+
+/**
+ * The plugin loads and shows a form in one call, and reports status and form availability only
+ * with an update of the consent information. So a form is "loaded" once an update says one is
+ * available; the first load uses the step's own update, every later one (after a form was
+ * shown) asks for a fresh update, which also gives the status read next.
+ */
+export function admobConsent(admob: AdmobConsentCalls): ConsentService {
+  let info: AdmobConsentInfo | undefined;
+  let fresh = false;
+  let forms = 0;
+  const update = async () => {
+    info = await admob.requestConsentInfo();
+    fresh = true;
+    return info;
+  };
+  return {
+    async requestInfoUpdate() {
+      await update();
+    },
+    async isFormAvailable() {
+      return (info ?? (await update())).isConsentFormAvailable === true;
+    },
+    async loadForm() {
+      const latest = fresh && info ? info : await update();
+      if (latest.isConsentFormAvailable !== true) throw new Error('No consent form available');
+      forms += 1;
+      return { id: forms };
+    },
+    async getStatus() {
+      return consentStatusOf(info?.status);
+    },
+    async showForm() {
+      fresh = false;
+      await admob.showConsentForm();
+    },
+  };
+}
+
+/** Any answer other than the plugin's three known statuses is 'unknown'. */
+export function consentStatusOf(status: unknown): ConsentStatus {
+  switch (status) {
+    case 'REQUIRED':
+      return 'required';
+    case 'NOT_REQUIRED':
+      return 'notRequired';
+    case 'OBTAINED':
+      return 'obtained';
+    default:
+      return 'unknown';
+  }
+}
+
+const NO_TRACKING: TrackingService = {
+  getStatus: () => Promise.resolve('notSupported'),
+  requestAuthorization: () => Promise.resolve(undefined),
+};
+
+/** iOS App Tracking Transparency; the further call is the request that asks the user. */
+export function attTracking(att: AppTrackingTransparencyPlugin): TrackingService {
+  return {
+    async getStatus() {
+      return trackingStatusOf((await att.getStatus())?.status);
+    },
+    requestAuthorization: () => att.requestPermission(),
+  };
+}
+
+/** The plugin answers "" for a status newer than it knows: counted as 'notSupported'. */
+export function trackingStatusOf(status: unknown): TrackingStatus {
+  switch (status) {
+    case 'notDetermined':
+    case 'authorized':
+    case 'denied':
+    case 'restricted':
+      return status;
+    default:
+      return 'notSupported';
+  }
+}
+
+// The review plugin has no availability call of its own: it is available where it is installed.
+function appReview(): ReviewService {
+  return {
+    async isAvailable() {
+      try {
+        return Capacitor.isPluginAvailable('AppReview') === true;
+      } catch {
+        return false;
+      }
+    },
+    requestReview: () => AppReview.requestReview(),
+  };
+}

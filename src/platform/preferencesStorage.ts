@@ -1,0 +1,24 @@
+// The device's key-value storage over the Preferences plugin (native stores, or localStorage).
+import { Preferences } from '@capacitor/preferences';
+import type { KeyValueStorage } from './types';
+
+/**
+ * Keys come back without the plugin's prefix ("CapacitorStorage." on the web). Every failure,
+ * a synchronous throw of blocked storage included, arrives as a rejection.
+ */
+export function preferencesStorage(): KeyValueStorage {
+  return {
+    async loadAll() {
+      const { keys } = await Preferences.keys();
+      const entries = await Promise.all(
+        keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      );
+      const all = new Map<string, string>();
+      for (const [key, value] of entries) if (typeof value === 'string') all.set(key, value);
+      return all;
+    },
+    async set(key, value) {
+      await Preferences.set({ key, value });
+    },
+  };
+}

@@ -1,0 +1,233 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ORIENTATION_LOCK_TIMEOUT_MS, webClipboard, webPlatform, webSystemUi } from './web';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  localStorage.clear();
+});
+
+describe('clipboard', () => {
+  let copied: string[];
+
+  beforeEach(() => {
+    copied = [];
+  });
+
+  /** A page with the given context and APIs; the selection route copies what is selected. */
+  function page(options: {
+    secure: boolean;
+    writeText?: 'resolves' | 'rejects';
+    execCommand: 'copies' | 'refuses' | 'throws' | 'missing';
+  }) {
+    vi.stubGlobal('isSecureContext', options.secure);
+    const writeText = vi.fn((text: string) => {
+      if (options.writeText === 'rejects')
+        return Promise.reject(new DOMException('', 'NotAllowedError'));
+      copied.push(text);
+      return Promise.resolve();
+    });
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: options.writeText ? { writeText } : undefined,
+    });
+    const execCommand = vi.fn((command: string) => {
+      if (options.execCommand === 'throws') throw new Error('not allowed');
+      const area = document.activeElement;
+      if (
+        command === 'copy' &&
+        options.execCommand === 'copies' &&
+        area instanceof HTMLTextAreaElement
+      ) {
+        copied.push(area.value.slice(area.selectionStart, area.selectionEnd));
+        return true;
+      }
+      return false;
+    });
+    Object.defineProperty(document, 'execCommand', {
+      configurable: true,
+      value: options.execCommand === 'missing' ? undefined : execCommand,
+    });
+    return { writeText, execCommand };
+  }
+
+  test.each([
+    {
+      name: 'a secure page uses the clipboard API',
+      secure: true,
+      writeText: 'resolves',
+      execCommand: 'refuses',
+      apiCalls: 1,
+      selectionCalls: 0,
+    },
+    {
+      name: 'a refusing clipboard API falls back to selection',
+      secure: true,
+      writeText: 'rejects',
+      execCommand: 'copies',
+      apiCalls: 1,
+      selectionCalls: 1,
+    },
+    {
+      name: 'a page that is not secure copies by selection',
+      secure: false,
+      writeText: 'resolves',
+      execCommand: 'copies',
+      apiCalls: 0,
+      selectionCalls: 1,
+    },
+    {
+      name: 'a page without the clipboard API copies by selection',
+      secure: true,
+      writeText: undefined,
+      execCommand: 'copies',
+      apiCalls: 0,
+      selectionCalls: 1,
+    },
+  ] as const)('$name', async ({ apiCalls, selectionCalls, ...options }) => {
+    const { writeText, execCommand } = page(options);
+
+    await expect(webClipboard().writeText('#2196F3')).resolves.toBeUndefined();
+
+    expect(copied).toEqual(['#2196F3']);
+    expect(writeText).toHaveBeenCalledTimes(apiCalls);
+    expect(execCommand).toHaveBeenCalledTimes(selectionCalls);
+    expect(document.querySelector('textarea')).toBeNull();
+  });
+
+  test.each([
+    { name: 'refuses', execCommand: 'refuses' },
+    { name: 'throws', execCommand: 'throws' },
+    { name: 'is missing', execCommand: 'missing' },
+  ] as const)('the copy rejects when the selection route $name too', async ({ execCommand }) => {
+    page({ secure: false, execCommand });
+
+    await expect(webClipboard().writeText('0, 0, 0')).rejects.toThrow();
+    expect(copied).toEqual([]);
+    expect(document.querySelector('textarea')).toBeNull();
+  });
+
+  test('copying by selection gives the focus back', async () => {
+    page({ secure: false, execCommand: 'copies' });
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+
+    await webClipboard().writeText('10, 20, 30');
+
+    expect(document.activeElement).toBe(field);
+    field.remove();
+  });
+});
+
+describe('storage', () => {
+  test('loads the app keys without the prefix and writes them with it', async () => {
+    localStorage.setItem('CapacitorStorage.openCount', '3');
+    localStorage.setItem('CapacitorStorage.isDarkMode', 'true');
+    localStorage.setItem('someone.else', 'x');
+    const { storage } = webPlatform();
+
+    await expect(storage.loadAll()).resolves.toEqual(
+      new Map([
+        ['openCount', '3'],
+        ['isDarkMode', 'true'],
+      ]),
+    );
+    await storage.set('lastSelectedModel', 'HSL');
+    expect(localStorage.getItem('CapacitorStorage.lastSelectedModel')).toBe('HSL');
+  });
+
+  test('blocked storage arrives as rejections, never as a throw', async () => {
+    const { storage } = webPlatform();
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+
+    const loading = storage.loadAll();
+    const writing = storage.set('openCount', '1');
+
+    await expect(loading).rejects.toThrow();
+    await expect(writing).rejects.toThrow();
+  });
+
+  test('a full quota rejects the write', async () => {
+    const { storage } = webPlatform();
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+
+    await expect(storage.set('openCount', '1')).rejects.toThrow();
+  });
+});
+
+describe('portrait lock', () => {
+  test.each([
+    { name: 'accepted', lock: () => Promise.resolve() },
+    { name: 'refused', lock: () => Promise.reject(new DOMException('', 'NotSupportedError')) },
+    {
+      name: 'thrown at once',
+      lock: () => {
+        throw new TypeError('lock is not a function');
+      },
+    },
+    { name: 'missing', lock: undefined },
+  ])('resolves when the lock is $name', async ({ lock }) => {
+    vi.stubGlobal('screen', { orientation: { lock } });
+    await expect(webSystemUi().lockPortrait()).resolves.toBeUndefined();
+  });
+
+  test('a lock that never answers holds the start only briefly', async () => {
+    vi.useFakeTimers();
+    const lock = vi.fn(() => new Promise<void>(() => {}));
+    vi.stubGlobal('screen', { orientation: { lock } });
+    let done = false;
+    void webSystemUi()
+      .lockPortrait()
+      .then(() => {
+        done = true;
+      });
+
+    await vi.advanceTimersByTimeAsync(ORIENTATION_LOCK_TIMEOUT_MS - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(lock).toHaveBeenCalledWith('portrait');
+  });
+});
+
+test('the appearance follows the media query live', () => {
+  const listeners = new Set<(event: { matches: boolean }) => void>();
+  const query = {
+    matches: false,
+    addEventListener: (_: string, listener: (event: { matches: boolean }) => void) =>
+      listeners.add(listener),
+    removeEventListener: (_: string, listener: (event: { matches: boolean }) => void) =>
+      listeners.delete(listener),
+  };
+  vi.stubGlobal(
+    'matchMedia',
+    vi.fn(() => query),
+  );
+  const { appearance } = webPlatform();
+  const seen: boolean[] = [];
+
+  const end = appearance.subscribe((isDark) => seen.push(isDark));
+  query.matches = true;
+  for (const listener of listeners) listener({ matches: true });
+  expect(appearance.isDark()).toBe(true);
+  end();
+
+  expect(seen).toEqual([true]);
+  expect(listeners.size).toBe(0);
+  expect(matchMedia).toHaveBeenCalledWith('(prefers-color-scheme: dark)');
+});
+
+test('the web offers no consent, tracking or review service', async () => {
+  const { consent, tracking, review } = webPlatform();
+
+  await expect(consent.requestInfoUpdate()).rejects.toThrow();
+  await expect(tracking.getStatus()).resolves.toBe('notSupported');
+  await expect(review.isAvailable()).resolves.toBe(false);
+});

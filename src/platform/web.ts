@@ -1,0 +1,105 @@
+// The platform services of a browser: what the web offers, and "none" where it offers nothing.
+import { mediaQueryAppearance } from './appearance';
+import { preferencesStorage } from './preferencesStorage';
+import type { Clipboard, ConsentService, Platform, ReviewService, SystemUi } from './types';
+
+/** Longest wait for the browser to accept the portrait lock before the app starts anyway. */
+export const ORIENTATION_LOCK_TIMEOUT_MS = 500;
+
+export function webPlatform(): Platform {
+  return {
+    storage: preferencesStorage(),
+    clipboard: webClipboard(),
+    consent: NO_CONSENT_SERVICE,
+    tracking: {
+      getStatus: () => Promise.resolve('notSupported'),
+      requestAuthorization: () => Promise.resolve(undefined),
+    },
+    review: NO_REVIEW_SERVICE,
+    systemUi: webSystemUi(),
+    appearance: mediaQueryAppearance(),
+  };
+}
+
+// The consent plugin's own web build is a mock that claims consent is required: never use it.
+const NO_CONSENT_SERVICE: ConsentService = {
+  requestInfoUpdate: () => Promise.reject(new Error('No consent service on the web')),
+  isFormAvailable: () => Promise.resolve(false),
+  loadForm: () => Promise.reject(new Error('No consent form on the web')),
+  getStatus: () => Promise.resolve('unknown'),
+  showForm: () => Promise.reject(new Error('No consent form on the web')),
+};
+
+const NO_REVIEW_SERVICE: ReviewService = {
+  isAvailable: () => Promise.resolve(false),
+  requestReview: () => Promise.reject(new Error('No in-app review on the web')),
+};
+
+/**
+ * The async clipboard API where the page may use it, else (not a secure context, API missing or
+ * refusing) a selected hidden textarea and `execCommand('copy')`. Rejects only when both fail.
+ */
+export function webClipboard(): Clipboard {
+  return {
+    async writeText(text) {
+      if (globalThis.isSecureContext && typeof navigator.clipboard?.writeText === 'function') {
+        try {
+          await navigator.clipboard.writeText(text);
+          return;
+        } catch {
+          // Refused (no permission, no focus): the older route may still work.
+        }
+      }
+      copyBySelection(text);
+    },
+  };
+}
+
+function copyBySelection(text: string): void {
+  const focused = document.activeElement;
+  const area = document.createElement('textarea');
+  area.value = text;
+  // Read-only keeps the phone's keyboard shut; 16px keeps iOS from zooming in on focus.
+  area.readOnly = true;
+  area.style.cssText =
+    'position:fixed;top:0;left:0;width:1px;height:1px;padding:0;border:0;opacity:0;font-size:16px';
+  document.body.append(area);
+  try {
+    area.focus({ preventScroll: true });
+    area.select();
+    // iOS Safari selects nothing in a read-only field with select() alone.
+    area.setSelectionRange(0, text.length);
+    if (!document.execCommand('copy')) throw new Error('The browser refused to copy');
+  } finally {
+    area.remove();
+    if (focused instanceof HTMLElement) focused.focus({ preventScroll: true });
+  }
+}
+
+type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
+
+export function webSystemUi(): SystemUi {
+  return {
+    // Full screen on the web comes from the installed app's manifest, not from a call.
+    hideSystemBars: () => Promise.resolve(),
+    async lockPortrait() {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      try {
+        const orientation = globalThis.screen?.orientation as LockableOrientation | undefined;
+        const locking = orientation?.lock?.('portrait');
+        if (!locking) return;
+        // Most browsers refuse outside full screen; one that never answers must not hold the start.
+        await Promise.race([
+          locking.catch(() => {}),
+          new Promise<void>((resolve) => {
+            timer = setTimeout(resolve, ORIENTATION_LOCK_TIMEOUT_MS);
+          }),
+        ]);
+      } catch {
+        // No lock on this browser: the manifest's orientation is all there is.
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}
