@@ -3,9 +3,9 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { ColorWheelScreen } from '../screen/ColorWheelScreen';
 import type { ScreenCollaborators } from '../screen/ColorWheelScreenState';
+import { Toast } from './Toast';
 import { ThemeModeContext, useThemeModeManager } from './themeContext';
 import type { ThemeModeManager, ThemeName } from './themeModeManager';
-import { Toast } from './Toast';
 import type { InPageToast } from './toast';
 import './app.css';
 

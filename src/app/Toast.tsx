@@ -1,10 +1,11 @@
 // The toast's view: a live region that is always there, so screen readers announce each message.
-import { useEffect, useReducer } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
 import { cssColorOf } from '../screen/cssColor';
+import { useRerender } from '../screen/useRerender';
 import type { InPageToast } from './toast';
 
 export function Toast({ toast }: { toast: InPageToast }) {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const rerender = useRerender();
   useEffect(() => toast.subscribe(rerender), [toast]);
   const shown = toast.shown();
   return (

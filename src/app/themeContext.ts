@@ -1,6 +1,7 @@
 // Lets any view below the shell reach the theme-mode manager and re-render when its mode changes.
 import { createContext } from 'preact';
-import { useContext, useEffect, useReducer } from 'preact/hooks';
+import { useContext, useEffect } from 'preact/hooks';
+import { useRerender } from '../screen/useRerender';
 import type { ThemeModeManager } from './themeModeManager';
 
 export const ThemeModeContext = createContext<ThemeModeManager | null>(null);
@@ -8,7 +9,7 @@ export const ThemeModeContext = createContext<ThemeModeManager | null>(null);
 export function useThemeModeManager(): ThemeModeManager {
   const manager = useContext(ThemeModeContext);
   if (!manager) throw new Error('useThemeModeManager outside ThemeModeContext');
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const rerender = useRerender();
   useEffect(() => manager.subscribe(rerender), [manager]);
   return manager;
 }

@@ -3,8 +3,12 @@ import { fakeAppearance, fakeStorage, settle } from '../platform/fakes';
 import { createPreferenceStore } from '../services/preferenceStore';
 import { ThemeModeManager } from './themeModeManager';
 
-function manager(values: Record<string, string> = {}, platformDark = false, failLoad = 0) {
-  const storage = fakeStorage({ values, failLoad });
+function manager(
+  values: Record<string, string | undefined> = {},
+  platformDark = false,
+  failLoad = 0,
+) {
+  const storage = fakeStorage({ values: defined(values), failLoad });
   const appearance = fakeAppearance(platformDark);
   const themes = new ThemeModeManager(createPreferenceStore(storage), appearance);
   let renders = 0;
@@ -13,6 +17,11 @@ function manager(values: Record<string, string> = {}, platformDark = false, fail
   });
   return { themes, storage, appearance, renders: () => renders };
 }
+
+const defined = (values: Record<string, string | undefined>) =>
+  Object.fromEntries(
+    Object.entries(values).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  );
 
 describe('start', () => {
   test('with no record it stays light and saves the initial record', async () => {
@@ -50,9 +59,27 @@ describe('start', () => {
 
 describe('themes handed to the frame', () => {
   test.each([
-    { name: 'light on a dark platform', mode: 0, dark: true, pair: ['light', 'light'], active: 'light' },
-    { name: 'dark on a light platform', mode: 1, dark: false, pair: ['dark', 'dark'], active: 'dark' },
-    { name: 'system, light platform', mode: 2, dark: false, pair: ['light', 'dark'], active: 'light' },
+    {
+      name: 'light on a dark platform',
+      mode: 0,
+      dark: true,
+      pair: ['light', 'light'],
+      active: 'light',
+    },
+    {
+      name: 'dark on a light platform',
+      mode: 1,
+      dark: false,
+      pair: ['dark', 'dark'],
+      active: 'dark',
+    },
+    {
+      name: 'system, light platform',
+      mode: 2,
+      dark: false,
+      pair: ['light', 'dark'],
+      active: 'light',
+    },
     { name: 'system, dark platform', mode: 2, dark: true, pair: ['dark', 'dark'], active: 'dark' },
   ])('$name', async ({ mode, dark, pair, active }) => {
     const { themes } = manager(

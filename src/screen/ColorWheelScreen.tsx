@@ -1,26 +1,29 @@
 // The colour screen's view: renders from its state object and hands every gesture back to it.
-import { useLayoutEffect, useReducer, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { COLOR_MODELS } from '../color/models';
 import { ColorWheel } from '../components/ColorWheel';
 import { MoonIcon, SunIcon } from '../components/icons';
 import { SegmentedControl } from '../components/SegmentedControl';
-import { _buildColorCombinations } from './CombinationsPanel';
 import { _ColorWheelScreenState, type ScreenCollaborators } from './ColorWheelScreenState';
+import { _buildColorCombinations } from './CombinationsPanel';
 import { cssColor } from './cssColor';
+import { useRerender } from './useRerender';
 import './screen.css';
 
 export function ColorWheelScreen({ collaborators }: { collaborators: ScreenCollaborators }) {
   const [state] = useState(() => new _ColorWheelScreenState(collaborators));
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const rerender = useRerender();
   useLayoutEffect(() => {
     const unsubscribe = state.subscribe(rerender);
+    const unsubscribeTheme = collaborators.themeModes.subscribe(rerender);
     state.initState();
-    rerender(0);
+    rerender();
     return () => {
       unsubscribe();
+      unsubscribeTheme();
       state.dispose();
     };
-  }, [state]);
+  }, [state, collaborators.themeModes]);
   return build(state);
 }
 
@@ -73,7 +76,10 @@ function build(state: _ColorWheelScreenState) {
               />
             </form>
           </div>
-          <ColorWheel color={state._selectedColor} onChange={(color) => state._selectColor(color)} />
+          <ColorWheel
+            color={state._selectedColor}
+            onChange={(color) => state._selectColor(color)}
+          />
           <button
             type="button"
             class="theme-button"

@@ -1,18 +1,18 @@
 import { describe, expect, test } from 'vitest';
 import { ArgbColor } from '../color/argb';
 import {
+  type FakeClipboard,
+  type FakeStorage,
   fakeClipboard,
   fakeReview,
   fakeStorage,
   fakeTracking,
   settle,
-  type FakeClipboard,
-  type FakeStorage,
 } from '../platform/fakes';
 import { createPreferenceStore } from '../services/preferenceStore';
 import type { ThemeModeKind } from '../services/themeRecord';
-import type { ThemeModes, ToastRequest } from './collaborators';
 import { _ColorWheelScreenState } from './ColorWheelScreenState';
+import type { ThemeModes, ToastRequest } from './collaborators';
 
 const hex = (color: ArgbColor) => `0x${color.value.toString(16).toUpperCase().padStart(8, '0')}`;
 
@@ -29,6 +29,7 @@ function fakeThemeModes(mode: ThemeModeKind = 'light') {
       calls.push('switchToDark');
       mode = 'dark';
     },
+    subscribe: () => () => {},
   };
   return modes;
 }
@@ -92,8 +93,17 @@ describe('start', () => {
   });
 });
 
+interface LoadCase {
+  name: string;
+  values: Record<string, string>;
+  model: string;
+  color: string;
+  text: string;
+  switched: string;
+}
+
 describe('load', () => {
-  test.each([
+  test.each<LoadCase>([
     {
       name: 'empty store',
       values: {},

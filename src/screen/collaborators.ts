@@ -6,6 +6,8 @@ export interface ThemeModes {
   currentMode(): ThemeModeKind;
   switchToLight(): void;
   switchToDark(): void;
+  /** Called after every change of the mode; returns a function that ends the subscription. */
+  subscribe(listener: () => void): () => void;
 }
 
 /** A short centred message; colours are 0xAARRGGBB, `fontSize` in px (the service's default when absent). */

@@ -1,0 +1,97 @@
+// Shared moves of the browser tests: touch drags through the DevTools protocol, reading the screen.
+import { expect, type Page } from '@playwright/test';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Opens the app with a clean store and waits for the groups of the default colour. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('group', { name: 'Light Variations' })).toBeVisible();
+}
+
+/** The wheel's centre and a function placing points by angle (degrees, clockwise from the right). */
+export async function wheelGeometry(page: Page) {
+  const box = await page.getByRole('group', { name: 'Color wheel' }).boundingBox();
+  if (!box) throw new Error('no colour wheel on screen');
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const at = (degrees: number, radius: number): Point => ({
+    x: centre.x + radius * Math.cos((degrees * Math.PI) / 180),
+    y: centre.y + radius * Math.sin((degrees * Math.PI) / 180),
+  });
+  return { box, centre, at };
+}
+
+/** A finger on the screen: down, moves and up, each a real touch event. */
+export async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
+    });
+  return {
+    down: (point: Point) => send('touchStart', point),
+    move: (point: Point) => send('touchMove', point),
+    up: () => send('touchEnd'),
+  };
+}
+
+export function valueField(page: Page) {
+  return page.getByRole('textbox', { name: 'Color value' });
+}
+
+/** The swatch's fill as "#RRGGBB". */
+export async function swatchHex(page: Page): Promise<string> {
+  const swatch = page.getByRole('button', { name: 'Copy color' });
+  const css = await swatch.evaluate((element) => getComputedStyle(element).backgroundColor);
+  return cssToHex(css);
+}
+
+export function cssToHex(css: string): string {
+  const channels = css.match(/\d+(\.\d+)?/g)?.slice(0, 3) ?? [];
+  return `#${channels.map((c) => Number(c).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
+/** Labels of every tile, group by group, in screen order. */
+export async function groupLabels(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(() => {
+    const out: Record<string, string[]> = {};
+    for (const group of document.querySelectorAll('[role="group"]')) {
+      const title = group.getAttribute('aria-label') ?? '';
+      const heading = group.querySelector('h2');
+      if (!heading) continue;
+      out[title] = [...group.querySelectorAll('button')].map((b) => b.textContent ?? '');
+    }
+    return out;
+  });
+}
+
+/** Tile fills, group by group, as "#RRGGBB". */
+export async function groupFills(page: Page): Promise<Record<string, string[]>> {
+  const fills = await page.evaluate(() => {
+    const out: Record<string, string[]> = {};
+    for (const group of document.querySelectorAll('[role="group"]')) {
+      if (!group.querySelector('h2')) continue;
+      out[group.getAttribute('aria-label') ?? ''] = [...group.querySelectorAll('button')].map(
+        (b) => getComputedStyle(b).backgroundColor,
+      );
+    }
+    return out;
+  });
+  return Object.fromEntries(
+    Object.entries(fills).map(([title, list]) => [title, list.map(cssToHex)]),
+  );
+}
+
+/** Collects console errors, page errors and unhandled rejections; check it at the end. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
