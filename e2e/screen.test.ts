@@ -48,7 +48,7 @@ test('first view shows the default blue, its text and its nine groups in order',
   const headings = await page.getByRole('heading').allTextContents();
   expect(headings).toEqual(Object.keys(DEFAULT_GROUPS));
   const complementary = await page
-    .getByRole('group', { name: 'Complementary' })
+    .getByRole('group', { name: 'Complementary', exact: true })
     .getByRole('button')
     .boundingBox();
   const panelWidth = await page

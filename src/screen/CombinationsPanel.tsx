@@ -27,17 +27,12 @@ function CombinationsPanel({ combinations, model, onCopy }: PanelProps) {
   const groups = [];
   for (const [title, colors] of combinations) {
     groups.push(
+      // biome-ignore lint/a11y/useSemanticElements: a group of buttons, not of form fields
       <div class="group" role="group" aria-label={title} key={title}>
         <h2 class="group-title">{title}</h2>
         <div class="tiles">
           {colors.map((color, index) => (
-            <Tile
-              // biome-ignore lint/suspicious/noArrayIndexKey: a group's tiles are positional
-              key={index}
-              color={color}
-              label={_getColorValue(model, color)}
-              onCopy={onCopy}
-            />
+            <Tile key={index} color={color} label={_getColorValue(model, color)} onCopy={onCopy} />
           ))}
         </div>
       </div>,
