@@ -1,0 +1,153 @@
+// What survives a restart, and a store that is broken or holds the wrong forms.
+import { expect, type Page, test } from '@playwright/test';
+import { openApp, swatchHex, valueField, watchErrors } from './helpers';
+
+const PREFIX = 'CapacitorStorage.';
+
+function stored(page: Page) {
+  return page.evaluate((prefix) => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i) ?? '';
+      if (key.startsWith(prefix)) out[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
+    }
+    return out;
+  }, PREFIX);
+}
+
+/** Waits until the store holds `expected` (saves are started and not awaited). */
+async function expectStored(page: Page, expected: Record<string, string>) {
+  await expect.poll(() => stored(page)).toMatchObject(expected);
+}
+
+let errors: string[] = [];
+test.beforeEach(({ page }) => {
+  errors = watchErrors(page);
+});
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+test('notation, colour and theme survive a reload', async ({ page }) => {
+  await openApp(page);
+  await expectStored(page, {
+    openCount: '1',
+    themeModeRecord: '{"theme_mode":0,"default_theme_mode":0}',
+  });
+  await page.getByRole('button', { name: 'Tone 40' }).tap();
+  const picked = await swatchHex(page);
+  await page.getByRole('radio', { name: 'RGB (Decimal)' }).tap();
+  await page.getByRole('button', { name: 'Dark theme' }).tap();
+  await expectStored(page, {
+    lastSelectedModel: 'RGB_DEC',
+    lastSelectedColor: String(parseInt(`FF${picked.slice(1)}`, 16)),
+    isDarkMode: 'true',
+    themeModeRecord: '{"theme_mode":1,"default_theme_mode":0}',
+  });
+
+  await page.reload();
+  await expect(page.getByRole('radio', { name: 'RGB (Decimal)' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.getByRole('button', { name: 'Dark theme' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  expect(await swatchHex(page)).toBe(picked);
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(picked.slice(i, i + 2), 16));
+  await expect(valueField(page)).toHaveValue(`${r}, ${g}, ${b}`);
+  await expectStored(page, { openCount: '2' });
+});
+
+test('a typed colour is not saved; a model change afterwards saves it', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Tone 60' }).tap();
+  const picked = await swatchHex(page);
+  await valueField(page).fill('ff8800');
+  await valueField(page).press('Enter');
+  await expect(valueField(page)).toHaveValue('#FF8800');
+  await page.reload();
+  await expect(valueField(page)).toHaveValue(picked);
+
+  await valueField(page).fill('#00FF00');
+  await valueField(page).press('Enter');
+  await page.getByRole('radio', { name: 'HSL' }).tap();
+  await expectStored(page, { lastSelectedModel: 'HSL', lastSelectedColor: String(0xff00ff00) });
+  await page.reload();
+  await expect(valueField(page)).toHaveValue('120.0, 100%, 50%');
+});
+
+test('a stored dark mode turns the app dark once the store has answered', async ({ page }) => {
+  await page.addInitScript((prefix) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem(`${prefix}isDarkMode`, 'true');
+    localStorage.setItem(`${prefix}themeModeRecord`, '{"theme_mode":1,"default_theme_mode":0}');
+  }, PREFIX);
+  await openApp(page);
+  await expect(page.getByRole('button', { name: 'Dark theme' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+    .not.toBe('rgb(255, 255, 255)');
+});
+
+test.describe('a broken store still gives a working screen with the defaults', () => {
+  for (const { name, seed } of [
+    { name: 'storage that throws on every access', seed: 'throw' },
+    {
+      name: 'values of the wrong form',
+      seed: {
+        lastSelectedModel: 'rgb_hex',
+        lastSelectedColor: 'abc',
+        isDarkMode: 'maybe',
+        openCount: 'many',
+        themeModeRecord: '[]',
+      },
+    },
+    { name: 'a record out of range', seed: { themeModeRecord: '{"theme_mode":7}' } },
+    { name: 'a record that is not JSON', seed: { themeModeRecord: 'not json' } },
+  ] as const) {
+    test(name, async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.addInitScript(
+        ({ seed, prefix }) => {
+          if (seed === 'throw') {
+            Object.defineProperty(window, 'localStorage', {
+              get() {
+                throw new DOMException('The operation is insecure.', 'SecurityError');
+              },
+            });
+            return;
+          }
+          for (const [key, value] of Object.entries(seed)) {
+            localStorage.setItem(`${prefix}${key}`, value);
+          }
+        },
+        { seed, prefix: PREFIX },
+      );
+      await openApp(page);
+      await expect(valueField(page)).toHaveValue('#2196F3');
+      await expect(page.getByRole('button', { name: 'Dark theme' })).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      );
+      // and it works: pick, type, copy, switch theme
+      await page.getByRole('button', { name: 'Tone 30' }).tap();
+      await expect(valueField(page)).not.toHaveValue('#2196F3');
+      await valueField(page).fill('#123456');
+      await valueField(page).press('Enter');
+      await expect(valueField(page)).toHaveValue('#123456');
+      await page.getByRole('button', { name: 'Copy color' }).tap();
+      await expect(page.getByRole('status')).toHaveText('(copied: #123456 )');
+      await page.getByRole('button', { name: 'Dark theme' }).tap();
+      await expect(page.getByRole('button', { name: 'Dark theme' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    });
+  }
+});
