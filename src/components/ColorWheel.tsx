@@ -264,42 +264,59 @@ interface TonalRowProps {
   onPick: (argb: number) => void;
 }
 
-// Renders only when its tones or its check change, not on every render of the picker.
+// The row is the hot spot of a drag: every move brings 15 new colours. It is built once and then
+// repainted in place, which costs a fraction of diffing 15 buttons on every move.
 class TonalRow extends Component<TonalRowProps> {
+  private readonly buttons: (HTMLButtonElement | null)[] = [];
+
   override shouldComponentUpdate(next: TonalRowProps): boolean {
-    const { tones, checkedTone, onPick } = this.props;
-    return next.tones !== tones || next.checkedTone !== checkedTone || next.onPick !== onPick;
+    if (next.tones !== this.props.tones || next.checkedTone !== this.props.checkedTone) {
+      next.tones.forEach(({ tone, argb }, i) => {
+        const button = this.buttons[i];
+        if (!button) return;
+        button.style.backgroundColor = cssHex(argb);
+        button.setAttribute('aria-pressed', String(tone === next.checkedTone));
+      });
+    }
+    return false;
   }
 
+  private readonly onClick = (event: JSX.TargetedMouseEvent<HTMLButtonElement>): void => {
+    const picked = this.props.tones[Number(event.currentTarget.dataset.index)];
+    if (picked) this.props.onPick(picked.argb);
+  };
+
   override render(): JSX.Element {
-    const { tones, checkedTone, onPick } = this.props;
+    const { tones, checkedTone } = this.props;
     return (
       <fieldset
         aria-label="Tones"
         class="cw-tones"
         style={{ width: `${WHEEL_LAYOUT.size}px`, height: `${TONE_ROW.height}px` }}
       >
-        {tones.map(({ tone, argb }) => (
+        {tones.map(({ tone, argb }, i) => (
           <button
             key={tone}
+            ref={(button) => {
+              this.buttons[i] = button;
+            }}
             type="button"
             class="cw-tone"
+            data-index={i}
             aria-label={`Tone ${tone}`}
             aria-pressed={tone === checkedTone}
             style={{ backgroundColor: cssHex(argb) }}
-            onClick={() => onPick(argb)}
+            onClick={this.onClick}
           >
-            {tone === checkedTone && (
-              <svg
-                viewBox="0 0 24 24"
-                width="16"
-                height="16"
-                aria-hidden="true"
-                class={tone <= 50 ? 'cw-check cw-check-light' : 'cw-check'}
-              >
-                <path d="M5 12.5l4.5 4.5L19 7.5" />
-              </svg>
-            )}
+            <svg
+              viewBox="0 0 24 24"
+              width="16"
+              height="16"
+              aria-hidden="true"
+              class={tone <= 50 ? 'cw-check cw-check-light' : 'cw-check'}
+            >
+              <path d="M5 12.5l4.5 4.5L19 7.5" />
+            </svg>
           </button>
         ))}
       </fieldset>
