@@ -30,7 +30,7 @@ export function SunIcon({ color, size = 24 }: IconProps): JSX.Element {
 export function MoonIcon({ color, size = 24 }: IconProps): JSX.Element {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      {/* A disc less a shifted disc of the same size: the lit crescent opens to the upper right. */}
+      {/* A disc with a smaller disc cut out of its upper right. */}
       <path fill={color} d="M10.2 2.6a9.5 9.5 0 1 0 11.2 11.2A7.6 7.6 0 0 1 10.2 2.6z" />
     </svg>
   );
