@@ -1,5 +1,5 @@
 // The panel of colour groups beneath the picker: one titled row of tiles per group.
-import { memo } from 'preact/compat';
+import { Component } from 'preact';
 import type { ArgbColor } from '../color/argb';
 import type { ColorCombinations } from '../color/combinations';
 import { _getColorValue } from '../color/notation';
@@ -47,9 +47,14 @@ interface TileProps {
   onCopy: (label: string) => void;
 }
 
-/** Re-renders only when its colour or label changed: a drag rarely changes every tile. */
-const Tile = memo(
-  function Tile({ color, label, onCopy }: TileProps) {
+/** Re-renders only when its colour or label changed: a theme toggle leaves every tile alone. */
+class Tile extends Component<TileProps> {
+  override shouldComponentUpdate(next: TileProps): boolean {
+    const { color, label, onCopy } = this.props;
+    return next.label !== label || next.color.value !== color.value || next.onCopy !== onCopy;
+  }
+
+  override render({ color, label, onCopy }: TileProps) {
     return (
       <button
         type="button"
@@ -60,6 +65,5 @@ const Tile = memo(
         <span class="tile-label">{label}</span>
       </button>
     );
-  },
-  (a, b) => a.label === b.label && a.color.value === b.color.value && a.onCopy === b.onCopy,
-);
+  }
+}
