@@ -1,0 +1,45 @@
+// Page-side probes, added as init scripts: start-up paints, and a count of handled moves.
+
+/**
+ * Records first paint, first contentful paint and the presentation of the nine groups (the heading
+ * "Light Variations", timed by Element Timing) in `window.__benchStart`, in ms since navigation.
+ */
+export function startProbe() {
+  const probe = { fp: null, fcp: null, groupsInDom: null, groupsPainted: null };
+  window.__benchStart = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-paint') probe.fp = entry.startTime;
+      if (entry.name === 'first-contentful-paint') probe.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'bench-groups')
+        probe.groupsPainted = entry.renderTime || entry.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  const isLastGroupTitle = (element) => element.textContent?.trim() === 'Light Variations';
+  const observer = new MutationObserver(() => {
+    const headings = document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]');
+    const heading = [...headings].find(isLastGroupTitle);
+    if (!heading) return;
+    observer.disconnect();
+    probe.groupsInDom = performance.now();
+    // Marked before its first paint, so Element Timing reports when that paint was presented.
+    heading.setAttribute('elementtiming', 'bench-groups');
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Counts the pointer moves the page handled in `window.__benchMoves`. */
+export function moveCounter() {
+  window.__benchMoves = 0;
+  addEventListener(
+    'pointermove',
+    () => {
+      window.__benchMoves += 1;
+    },
+    { capture: true, passive: true },
+  );
+}
