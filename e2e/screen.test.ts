@@ -1,6 +1,7 @@
 // The colour screen as a person uses it on a phone: look, notation, wheel, tones, copy, typing, theme.
 import { expect, test } from '@playwright/test';
 import {
+  cssToHex,
   finger,
   groupFills,
   groupLabels,
@@ -152,15 +153,7 @@ test('a tone tap sets exactly that tone, checks it and leaves the row unchanged'
   await tone.tap();
   const toneFill = await tone.evaluate((b) => getComputedStyle(b).backgroundColor);
   await expect(tone).toHaveAttribute('aria-pressed', 'true');
-  expect(await swatchHex(page)).toBe(
-    await page.evaluate((css) => {
-      const m = css.match(/\d+/g) ?? [];
-      return `#${m
-        .slice(0, 3)
-        .map((c) => Number(c).toString(16).padStart(2, '0'))
-        .join('')}`.toUpperCase();
-    }, toneFill),
-  );
+  expect(await swatchHex(page)).toBe(cssToHex(toneFill));
   await expect(valueField(page)).toHaveValue(await swatchHex(page));
   const after = await tones.evaluateAll((all) =>
     all.map((b) => getComputedStyle(b).backgroundColor),
