@@ -6,10 +6,19 @@ export interface Point {
   y: number;
 }
 
-/** Opens the app with a clean store and waits for the groups of the default colour. */
-export async function openApp(page: Page): Promise<void> {
+/**
+ * Opens the app and waits for its groups and, unless the storage is broken, for the stored
+ * preferences to be applied: input before that would be overwritten by the load, as on a phone.
+ */
+export async function openApp(page: Page, { storageWorks = true } = {}): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('group', { name: 'Light Variations' })).toBeVisible();
+  if (storageWorks) {
+    // the launch count is written right after the load has been applied
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.openCount')))
+      .toMatch(/^\d+$/);
+  }
 }
 
 /** The wheel's centre and a function placing points by angle (degrees, clockwise from the right). */

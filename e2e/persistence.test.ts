@@ -129,7 +129,7 @@ test.describe('a broken store still gives a working screen with the defaults', (
         },
         { seed, prefix: PREFIX },
       );
-      await openApp(page);
+      await openApp(page, { storageWorks: seed !== 'throw' });
       await expect(valueField(page)).toHaveValue('#2196F3');
       await expect(page.getByRole('button', { name: 'Dark theme' })).toHaveAttribute(
         'aria-pressed',
