@@ -1,0 +1,435 @@
+// The screen under stress: 10,000 moves on the wheel, 1,000 random texts in each notation, and
+// theme, notation and copy taps in quick alternation; every time, screen and store must agree.
+import { expect, type Page, test } from '@playwright/test';
+import { ArgbColor } from '../src/color/argb';
+import { _getColorValue } from '../src/color/notation';
+import { parseColorInput } from '../src/color/parse';
+import { cssToHex, openApp, valueField, watchErrors, wheelGeometry } from './helpers';
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+const STORE = 'CapacitorStorage.';
+const DEFAULT_HEX = '#2196F3';
+const MODELS = [
+  { id: 'RGB_HEX', label: 'RGB (HEX)' },
+  { id: 'RGB_DEC', label: 'RGB (Decimal)' },
+  { id: 'CMYK', label: 'CMYK' },
+  { id: 'HSL', label: 'HSL' },
+] as const;
+type ModelId = (typeof MODELS)[number]['id'];
+
+let errors: string[] = [];
+test.beforeEach(({ page }) => {
+  errors = watchErrors(page);
+});
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+/**
+ * Runs thousands of browser calls inside one step: outside a step, Playwright's runner looks
+ * through every earlier call on each new one, so each call costs more than the one before.
+ */
+const manyCalls = <T>(title: string, body: () => Promise<T>) =>
+  test.step(title, body, { box: true });
+
+/** mulberry32: the same texts and taps on every run. */
+function seeded(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const int = (low: number, high: number) => low + Math.floor(next() * (high - low + 1));
+  const pick = <T>(items: readonly T[]): T => items[int(0, items.length - 1)] as T;
+  return { next, int, pick };
+}
+
+function stored(page: Page, key: string) {
+  return page.evaluate((k) => localStorage.getItem(k), STORE + key);
+}
+
+const hexOf = (rgb: readonly number[]) =>
+  `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+
+const channelsOf = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+
+/** HSV to 8-bit RGB by the hexcone formulas; hue in degrees, saturation and value 0..1. */
+function hsvToRgb(hue: number, saturation: number, value: number): number[] {
+  const c = value * saturation;
+  const h = (((hue % 360) + 360) % 360) / 60;
+  const x = c * (1 - Math.abs((h % 2) - 1));
+  const sector = [
+    [c, x, 0],
+    [x, c, 0],
+    [0, c, x],
+    [0, x, c],
+    [x, 0, c],
+    [c, 0, x],
+  ][Math.floor(h)] ?? [c, x, 0];
+  return sector.map((channel) => Math.round((channel + value - c) * 255));
+}
+
+test.describe('10,000 moves on the wheel', () => {
+  // Every pointermove the page receives: where it was, how many touch moves the browser merged
+  // into it, and what the field and the swatch show once the app has handled it.
+  type Seen = [x: number, y: number, merged: number, field: string, swatch: string];
+
+  test('every move shows its colour and the last one is stored', async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.addInitScript(() => {
+      const seen: Seen[] = [];
+      Object.assign(window, { __seen: seen });
+      // Bubbling at the window: runs after the wheel's own handler and its render.
+      addEventListener('pointermove', (event: PointerEvent) => {
+        const field = document.querySelector<HTMLInputElement>('[aria-label="Color value"]');
+        const swatch = document.querySelector<HTMLElement>('[aria-label="Copy color"]');
+        seen.push([
+          event.clientX,
+          event.clientY,
+          event.getCoalescedEvents().length,
+          field?.value ?? '',
+          swatch ? getComputedStyle(swatch).backgroundColor : '',
+        ]);
+      });
+    });
+    await openApp(page);
+    const { centre, at } = await wheelGeometry(page);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      point?: { x: number; y: number },
+    ) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
+      });
+    // Up to 48 moves in flight, faster than frames come: the browser merges those of one frame.
+    const drag = (start: { x: number; y: number }, points: { x: number; y: number }[]) =>
+      manyCalls(`drag of ${points.length} moves`, async () => {
+        await touch('touchStart', start);
+        const inFlight: Promise<unknown>[] = [];
+        for (const point of points) {
+          inFlight.push(touch('touchMove', point));
+          if (inFlight.length >= 48) await inFlight.shift();
+        }
+        await Promise.all(inFlight);
+        await touch('touchEnd');
+      });
+    const takeSeen = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __seen: Seen[] };
+        return w.__seen.splice(0);
+      });
+    const mismatches = (seen: Seen[], expected: (x: number, y: number) => number[]) =>
+      seen.flatMap(([x, y, , field, swatch]) => {
+        const want = expected(x, y);
+        const shown = /^#[0-9A-F]{6}$/.test(field) ? channelsOf(field) : [Number.NaN];
+        const close = shown.every((c, i) => Math.abs(c - (want[i] ?? Number.NaN)) <= 1);
+        return close && cssToHex(swatch) === field
+          ? []
+          : [{ x, y, want: hexOf(want), field, swatch }];
+      });
+
+    // From the default blue: saturation 210/243 and value 243/255 stay while the ring drag turns
+    // the hue, even where the finger wanders into the square or out of the wheel.
+    const ringMoves = 6000;
+    const ring = Array.from({ length: ringMoves }, (_, i) =>
+      at((i * 360 * 7) / ringMoves + 0.5, 115 + 85 * Math.sin(i / 40)),
+    );
+    await drag(at(0, 115), ring);
+    const fromRing = await takeSeen();
+    const hueAt = (x: number, y: number) =>
+      (Math.atan2(y - centre.y, x - centre.x) * 180) / Math.PI;
+    expect(mismatches(fromRing, (x, y) => hsvToRgb(hueAt(x, y), 210 / 243, 243 / 255))).toEqual([]);
+    expect(fromRing.reduce((sum, [, , merged]) => sum + merged, 0)).toBe(ringMoves);
+
+    // The square drag keeps the last hue and stops at the square's edges beyond them.
+    const lastRing = ring.at(-1) ?? centre;
+    const hue = hueAt(lastRing.x, lastRing.y);
+    const half = 95 / Math.SQRT2;
+    const squareMoves = 10_000 - ringMoves;
+    const square = Array.from({ length: squareMoves }, (_, i) => {
+      const t = (2 * Math.PI * i) / squareMoves;
+      return { x: centre.x + 90 * Math.sin(5 * t), y: centre.y + 90 * Math.sin(7 * t + 0.3) };
+    });
+    await drag(centre, square);
+    const fromSquare = await takeSeen();
+    const unit = (n: number) => Math.min(1, Math.max(0, n));
+    const svColour = (x: number, y: number) =>
+      hsvToRgb(
+        hue,
+        unit((x - centre.x + half) / (2 * half)),
+        unit((centre.y + half - y) / (2 * half)),
+      );
+    expect(mismatches(fromSquare, svColour)).toEqual([]);
+    expect(fromSquare.reduce((sum, [, , merged]) => sum + merged, 0)).toBe(squareMoves);
+
+    const last = fromSquare.at(-1);
+    expect(last?.[0]).toBeCloseTo(square.at(-1)?.x ?? 0, 3);
+    const shown = await valueField(page).inputValue();
+    expect(shown).toBe(last?.[3]);
+    await expect
+      .poll(() => stored(page, 'lastSelectedColor'))
+      .toBe(String(Number.parseInt(`FF${shown.slice(1)}`, 16)));
+  });
+});
+
+// Random texts for the value field: half built to read as a colour (at the edges of the syntax),
+// half built not to. Line breaks are left out: a single-line field drops them as they are typed.
+const SPACE = [' ', '\t', '\u00a0', '\u2003', '\u3000', '\u2028', '\u0085', '\u202f'];
+const NOT_DIGITS = ['\u0663', '\uff13', '\u200b', '🎨', 'é', 'O', 'l'];
+
+type Random = ReturnType<typeof seeded>;
+
+function padded(r: Random, text: string): string {
+  const pad = () =>
+    r.next() < 0.5 ? '' : r.pick(SPACE).repeat(r.next() < 0.1 ? 300 : r.int(1, 3));
+  return pad() + text + pad();
+}
+
+/** A whole number in 0..max, written in one of the accepted ways. */
+function wholeText(r: Random, max: number): { text: string; value: number } {
+  const value = r.pick([0, max, r.int(0, max), r.int(0, max)]);
+  const form = r.int(0, 4);
+  if (form === 0) return { text: `0${'0'.repeat(r.int(0, 24))}${value}`, value };
+  if (form === 1) {
+    const hex = value.toString(16);
+    return {
+      text: `${r.pick(['', '+'])}0${r.pick(['x', 'X'])}${r.next() < 0.5 ? hex : hex.toUpperCase()}`,
+      value,
+    };
+  }
+  if (form === 2 && value === 0) return { text: '-0', value };
+  return { text: `${r.pick(['', '+'])}${value}`, value };
+}
+
+/** A real number in 0..max, written in one of the accepted ways. */
+function realText(r: Random, max: number): string {
+  const value = r.pick([0, max, r.next() * max, r.int(0, max)]);
+  const form = r.int(0, 4);
+  if (form === 0) return `${r.pick(['', '+'])}${value}`;
+  if (form === 1) return Number.isInteger(value) ? `${value}.` : value.toFixed(r.int(0, 6));
+  if (form === 2 && value === 0) return '.0';
+  if (form === 2) return value < 1 ? `${value}`.replace(/^0(?=\.)/, '') : `${value / 10}e1`;
+  return `${value / 100}E+2`;
+}
+
+const VALID: Record<ModelId, (r: Random) => string> = {
+  RGB_HEX: (r) => {
+    const digits = Array.from({ length: 6 }, () => r.pick([...'0123456789abcdefABCDEF'])).join('');
+    return `${r.pick(['', '#'])}${digits}`;
+  },
+  RGB_DEC: (r) => [255, 255, 255].map((max) => padded(r, wholeText(r, max).text)).join(','),
+  CMYK: (r) => [100, 100, 100, 100].map((max) => padded(r, wholeText(r, max).text)).join(','),
+  HSL: (r) => {
+    const percent = (text: string) =>
+      r.pick([`${text}%`, text, `${text} %`, `%${text}`, `${text}%%`]);
+    return [
+      padded(r, realText(r, 360)),
+      padded(r, percent(realText(r, 100))),
+      padded(r, percent(realText(r, 100))),
+    ].join(',');
+  },
+};
+
+/** Ways to spoil a text: each yields one that the reading rules of `model` refuse. */
+const SPOILED: Record<ModelId, ((r: Random) => string)[]> = {
+  RGB_HEX: [
+    (r) => VALID.RGB_HEX(r).slice(0, -1),
+    (r) => `${VALID.RGB_HEX(r)}${r.pick([...'0aF'])}`,
+    (r) => `##${VALID.RGB_HEX(r).replace('#', '')}`,
+    (r) => `${r.pick(SPACE)}${VALID.RGB_HEX(r)}`,
+    (r) => `${VALID.RGB_HEX(r)}${r.pick(SPACE)}`,
+    (r) => `0x${VALID.RGB_HEX(r).replace('#', '')}`,
+    (r) => VALID.RGB_HEX(r).replace(/[0-9a-f]$/i, r.pick(['g', 'G', ...NOT_DIGITS])),
+    (r) => `#${VALID.RGB_HEX(r).replace('#', '').repeat(r.int(30, 200))}`,
+  ],
+  RGB_DEC: [
+    (r) => VALID.RGB_DEC(r).split(',').slice(0, 2).join(','),
+    (r) => `${VALID.RGB_DEC(r)},${r.int(0, 255)}`,
+    (r) => `${VALID.RGB_DEC(r)},`,
+    (r) => `${r.int(0, 255)},,${r.int(0, 255)}`,
+    (r) => `${r.int(256, 99999)}, 0, 0`,
+    (r) => `0, -${r.int(1, 300)}, 0`,
+    (r) =>
+      `0, 0, ${r.pick(['12.0', '1e2', '0x100', '0x', '+-1', '1 2', '9'.repeat(30), 'Infinity'])}`,
+    (r) => VALID.RGB_DEC(r).replace(/[0-9]/, r.pick(NOT_DIGITS)),
+    () => '',
+  ],
+  CMYK: [
+    (r) => VALID.CMYK(r).split(',').slice(0, 3).join(','),
+    (r) => `${VALID.CMYK(r)},0`,
+    (r) => `${r.int(101, 1000)}, 0, 0, 0`,
+    (r) => `0, 0, ${r.int(0, 100)}%, 0`,
+    (r) => `0, ${r.pick(['-1', '0x65', '1.5', '5e1', ''])}, 0, 0`,
+    (r) => VALID.CMYK(r).replace(/[0-9]/, r.pick(NOT_DIGITS)),
+  ],
+  HSL: [
+    (r) => VALID.HSL(r).split(',').slice(0, 2).join(','),
+    (r) => `${VALID.HSL(r)},50%`,
+    (r) => `${r.int(0, 360)}%, 50%, 50%`,
+    (r) =>
+      `${r.pick(['360.5', '361', '1e3', '-0.1', '-10', 'NaN', 'Infinity', '-Infinity'])}, 50%, 50%`,
+    (r) => `120, ${r.pick(['100.01%', '101', '-1%', 'NaN%', '1e3%'])}, 50%`,
+    (r) => `120, 50%, ${r.pick(['5e', '.', '1.2.3', '0x10', '5 % 0', '%'])}`,
+    (r) => VALID.HSL(r).replace(/[0-9]/, r.pick(NOT_DIGITS)),
+    () => '',
+  ],
+};
+
+function textsFor(model: ModelId, count: number): { text: string; valid: boolean }[] {
+  const r = seeded(0xc0102 + model.length);
+  return Array.from({ length: count }, (_, i) =>
+    i % 2 === 0
+      ? { text: VALID[model](r), valid: true }
+      : { text: r.pick(SPOILED[model])(r), valid: false },
+  );
+}
+
+/**
+ * Reads what the last submission left (the field, the swatch, and a toast shown since the last
+ * call), then puts `next` into the field as typing would (value, then an input event).
+ */
+function readThenType(page: Page, next: string | null) {
+  return page.evaluate((text) => {
+    const w = window as unknown as { __lastToast?: Element | null };
+    const field = document.querySelector<HTMLInputElement>('[aria-label="Color value"]');
+    const swatch = document.querySelector<HTMLElement>('[aria-label="Copy color"]');
+    const toast = document.querySelector('[role="status"]')?.firstElementChild ?? null;
+    const fresh = toast !== null && toast !== w.__lastToast;
+    w.__lastToast = toast;
+    const seen = {
+      field: field?.value ?? '',
+      swatch: swatch ? getComputedStyle(swatch).backgroundColor : '',
+      toast: fresh
+        ? { text: toast.textContent, background: getComputedStyle(toast).backgroundColor }
+        : null,
+    };
+    if (field && text !== null) {
+      field.focus();
+      field.value = text;
+      field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText' }));
+    }
+    return seen;
+  }, next);
+}
+
+test.describe('1,000 random texts in each notation', () => {
+  for (const { id, label } of MODELS) {
+    test(`${id}: each text is read exactly as the reading rules say`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await openApp(page);
+      await page.getByRole('radio', { name: label, exact: true }).tap();
+      await expect(valueField(page)).toHaveValue(
+        _getColorValue(id, ArgbColor.fromValue(0xff2196f3)),
+      );
+      const cdp = await page.context().newCDPSession(page);
+      const key = { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 };
+      const texts = textsFor(id, 1000);
+      let swatch = DEFAULT_HEX;
+      const faults: unknown[] = [];
+      await readThenType(page, texts[0]?.text ?? null);
+      await manyCalls('type and submit every text', async () => {
+        for (const [i, { text, valid }] of texts.entries()) {
+          // The keyboard's Enter, a real key event: it resolves once the page has handled it.
+          await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', text: '\r', ...key });
+          void cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
+          const seen = await readThenType(page, texts[i + 1]?.text ?? null);
+          const colour = parseColorInput(id, text);
+          const expected = colour
+            ? {
+                field: _getColorValue(id, colour),
+                swatch: hexOf([colour.red, colour.green, colour.blue]),
+                toast: null,
+              }
+            : {
+                field: text,
+                swatch,
+                toast: { text: `Formato incorrecto para ${id}`, background: 'rgb(244, 67, 54)' },
+              };
+          const actual = { field: seen.field, swatch: cssToHex(seen.swatch), toast: seen.toast };
+          if ((colour !== null) !== valid || JSON.stringify(actual) !== JSON.stringify(expected)) {
+            faults.push({ text, builtValid: valid, expected, actual });
+          }
+          swatch = actual.swatch;
+        }
+      });
+      expect(faults.slice(0, 5)).toEqual([]);
+    });
+  }
+});
+
+test('theme, notation and copy taps in quick alternation leave screen and store agreeing', async ({
+  page,
+}) => {
+  await openApp(page);
+  const centreOf = async (name: string, role: 'button' | 'radio') => {
+    const box = await page.getByRole(role, { name, exact: true }).boundingBox();
+    if (!box) throw new Error(`no ${name} on screen`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const themeButton = await centreOf('Dark theme', 'button');
+  const swatchButton = await centreOf('Copy color', 'button');
+  const radios = await Promise.all(MODELS.map((m) => centreOf(m.label, 'radio')));
+  const cdp = await page.context().newCDPSession(page);
+  // A finger's tap, down and up; nothing waits for the saves that it starts.
+  const tap = async (point: { x: number; y: number }) => {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ ...point, id: 1 }],
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+
+  const r = seeded(0x7a95);
+  const blue = ArgbColor.fromValue(0xff2196f3);
+  let dark = false;
+  let model: ModelId = 'RGB_HEX';
+  let copied: string | null = null;
+  await manyCalls('tap', async () => {
+    for (let i = 0; i < 120; i++) {
+      const action = r.int(0, 2);
+      if (action === 0) {
+        await tap(themeButton);
+        dark = !dark;
+      } else if (action === 1) {
+        const index = r.int(0, MODELS.length - 1);
+        await tap(radios[index] ?? themeButton);
+        model = MODELS[index]?.id ?? model;
+      } else {
+        await tap(swatchButton);
+        copied = _getColorValue(model, blue);
+      }
+    }
+  });
+
+  await expect(page.getByRole('button', { name: 'Dark theme' })).toHaveAttribute(
+    'aria-pressed',
+    String(dark),
+  );
+  const selected = MODELS.find((m) => m.id === model)?.label ?? '';
+  await expect(page.getByRole('radio', { name: selected, exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(valueField(page)).toHaveValue(_getColorValue(model, blue));
+  expect(copied).not.toBeNull();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(copied);
+  await expect
+    .poll(async () => ({
+      isDarkMode: await stored(page, 'isDarkMode'),
+      lastSelectedModel: await stored(page, 'lastSelectedModel'),
+      lastSelectedColor: await stored(page, 'lastSelectedColor'),
+      themeModeRecord: await stored(page, 'themeModeRecord'),
+    }))
+    .toEqual({
+      isDarkMode: String(dark),
+      lastSelectedModel: model,
+      lastSelectedColor: String(blue.value),
+      themeModeRecord: `{"theme_mode":${dark ? 1 : 0},"default_theme_mode":0}`,
+    });
+});
