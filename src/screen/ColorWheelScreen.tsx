@@ -48,7 +48,7 @@ function build(state: _ColorWheelScreenState) {
               type="button"
               class="swatch"
               aria-label="Copy color"
-              style={{ background: cssColor(state._selectedColor), borderColor: ink }}
+              style={{ backgroundColor: cssColor(state._selectedColor), borderColor: ink }}
               onClick={() => state.copySelectedColor()}
             />
             <form

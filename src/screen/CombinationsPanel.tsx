@@ -59,7 +59,7 @@ class Tile extends Component<TileProps> {
       <button
         type="button"
         class="tile"
-        style={{ background: cssColor(color) }}
+        style={{ backgroundColor: cssColor(color) }}
         onClick={() => onCopy(label)}
       >
         <span class="tile-label">{label}</span>
