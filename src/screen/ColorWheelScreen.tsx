@@ -1,4 +1,5 @@
 // The colour screen's view: renders from its state object and hands every gesture back to it.
+import { Component, type VNode } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { COLOR_MODELS } from '../color/models';
 import { ColorWheel } from '../components/ColorWheel';
@@ -35,12 +36,16 @@ function build(state: _ColorWheelScreenState) {
     <main class="screen">
       <div class="screen-column">
         <div class="selector-row">
-          <SegmentedControl
-            label="Notation"
-            segments={SEGMENTS}
-            selected={model}
-            onSelect={(id) => state._selectModel(id)}
-          />
+          <Unchanged while={[model]}>
+            {() => (
+              <SegmentedControl
+                label="Notation"
+                segments={SEGMENTS}
+                selected={model}
+                onSelect={(id) => state._selectModel(id)}
+              />
+            )}
+          </Unchanged>
         </div>
         <div class="picker-area">
           <div class="value-row">
@@ -80,15 +85,19 @@ function build(state: _ColorWheelScreenState) {
             color={state._selectedColor}
             onChange={(color) => state._selectColor(color)}
           />
-          <button
-            type="button"
-            class="theme-button"
-            aria-label="Dark theme"
-            aria-pressed={dark}
-            onClick={() => state._toggleThemeMode()}
-          >
-            {dark ? <MoonIcon color={ink} /> : <SunIcon color={ink} />}
-          </button>
+          <Unchanged while={[dark]}>
+            {() => (
+              <button
+                type="button"
+                class="theme-button"
+                aria-label="Dark theme"
+                aria-pressed={dark}
+                onClick={() => state._toggleThemeMode()}
+              >
+                {dark ? <MoonIcon color={ink} /> : <SunIcon color={ink} />}
+              </button>
+            )}
+          </Unchanged>
         </div>
         {_buildColorCombinations(state, model)}
       </div>
@@ -97,3 +106,17 @@ function build(state: _ColorWheelScreenState) {
 }
 
 const SEGMENTS = COLOR_MODELS.map(({ id, label }) => ({ value: id, label }));
+
+/**
+ * Renders its children again only when one of `while` changed: the screen renders on every move
+ * of a drag, and most of it does not depend on the colour.
+ */
+class Unchanged extends Component<{ while: readonly unknown[]; children: () => VNode }> {
+  override shouldComponentUpdate(next: { while: readonly unknown[] }): boolean {
+    return next.while.some((value, i) => value !== this.props.while[i]);
+  }
+
+  override render() {
+    return this.props.children();
+  }
+}
