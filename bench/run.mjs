@@ -13,23 +13,27 @@
 //   per move sent (the budget's figure);
 //   latency: Chromium's EventLatency (event time stamp to presentation of its frame);
 //   dropped frames: PipelineReporter frames in state STATE_DROPPED;
-// - heap: V8 heap (Runtime.getHeapUsage) and DOM counters after a forced GC, after 100 and after
-//   10,000 moves, at 1x CPU, pages side by side;
+// - heap: V8 heap (Runtime.getHeapUsage) and DOM counters after a forced GC, after 100, 1,000 and
+//   10,000 moves, at 1x CPU, pages side by side (the budget: no growth from the 1,000th on);
 // - the engine alone in Node (bench/engine.ts bundled by Vite).
 // Exits 0 whatever the budgets say; 1 only when the benchmark itself failed.
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices } from 'playwright';
+import { chromium } from 'playwright';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
-import { pacedDrag, ringPath, squarePath } from './drag.mjs';
 import { timeEngine } from './engineTiming.mjs';
-import { moveCounter, startProbe } from './probe.mjs';
-import { FLOOR_PATH, serve } from './server.mjs';
-import { median, spreadOf } from './stats.mjs';
-import { readDrag, TRACE_CATEGORIES } from './trace.mjs';
+import {
+  CHROMIUM_ARGS,
+  CPU_SLOWDOWN,
+  HEAP_SLACK_BYTES,
+  measureHeap,
+  measurePage,
+} from './pages.mjs';
+import { serve } from './server.mjs';
+import { spreadOf } from './stats.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RESULTS = join(ROOT, 'bench/results');
@@ -39,22 +43,6 @@ const FLOOR_FILE = join(ROOT, 'bench/floor.html');
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 5);
 const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS ?? 3);
 const HEAP_MOVES = Number(process.env.BENCH_HEAP_MOVES ?? 10000);
-const CPU_SLOWDOWN = 4;
-const WARMUP_MOVES = 60;
-const MEASURED_MOVES = 400;
-const WHEEL = { size: 270, ringMid: 115, squareHalf: 55 };
-const PHONE = { ...devices['Pixel 7'], serviceWorkers: 'block' };
-// Headless without a GPU (none on these machines): software compositing, the same for both pages.
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
-/** Heap allowed to remain after 9,900 more moves: JIT code and feedback, not a leak per move. */
-const HEAP_SLACK_BYTES = 100 * 1024;
-
 const log = (message) => process.stderr.write(`${message}\n`);
 
 async function buildApp() {
@@ -84,162 +72,11 @@ function shippedSizes() {
   return { jsGzip: total(/\.m?js$/), cssGzip: total(/\.css$/), files };
 }
 
-async function openPage(browser, url, { throttle, scripts }) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  for (const script of scripts) await page.addInitScript(script);
-  const cdp = await context.newCDPSession(page);
-  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(url, { waitUntil: 'load' });
-  return { context, page, cdp, errors };
-}
-
-/** The wheel's box and the readings that show a drag reached the app. */
-async function appWheel(page) {
-  await page.getByRole('group', { name: 'Light Variations' }).waitFor({ timeout: 20000 });
-  const box = await page.getByRole('group', { name: 'Color wheel' }).boundingBox();
-  if (!box) throw new Error('the "Color wheel" group has no box');
-  const viewport = page.viewportSize();
-  if (viewport && box.y + box.height > viewport.height) throw new Error('the wheel is off screen');
-  return box;
-}
-
-const readings = (page) =>
-  Promise.all([
-    page.getByRole('slider', { name: 'Hue' }).getAttribute('aria-valuenow'),
-    page.getByRole('slider', { name: 'Saturation and value' }).getAttribute('aria-valuetext'),
-    page.getByRole('textbox', { name: 'Color value' }).inputValue(),
-  ]);
-
-async function tracedDrag(browser, page, cdp, path) {
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  let window;
-  try {
-    window = await pacedDrag(
-      cdp,
-      path[0],
-      path.slice(0, WARMUP_MOVES),
-      path.slice(WARMUP_MOVES, WARMUP_MOVES + MEASURED_MOVES),
-    );
-  } finally {
-    await page.waitForTimeout(150);
-  }
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  return readDrag(trace.traceEvents, window);
-}
-
-/** One page: its start-up, then a drag on the ring and one in the square. */
-async function measurePage(browser, origin, kind, wheelBox) {
-  const url =
-    kind === 'app' ? `${origin}/` : `${origin}${FLOOR_PATH}?x=${wheelBox.x}&y=${wheelBox.y}`;
-  const { context, page, cdp, errors } = await openPage(browser, url, {
-    throttle: true,
-    scripts: [startProbe],
-  });
-  try {
-    const box = kind === 'app' ? await appWheel(page) : wheelBox;
-    await page.waitForFunction(
-      (isApp) => {
-        const probe = window.__benchStart;
-        return isApp ? probe.fcp !== null && probe.groupsPainted !== null : probe.fp !== null;
-      },
-      kind === 'app',
-      { timeout: 20000 },
-    );
-    const start = await page.evaluate(() => window.__benchStart);
-    // Let the start-up steps (store, consent, tracking) settle before the drags.
-    await page.waitForTimeout(1000);
-    const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const before = kind === 'app' ? await readings(page) : null;
-    const ring = await tracedDrag(
-      browser,
-      page,
-      cdp,
-      ringPath(center, WHEEL.ringMid, WARMUP_MOVES + MEASURED_MOVES, 2.3),
-    );
-    const afterRing = kind === 'app' ? await readings(page) : null;
-    const square = await tracedDrag(
-      browser,
-      page,
-      cdp,
-      squarePath(center, WHEEL.squareHalf, WARMUP_MOVES + MEASURED_MOVES),
-    );
-    const afterSquare = kind === 'app' ? await readings(page) : null;
-    if (kind === 'app') {
-      if (before?.[0] === afterRing?.[0]) throw new Error('the ring drag did not change the hue');
-      if (afterRing?.[1] === afterSquare?.[1]) throw new Error('the square drag changed nothing');
-    }
-    if (errors.length > 0) throw new Error(`page error in ${kind}: ${errors[0]}`);
-    return { start, ring, square, box };
-  } finally {
-    await context.close();
-  }
-}
-
-async function heapOf(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  const dom = await cdp.send('Memory.getDOMCounters');
-  return { usedBytes: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
-}
-
-/** Heap after 100 moves and after HEAP_MOVES, one long drag in the square (colours keep changing). */
-async function measureHeap(browser, origin, kind, wheelBox) {
-  const url =
-    kind === 'app' ? `${origin}/` : `${origin}${FLOOR_PATH}?x=${wheelBox.x}&y=${wheelBox.y}`;
-  const { context, page, cdp, errors } = await openPage(browser, url, {
-    throttle: false,
-    scripts: [moveCounter],
-  });
-  try {
-    const box = kind === 'app' ? await appWheel(page) : wheelBox;
-    await page.waitForTimeout(1000);
-    const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    // 7 and 11 turns of a Lissajous figure: thousands of distinct colours, no early repeats.
-    const path = squarePath(center, WHEEL.squareHalf, HEAP_MOVES).map((_, i) => {
-      const t = (2 * Math.PI * i) / HEAP_MOVES;
-      return {
-        x: center.x + WHEEL.squareHalf * Math.sin(7 * t),
-        y: center.y + WHEEL.squareHalf * Math.sin(11 * t + 0.5),
-      };
-    });
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ ...path[0], id: 1 }],
-    });
-    const drag = async (points) => {
-      const began = performance.now();
-      for (let i = 0; i < points.length; i++) {
-        void cdp
-          .send('Input.dispatchTouchEvent', {
-            type: 'touchMove',
-            touchPoints: [{ ...points[i], id: 1 }],
-          })
-          .catch(() => {});
-        const wait = began + ((i + 1) * 1000) / 60 - performance.now();
-        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-      }
-      await page.waitForTimeout(300);
-    };
-    await drag(path.slice(0, 100));
-    const early = { ...(await heapOf(cdp)), moves: await page.evaluate(() => window.__benchMoves) };
-    await drag(path.slice(100));
-    const late = { ...(await heapOf(cdp)), moves: await page.evaluate(() => window.__benchMoves) };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    if (errors.length > 0) throw new Error(`page error in ${kind}: ${errors[0]}`);
-    return { early, late, growthBytes: late.usedBytes - early.usedBytes };
-  } finally {
-    await context.close();
-  }
-}
-
 const DRAG_FIGURES = [
   'taskPerFrameMedianMs',
   'taskPerFrameP95Ms',
   'taskPerMoveMs',
+  'taskPerHandledMoveMs',
   'latencyMedianMs',
   'latencyP95Ms',
   'droppedFrames',
@@ -252,7 +89,9 @@ function summarise(pairs, heap, engine, sizes) {
     const entry = { figure: name, unit, app: spreadOf(app) };
     if (floor) {
       entry.floor = spreadOf(floor);
-      entry.ratio = spreadOf(app.map((value, i) => value / (floor[i] ?? Number.NaN)));
+      const ratios = app.map((value, i) => value / (floor[i] ?? Number.NaN));
+      // No ratio where the floor is 0 (dropped frames): the difference says it instead.
+      if (ratios.every(Number.isFinite)) entry.ratio = spreadOf(ratios);
     }
     figures.push(entry);
     return entry;
@@ -298,24 +137,14 @@ function summarise(pairs, heap, engine, sizes) {
     files: sizes.files,
   });
   figures.push({ figure: 'size.cssGzipBytes', unit: 'bytes', app: sizes.cssGzip });
-  figure(
-    'heap.growthBytes',
-    heap.app.map((h) => h.growthBytes),
-    null,
-    'bytes',
-  );
-  figure(
-    'heap.floorGrowthBytes',
-    heap.floor.map((h) => h.growthBytes),
-    null,
-    'bytes',
-  );
-  figures.push({
-    figure: 'heap.detail',
-    unit: 'bytes',
-    app: heap.app.map(({ early, late }) => ({ early, late })),
-    floor: heap.floor.map(({ early, late, growthBytes }) => ({ early, late, growthBytes })),
-  });
+  // Readings at 100, 1,000 and HEAP_MOVES moves: the first 1,000 fill caches and settle code.
+  const growth = (runs, from, key = 'usedBytes') =>
+    runs.map((readings) => (readings.at(-1)?.[key] ?? 0) - (readings[from]?.[key] ?? 0));
+  figure('heap.growthFrom100Bytes', growth(heap.app, 0), growth(heap.floor, 0), 'bytes');
+  figure('heap.growthFrom1000Bytes', growth(heap.app, 1), growth(heap.floor, 1), 'bytes');
+  figure('heap.domNodesGrowth', growth(heap.app, 0, 'nodes'), null, 'count');
+  figure('heap.listenersGrowth', growth(heap.app, 0, 'listeners'), null, 'count');
+  figures.push({ figure: 'heap.readings', unit: 'bytes', app: heap.app, floor: heap.floor });
   for (const key of Object.keys(engine[0] ?? {})) {
     figure(
       `engine.${key}.medianUs`,
@@ -330,10 +159,6 @@ function summarise(pairs, heap, engine, sizes) {
 function budgets(figures) {
   const get = (name) => figures.find((f) => f.figure === name);
   const check = (name, pass, detail) => ({ budget: name, pass, detail });
-  const heapApp = get('heap.growthBytes').app.median;
-  const heapDetail = get('heap.detail').app;
-  const domGrowth = heapDetail.map(({ early, late }) => late.nodes - early.nodes);
-  const listenerGrowth = heapDetail.map(({ early, late }) => late.listeners - early.listeners);
   const fmt = (x) => x.toFixed(2);
   return [
     ...['ring', 'square'].map((drag) => {
@@ -367,12 +192,18 @@ function budgets(figures) {
         `${(bytes / 1024).toFixed(1)} KB`,
       );
     })(),
-    check(
-      'no heap growth (100 -> 10,000 moves)',
-      heapApp <= HEAP_SLACK_BYTES && median(domGrowth) <= 0 && median(listenerGrowth) <= 0,
-      `${(heapApp / 1024).toFixed(1)} KB heap, ${median(domGrowth)} nodes, ` +
-        `${median(listenerGrowth)} listeners`,
-    ),
+    (() => {
+      const steady = get('heap.growthFrom1000Bytes').app.median;
+      const nodes = get('heap.domNodesGrowth').app.median;
+      const listeners = get('heap.listenersGrowth').app.median;
+      return check(
+        `no heap growth (1,000 -> ${HEAP_MOVES.toLocaleString('en-US')} moves)`,
+        steady <= HEAP_SLACK_BYTES && nodes <= 0 && listeners <= 0,
+        `${(steady / 1024).toFixed(1)} KB heap (from the 100th: ` +
+          `${(get('heap.growthFrom100Bytes').app.median / 1024).toFixed(1)} KB), ` +
+          `${nodes} DOM nodes, ${listeners} listeners`,
+      );
+    })(),
   ];
 }
 
@@ -383,13 +214,21 @@ function table(figures, checks) {
   const range = (s) => (s ? `${num(s.median)} [${num(s.min)}..${num(s.max)}]` : '');
   rows.push(['figure', 'app', 'floor', 'ratio app/floor']);
   for (const f of figures) {
-    if (f.figure === 'heap.detail') continue;
+    if (f.figure === 'heap.readings') continue;
     if (typeof f.app === 'number') rows.push([f.figure, `${f.app}`, '', '']);
     else rows.push([f.figure, range(f.app), range(f.floor), range(f.ratio)]);
   }
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   const lines = rows.map((r) => r.map((cell, c) => cell.padEnd(widths[c])).join('  '));
   lines.push('', 'median [min..max] over the runs; ratios per pair');
+  const floorFrame = figures.find((f) => f.figure === 'ring.taskPerFrameMedianMs')?.floor;
+  const floorMove = figures.find((f) => f.figure === 'ring.taskPerMoveMs')?.floor;
+  if (floorFrame && floorMove) {
+    lines.push(
+      `floor on the ring: ${num(floorFrame.median)} ms per frame (median), ` +
+        `${num(floorMove.median)} ms per move sent (DESIGN.md: about 6 to 8 ms)`,
+    );
+  }
   lines.push('', ...checks.map((c) => `${c.pass ? 'PASS' : 'FAIL'}  ${c.budget}: ${c.detail}`));
   return lines.join('\n');
 }
@@ -423,11 +262,12 @@ async function main() {
       );
     }
     log(`heap: ${HEAP_RUNS} app pages and one floor page side by side, ${HEAP_MOVES} moves`);
+    const checkpoints = [100, 1000, HEAP_MOVES];
     const heapRuns = await Promise.all([
       ...Array.from({ length: HEAP_RUNS }, () =>
-        measureHeap(browser, server.origin, 'app', wheelBox),
+        measureHeap(browser, server.origin, 'app', wheelBox, checkpoints),
       ),
-      measureHeap(browser, server.origin, 'floor', wheelBox),
+      measureHeap(browser, server.origin, 'floor', wheelBox, checkpoints),
     ]);
     const heap = { app: heapRuns.slice(0, HEAP_RUNS), floor: heapRuns.slice(HEAP_RUNS) };
     await browser.close();

@@ -89,6 +89,8 @@ export function readDrag(events, { from, to, moves }) {
   const frameMs = perFrame.map((us) => us / 1000);
   return {
     taskPerMoveMs: taskTotal / 1000 / moves,
+    // Per pointermove the page dispatched: the browser merges the moves of one frame into one.
+    taskPerHandledMoveMs: pointerMoves > 0 ? taskTotal / 1000 / pointerMoves : Number.NaN,
     taskPerFrameMedianMs: median(frameMs),
     taskPerFrameP95Ms: quantile(frameMs, 0.95),
     latencyMedianMs: median(latencies),

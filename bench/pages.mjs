@@ -1,0 +1,184 @@
+// One measured page of the benchmark: its start-up and its paced drags, or its heap over a long
+// drag. Shared by bench/run.mjs and by anyone timing a variant of the app by hand.
+import { devices } from 'playwright';
+import { pacedDrag, ringPath, squarePath } from './drag.mjs';
+import { moveCounter, startProbe } from './probe.mjs';
+import { FLOOR_PATH } from './server.mjs';
+import { readDrag, TRACE_CATEGORIES } from './trace.mjs';
+
+export const CPU_SLOWDOWN = 4;
+export const WARMUP_MOVES = 60;
+export const MEASURED_MOVES = 400;
+export const WHEEL = { size: 270, ringMid: 115, squareHalf: 55 };
+export const PHONE = { ...devices['Pixel 7'], serviceWorkers: 'block' };
+// Headless without a GPU (none on these machines): software compositing, the same for both pages.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+/**
+ * Heap allowed to remain between the 1,000th and the 10,000th move. The app's settled heap wanders
+ * by about 60 KB from one reading to the next (caches refilled, code optimised or dropped); a
+ * leak of 16 bytes or more per move exceeds this.
+ */
+export const HEAP_SLACK_BYTES = 128 * 1024;
+
+async function openPage(browser, url, { throttle, scripts }) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  for (const script of scripts) await page.addInitScript(script);
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(url, { waitUntil: 'load' });
+  return { context, page, cdp, errors };
+}
+
+/** The wheel's box and the readings that show a drag reached the app. */
+async function appWheel(page) {
+  await page.getByRole('group', { name: 'Light Variations' }).waitFor({ timeout: 20000 });
+  const box = await page.getByRole('group', { name: 'Color wheel' }).boundingBox();
+  if (!box) throw new Error('the "Color wheel" group has no box');
+  const viewport = page.viewportSize();
+  if (viewport && box.y + box.height > viewport.height) throw new Error('the wheel is off screen');
+  return box;
+}
+
+const readings = (page) =>
+  Promise.all([
+    page.getByRole('slider', { name: 'Hue' }).getAttribute('aria-valuenow'),
+    page.getByRole('slider', { name: 'Saturation and value' }).getAttribute('aria-valuetext'),
+    page.getByRole('textbox', { name: 'Color value' }).inputValue(),
+  ]);
+
+async function tracedDrag(browser, page, cdp, path) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  let window;
+  try {
+    window = await pacedDrag(
+      cdp,
+      path[0],
+      path.slice(0, WARMUP_MOVES),
+      path.slice(WARMUP_MOVES, WARMUP_MOVES + MEASURED_MOVES),
+    );
+  } finally {
+    await page.waitForTimeout(150);
+  }
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  return readDrag(trace.traceEvents, window);
+}
+
+/** One page: its start-up, then a drag on the ring and one in the square. */
+export async function measurePage(browser, origin, kind, wheelBox) {
+  const url =
+    kind === 'app' ? `${origin}/` : `${origin}${FLOOR_PATH}?x=${wheelBox.x}&y=${wheelBox.y}`;
+  const { context, page, cdp, errors } = await openPage(browser, url, {
+    throttle: true,
+    scripts: [startProbe],
+  });
+  try {
+    const box = kind === 'app' ? await appWheel(page) : wheelBox;
+    await page.waitForFunction(
+      (isApp) => {
+        const probe = window.__benchStart;
+        return isApp ? probe.fcp !== null && probe.groupsPainted !== null : probe.fp !== null;
+      },
+      kind === 'app',
+      { timeout: 20000 },
+    );
+    const start = await page.evaluate(() => window.__benchStart);
+    // Let the start-up steps (store, consent, tracking) settle before the drags.
+    await page.waitForTimeout(1000);
+    const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const before = kind === 'app' ? await readings(page) : null;
+    const ring = await tracedDrag(
+      browser,
+      page,
+      cdp,
+      ringPath(center, WHEEL.ringMid, WARMUP_MOVES + MEASURED_MOVES, 2.3),
+    );
+    const afterRing = kind === 'app' ? await readings(page) : null;
+    const square = await tracedDrag(
+      browser,
+      page,
+      cdp,
+      squarePath(center, WHEEL.squareHalf, WARMUP_MOVES + MEASURED_MOVES),
+    );
+    const afterSquare = kind === 'app' ? await readings(page) : null;
+    if (kind === 'app') {
+      if (before?.[0] === afterRing?.[0]) throw new Error('the ring drag did not change the hue');
+      if (afterRing?.[1] === afterSquare?.[1]) throw new Error('the square drag changed nothing');
+    }
+    if (errors.length > 0) throw new Error(`page error in ${kind}: ${errors[0]}`);
+    return { start, ring, square, box };
+  } finally {
+    await context.close();
+  }
+}
+
+async function heapOf(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return { usedBytes: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+/**
+ * The heap over one long drag in the square (colours keep changing), after a forced GC at each of
+ * `checkpoints` (moves sent, ascending), at 1x CPU.
+ * @returns one reading per checkpoint: V8 heap in use, DOM nodes, listeners, moves handled
+ */
+export async function measureHeap(browser, origin, kind, wheelBox, checkpoints) {
+  const url =
+    kind === 'app' ? `${origin}/` : `${origin}${FLOOR_PATH}?x=${wheelBox.x}&y=${wheelBox.y}`;
+  const { context, page, cdp, errors } = await openPage(browser, url, {
+    throttle: false,
+    scripts: [moveCounter],
+  });
+  try {
+    const box = kind === 'app' ? await appWheel(page) : wheelBox;
+    await page.waitForTimeout(1000);
+    const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const total = checkpoints.at(-1) ?? 0;
+    // 7 and 11 turns of a Lissajous figure: thousands of distinct colours, no early repeats.
+    const pointAt = (i) => {
+      const t = (2 * Math.PI * i) / total;
+      return {
+        x: center.x + WHEEL.squareHalf * Math.sin(7 * t),
+        y: center.y + WHEEL.squareHalf * Math.sin(11 * t + 0.5),
+      };
+    };
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ ...pointAt(0), id: 1 }],
+    });
+    const readings = [];
+    let sent = 0;
+    for (const checkpoint of checkpoints) {
+      const began = performance.now();
+      for (let i = 0; sent < checkpoint; i++, sent++) {
+        void cdp
+          .send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [{ ...pointAt(sent), id: 1 }],
+          })
+          .catch(() => {});
+        const wait = began + ((i + 1) * 1000) / 60 - performance.now();
+        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      }
+      await page.waitForTimeout(300);
+      const handled = await page.evaluate(() => window.__benchMoves);
+      readings.push({ moves: sent, handled, ...(await heapOf(cdp)) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    if (errors.length > 0) throw new Error(`page error in ${kind}: ${errors[0]}`);
+    return readings;
+  } finally {
+    await context.close();
+  }
+}
