@@ -390,46 +390,60 @@ test('theme, notation and copy taps in quick alternation leave screen and store 
   let dark = false;
   let model: ModelId = 'RGB_HEX';
   let copied: string | null = null;
-  await manyCalls('tap', async () => {
-    for (let i = 0; i < 120; i++) {
-      const action = r.int(0, 2);
-      if (action === 0) {
-        await tap(themeButton);
-        dark = !dark;
-      } else if (action === 1) {
-        const index = r.int(0, MODELS.length - 1);
-        await tap(radios[index] ?? themeButton);
-        model = MODELS[index]?.id ?? model;
-      } else {
-        await tap(swatchButton);
-        copied = _getColorValue(model, blue);
-      }
-    }
-  });
+  const toggle = async () => {
+    await tap(themeButton);
+    dark = !dark;
+  };
+  // Screen, store and the manager's record, once the saves started so far have ended.
+  const expectAgreement = async () => {
+    await expect(page.getByRole('button', { name: 'Dark theme' })).toHaveAttribute(
+      'aria-pressed',
+      String(dark),
+    );
+    const selected = MODELS.find((m) => m.id === model)?.label ?? '';
+    await expect(page.getByRole('radio', { name: selected, exact: true })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(valueField(page)).toHaveValue(_getColorValue(model, blue));
+    await expect
+      .poll(async () => ({
+        isDarkMode: await stored(page, 'isDarkMode'),
+        lastSelectedModel: await stored(page, 'lastSelectedModel'),
+        lastSelectedColor: await stored(page, 'lastSelectedColor'),
+        themeModeRecord: await stored(page, 'themeModeRecord'),
+      }))
+      .toEqual({
+        isDarkMode: String(dark),
+        lastSelectedModel: model,
+        lastSelectedColor: String(blue.value),
+        themeModeRecord: `{"theme_mode":${dark ? 1 : 0},"default_theme_mode":0}`,
+      });
+  };
 
-  await expect(page.getByRole('button', { name: 'Dark theme' })).toHaveAttribute(
-    'aria-pressed',
-    String(dark),
-  );
-  const selected = MODELS.find((m) => m.id === model)?.label ?? '';
-  await expect(page.getByRole('radio', { name: selected, exact: true })).toHaveAttribute(
-    'aria-checked',
-    'true',
-  );
-  await expect(valueField(page)).toHaveValue(_getColorValue(model, blue));
+  // Bursts of taps with no pause; each ends on a toggle, so its last word on the theme is a
+  // toggle's own save.
+  await tap(radios[1] ?? themeButton);
+  model = 'RGB_DEC';
+  for (let burst = 0; burst < 12; burst++) {
+    await manyCalls(`burst ${burst + 1}`, async () => {
+      for (let i = 0; i < 9; i++) {
+        const action = r.int(0, 2);
+        if (action === 0) {
+          await toggle();
+        } else if (action === 1) {
+          const index = r.int(0, MODELS.length - 1);
+          await tap(radios[index] ?? themeButton);
+          model = MODELS[index]?.id ?? model;
+        } else {
+          await tap(swatchButton);
+          copied = _getColorValue(model, blue);
+        }
+      }
+      await toggle();
+    });
+    await expectAgreement();
+  }
   expect(copied).not.toBeNull();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(copied);
-  await expect
-    .poll(async () => ({
-      isDarkMode: await stored(page, 'isDarkMode'),
-      lastSelectedModel: await stored(page, 'lastSelectedModel'),
-      lastSelectedColor: await stored(page, 'lastSelectedColor'),
-      themeModeRecord: await stored(page, 'themeModeRecord'),
-    }))
-    .toEqual({
-      isDarkMode: String(dark),
-      lastSelectedModel: model,
-      lastSelectedColor: String(blue.value),
-      themeModeRecord: `{"theme_mode":${dark ? 1 : 0},"default_theme_mode":0}`,
-    });
 });
