@@ -1,12 +1,12 @@
 // The toast's view: a live region that is always there, so screen readers announce each message.
-import { useEffect } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import { cssColorOf } from '../screen/cssColor';
 import { useRerender } from '../screen/useRerender';
 import type { InPageToast } from './toast';
 
 export function Toast({ toast }: { toast: InPageToast }) {
   const rerender = useRerender();
-  useEffect(() => toast.subscribe(rerender), [toast]);
+  useLayoutEffect(() => toast.subscribe(rerender), [toast]);
   const shown = toast.shown();
   return (
     <div class="toast-layer" role="status">

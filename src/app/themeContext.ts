@@ -1,6 +1,6 @@
 // Lets any view below the shell reach the theme-mode manager and re-render when its mode changes.
 import { createContext } from 'preact';
-import { useContext, useEffect } from 'preact/hooks';
+import { useContext, useLayoutEffect } from 'preact/hooks';
 import { useRerender } from '../screen/useRerender';
 import type { ThemeModeManager } from './themeModeManager';
 
@@ -10,6 +10,11 @@ export function useThemeModeManager(): ThemeModeManager {
   const manager = useContext(ThemeModeContext);
   if (!manager) throw new Error('useThemeModeManager outside ThemeModeContext');
   const rerender = useRerender();
-  useEffect(() => manager.subscribe(rerender), [manager]);
+  useLayoutEffect(() => {
+    const unsubscribe = manager.subscribe(rerender);
+    // the stored record may have arrived between this view's rendering and its subscription
+    rerender();
+    return unsubscribe;
+  }, [manager]);
   return manager;
 }

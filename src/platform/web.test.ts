@@ -152,6 +152,15 @@ describe('storage', () => {
     await expect(writing).rejects.toThrow();
   });
 
+  test('a value the storage already holds is not written again', async () => {
+    const { storage } = webPlatform();
+    await storage.set('lastSelectedModel', 'HSL');
+    const setItem = vi.spyOn(localStorage, 'setItem');
+    await storage.set('lastSelectedModel', 'HSL');
+    await storage.set('lastSelectedModel', 'CMYK');
+    expect(setItem.mock.calls).toEqual([['CapacitorStorage.lastSelectedModel', 'CMYK']]);
+  });
+
   test('a full quota rejects the write', async () => {
     const { storage } = webPlatform();
     vi.spyOn(localStorage, 'setItem').mockImplementation(() => {

@@ -1,14 +1,14 @@
 // The platform services of a browser: what the web offers, and "none" where it offers nothing.
 import { mediaQueryAppearance } from './appearance';
-import { preferencesStorage } from './preferencesStorage';
 import type { Clipboard, ConsentService, Platform, ReviewService, SystemUi } from './types';
+import { webStorage } from './webStorage';
 
 /** Longest wait for the browser to accept the portrait lock before the app starts anyway. */
 export const ORIENTATION_LOCK_TIMEOUT_MS = 500;
 
 export function webPlatform(): Platform {
   return {
-    storage: preferencesStorage(),
+    storage: webStorage(),
     clipboard: webClipboard(),
     consent: NO_CONSENT_SERVICE,
     tracking: {

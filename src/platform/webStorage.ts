@@ -1,0 +1,32 @@
+// The web's key-value storage: localStorage, in the Preferences plugin's own format.
+import type { KeyValueStorage } from './types';
+
+/** The prefix the Preferences plugin's web build gives every key; kept so both read each other. */
+export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
+
+/**
+ * localStorage written directly rather than through the plugin's proxy, which costs a promise
+ * chain per call; a drag saves three values on every move. A value the storage already holds is
+ * not written again. Every failure, a synchronous throw of blocked storage included, arrives as
+ * a rejection.
+ */
+export function webStorage(): KeyValueStorage {
+  return {
+    async loadAll() {
+      const all = new Map<string, string>();
+      const storage = window.localStorage;
+      for (let i = 0; i < storage.length; i += 1) {
+        const key = storage.key(i);
+        if (key === null || !key.startsWith(WEB_STORAGE_PREFIX)) continue;
+        const value = storage.getItem(key);
+        if (value !== null) all.set(key.slice(WEB_STORAGE_PREFIX.length), value);
+      }
+      return all;
+    },
+    async set(key, value) {
+      const storage = window.localStorage;
+      const prefixed = WEB_STORAGE_PREFIX + key;
+      if (storage.getItem(prefixed) !== value) storage.setItem(prefixed, value);
+    },
+  };
+}
