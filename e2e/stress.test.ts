@@ -2,6 +2,7 @@
 // theme, notation and copy taps in quick alternation; every time, screen and store must agree.
 import { expect, type Page, test } from '@playwright/test';
 import { ArgbColor } from '../src/color/argb';
+import { colorCombinationsOf } from '../src/color/combinations';
 import { _getColorValue } from '../src/color/notation';
 import { parseColorInput } from '../src/color/parse';
 import { cssToHex, openApp, valueField, watchErrors, wheelGeometry } from './helpers';
@@ -75,10 +76,12 @@ function hsvToRgb(hue: number, saturation: number, value: number): number[] {
 
 test.describe('10,000 moves on the wheel', () => {
   // Every pointermove the page receives: where it was, how many touch moves the browser merged
-  // into it, and what the field and the swatch show once the app has handled it.
-  type Seen = [x: number, y: number, merged: number, field: string, swatch: string];
+  // into it, and what the field, the swatch and the tiles show once the app has handled it.
+  type Seen = [x: number, y: number, merged: number, field: string, swatch: string, tiles: string];
 
-  test('every move shows its colour and the last one is stored', async ({ page }) => {
+  test('every move shows its colour and its groups, and the last one is stored', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     await page.addInitScript(() => {
       const seen: Seen[] = [];
@@ -87,12 +90,18 @@ test.describe('10,000 moves on the wheel', () => {
       addEventListener('pointermove', (event: PointerEvent) => {
         const field = document.querySelector<HTMLInputElement>('[aria-label="Color value"]');
         const swatch = document.querySelector<HTMLElement>('[aria-label="Copy color"]');
+        const tiles = [...document.querySelectorAll('[role="group"]')]
+          .filter((group) => group.querySelector('h2'))
+          .map((group) =>
+            [...group.querySelectorAll('button')].map((b) => b.textContent).join(' '),
+          );
         seen.push([
           event.clientX,
           event.clientY,
           event.getCoalescedEvents().length,
           field?.value ?? '',
           swatch ? getComputedStyle(swatch).backgroundColor : '',
+          tiles.join(' | '),
         ]);
       });
     });
@@ -124,14 +133,24 @@ test.describe('10,000 moves on the wheel', () => {
         const w = window as unknown as { __seen: Seen[] };
         return w.__seen.splice(0);
       });
+    // The groups of the colour the field shows, as the panel labels them in "RGB_HEX".
+    const tilesOf = (hex: string) =>
+      [
+        ...colorCombinationsOf(
+          ArgbColor.fromValue(Number.parseInt(`FF${hex.slice(1)}`, 16)),
+          'RGB_HEX',
+        ).values(),
+      ]
+        .map((colours) => colours.map((c) => _getColorValue('RGB_HEX', c)).join(' '))
+        .join(' | ');
     const mismatches = (seen: Seen[], expected: (x: number, y: number) => number[]) =>
-      seen.flatMap(([x, y, , field, swatch]) => {
+      seen.flatMap(([x, y, , field, swatch, tiles]) => {
         const want = expected(x, y);
         const shown = /^#[0-9A-F]{6}$/.test(field) ? channelsOf(field) : [Number.NaN];
         const close = shown.every((c, i) => Math.abs(c - (want[i] ?? Number.NaN)) <= 1);
-        return close && cssToHex(swatch) === field
+        return close && cssToHex(swatch) === field && tiles === tilesOf(field)
           ? []
-          : [{ x, y, want: hexOf(want), field, swatch }];
+          : [{ x, y, want: hexOf(want), field, swatch, tiles }];
       });
 
     // From the default blue: saturation 210/243 and value 243/255 stay while the ring drag turns
