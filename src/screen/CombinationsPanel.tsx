@@ -44,15 +44,16 @@ class CombinationsPanel extends Component<PanelProps> {
     for (const colors of next.combinations.values()) {
       for (const color of colors) {
         const tile = this.tiles[index];
-        const label = tile?.firstElementChild;
-        if (!tile || !label) return true;
+        // the label's text node itself: a new text node would be laid out from scratch
+        const label = tile?.firstElementChild?.firstChild;
+        if (!tile || !(label instanceof Text)) return true;
         if (this.fills[index] !== color.value) {
           tile.style.backgroundColor = cssColor(color);
           this.fills[index] = color.value;
         }
         const text = _getColorValue(next.model, color);
         if (this.labels[index] !== text) {
-          label.textContent = text;
+          label.data = text;
           this.labels[index] = text;
         }
         index += 1;
