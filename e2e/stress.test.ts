@@ -3,6 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { ArgbColor } from '../src/color/argb';
 import { colorCombinationsOf } from '../src/color/combinations';
+import { COLOR_MODELS, type ColorModel } from '../src/color/models';
 import { _getColorValue } from '../src/color/notation';
 import { parseColorInput } from '../src/color/parse';
 import { cssToHex, openApp, valueField, watchErrors, wheelGeometry } from './helpers';
@@ -11,13 +12,8 @@ test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 const STORE = 'CapacitorStorage.';
 const DEFAULT_HEX = '#2196F3';
-const MODELS = [
-  { id: 'RGB_HEX', label: 'RGB (HEX)' },
-  { id: 'RGB_DEC', label: 'RGB (Decimal)' },
-  { id: 'CMYK', label: 'CMYK' },
-  { id: 'HSL', label: 'HSL' },
-] as const;
-type ModelId = (typeof MODELS)[number]['id'];
+const MODELS = COLOR_MODELS;
+type ModelId = ColorModel;
 
 let errors: string[] = [];
 test.beforeEach(({ page }) => {
