@@ -29,7 +29,8 @@ export function SegmentedControl<T extends string>({
   const index = segments.findIndex((s) => s.value === selected);
 
   // Segment widths follow their labels, so the thumb is placed from the laid-out segment; it only
-  // slides once it has been placed, not from nowhere on the first paint.
+  // slides once it has been placed, not from nowhere on the first paint. The observer's first
+  // report comes after the frame's own layout, so placing it there forces no layout of its own.
   useLayoutEffect(() => {
     const thumbElement = thumb.current;
     const trackElement = track.current;
@@ -43,11 +44,15 @@ export function SegmentedControl<T extends string>({
       thumbElement.style.opacity = '';
       thumbElement.style.width = `${button.offsetWidth}px`;
       thumbElement.style.transform = `translateX(${button.offsetLeft}px)`;
+      if (!thumbElement.classList.contains('sc-thumb-placed')) {
+        requestAnimationFrame(() => thumbElement.classList.add('sc-thumb-placed'));
+      }
     };
-    place();
-    requestAnimationFrame(() => thumbElement.classList.add('sc-thumb-placed'));
-    if (typeof ResizeObserver === 'undefined') return;
-    // Text size changes (system font scaling) move the segments under the thumb.
+    if (typeof ResizeObserver === 'undefined') {
+      place();
+      return;
+    }
+    // Also follows text size changes (system font scaling), which move the segments.
     const observer = new ResizeObserver(place);
     observer.observe(trackElement);
     return () => observer.disconnect();
