@@ -271,11 +271,16 @@ class TonalRow extends Component<TonalRowProps> {
 
   override shouldComponentUpdate(next: TonalRowProps): boolean {
     if (next.tones !== this.props.tones || next.checkedTone !== this.props.checkedTone) {
+      const { tones, checkedTone } = this.props;
       next.tones.forEach(({ tone, argb }, i) => {
         const button = this.buttons[i];
         if (!button) return;
-        button.style.backgroundColor = cssHex(argb);
-        button.setAttribute('aria-pressed', String(tone === next.checkedTone));
+        if (tones[i]?.argb !== argb) button.style.backgroundColor = cssHex(argb);
+        // Even an unchanged value restyles the button and its check mark: write only a change.
+        const pressed = tone === next.checkedTone;
+        if (pressed !== (tones[i]?.tone === checkedTone)) {
+          button.setAttribute('aria-pressed', String(pressed));
+        }
       });
     }
     return false;
