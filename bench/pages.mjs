@@ -38,6 +38,21 @@ async function openPage(browser, url, { throttle, scripts }) {
   return { context, page, cdp, errors };
 }
 
+/** Time a throttled page is left alone after its load before its start-up is read. */
+const START_SETTLE_MS = 2000;
+
+async function startReadings(page, isApp) {
+  const deadline = Date.now() + 20000;
+  for (;;) {
+    const probe = await page.evaluate(() => window.__benchStart);
+    if (isApp ? probe.fcp !== null && probe.groupsPainted !== null : probe.fp !== null) {
+      return probe;
+    }
+    if (Date.now() > deadline) throw new Error('the page never painted');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** The wheel's box and the readings that show a drag reached the app. */
 async function appWheel(page) {
   await page.getByRole('group', { name: 'Light Variations' }).waitFor({ timeout: 20000 });
@@ -81,16 +96,11 @@ export async function measurePage(browser, origin, kind, wheelBox) {
     scripts: [startProbe],
   });
   try {
+    // Any query of the page during start-up (a locator, a polled function) runs Playwright's own
+    // script on the main thread and delays the paint it measures: wait blind, then ask.
+    await new Promise((resolve) => setTimeout(resolve, START_SETTLE_MS));
+    const start = await startReadings(page, kind === 'app');
     const box = kind === 'app' ? await appWheel(page) : wheelBox;
-    await page.waitForFunction(
-      (isApp) => {
-        const probe = window.__benchStart;
-        return isApp ? probe.fcp !== null && probe.groupsPainted !== null : probe.fp !== null;
-      },
-      kind === 'app',
-      { timeout: 20000 },
-    );
-    const start = await page.evaluate(() => window.__benchStart);
     // Let the start-up steps (store, consent, tracking) settle before the drags.
     await page.waitForTimeout(1000);
     const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
