@@ -151,3 +151,41 @@ test.describe('a broken store still gives a working screen with the defaults', (
     });
   }
 });
+
+test("two tabs stay in step: each shows the other's saves and never writes back older ones", async ({
+  page,
+  context,
+}) => {
+  const other = await context.newPage();
+  const otherErrors = watchErrors(other);
+  await openApp(page);
+  await openApp(other);
+
+  await page.getByRole('button', { name: 'Dark theme' }).tap();
+  await page.getByRole('radio', { name: 'HSL' }).tap();
+  await page.getByRole('button', { name: 'Tone 30' }).tap();
+  const picked = await valueField(page).inputValue();
+  expect(picked).toMatch(/%$/);
+
+  await expect(other.getByRole('radio', { name: 'HSL' })).toHaveAttribute('aria-checked', 'true');
+  await expect(valueField(other)).toHaveValue(picked);
+  await expect(other.getByRole('button', { name: 'Dark theme' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+
+  await other.getByRole('radio', { name: 'CMYK' }).tap();
+  await expect(page.getByRole('radio', { name: 'CMYK' })).toHaveAttribute('aria-checked', 'true');
+  const cmyk = await valueField(page).inputValue();
+  await expectStored(page, { lastSelectedModel: 'CMYK', isDarkMode: 'true' });
+
+  await other.close();
+  await page.reload();
+  await expect(page.getByRole('radio', { name: 'CMYK' })).toHaveAttribute('aria-checked', 'true');
+  await expect(valueField(page)).toHaveValue(cmyk);
+  await expect(page.getByRole('button', { name: 'Dark theme' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  expect(otherErrors).toEqual([]);
+});

@@ -128,3 +128,20 @@ test('every switch renders and saves the whole record, keeping the default mode'
     'themeModeRecord={"theme_mode":0,"default_theme_mode":2}',
   ]);
 });
+
+test("another tab's switch is shown here without saving it again; a bad record is ignored", async () => {
+  const { themes, storage, renders } = manager({
+    themeModeRecord: '{"theme_mode":0,"default_theme_mode":0}',
+  });
+  themes.start();
+  await settle();
+  storage.writeElsewhere('themeModeRecord', '{"theme_mode":1,"default_theme_mode":0}');
+  expect(themes.currentMode()).toBe('dark');
+  expect(renders()).toBe(2);
+  storage.writeElsewhere('themeModeRecord', 'not json');
+  storage.writeElsewhere('openCount', '9');
+  expect(themes.currentMode()).toBe('dark');
+  expect(renders()).toBe(2);
+  await settle();
+  expect(storage.writes()).toEqual([]);
+});

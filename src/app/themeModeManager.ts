@@ -33,6 +33,14 @@ export class ThemeModeManager {
     this.appearance.subscribe(() => {
       if (this.record.themeMode === 'system') this.notify();
     });
+    // Another tab's switch: shown here too, and not saved again.
+    this.store.subscribe((key) => {
+      if (key !== PREFERENCE_KEYS.themeModeRecord) return;
+      const read = readThemeRecord(this.store.readString(key));
+      if (read.kind !== 'record') return;
+      this.record = read.record;
+      this.notify();
+    });
     void this.readRecord();
   }
 

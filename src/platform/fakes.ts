@@ -77,12 +77,15 @@ export interface FakeStorage extends KeyValueStorage {
   releaseAll(): Promise<void>;
   /** The recorded writes, as `key=value` texts. */
   writes(): string[];
+  /** Another tab writes (or, with `undefined`, removes) a value: stored, and told to subscribers. */
+  writeElsewhere(key: string, value: string | undefined): void;
 }
 
 export function fakeStorage(options: FakeStorageOptions = {}): FakeStorage {
   const stored = new Map(Object.entries(options.values ?? {}));
   const calls: StorageCall[] = [];
   const held: HeldStorageCall[] = [];
+  const subscribers = new Set<(key: string, value: string | undefined) => void>();
   let loads = 0;
 
   const answer = <T>(call: StorageCall, hold: boolean | undefined, settle: () => T): Promise<T> => {
@@ -144,6 +147,15 @@ export function fakeStorage(options: FakeStorageOptions = {}): FakeStorage {
     },
     writes() {
       return calls.flatMap((call) => (call.method === 'set' ? [`${call.key}=${call.value}`] : []));
+    },
+    subscribe(listener) {
+      subscribers.add(listener);
+      return () => subscribers.delete(listener);
+    },
+    writeElsewhere(key, value) {
+      if (value === undefined) stored.delete(key);
+      else stored.set(key, value);
+      for (const listener of subscribers) listener(key, value);
     },
   };
 }

@@ -22,6 +22,7 @@ function lazyNativePlatform(): Platform {
     storage: {
       loadAll: () => native().then((p) => p.storage.loadAll()),
       set: (key, value) => native().then((p) => p.storage.set(key, value)),
+      subscribe: () => () => {},
     },
     clipboard: { writeText: (text) => native().then((p) => p.clipboard.writeText(text)) },
     consent: {

@@ -20,5 +20,7 @@ export function preferencesStorage(): KeyValueStorage {
     async set(key, value) {
       await Preferences.set({ key, value });
     },
+    // A shell runs one instance of the app: nothing else writes its preferences.
+    subscribe: () => () => {},
   };
 }

@@ -11,6 +11,12 @@ export interface KeyValueStorage {
   loadAll(): Promise<Map<string, string>>;
   /** Rejects when the value could not be written (blocked storage, full quota). */
   set(key: string, value: string): Promise<void>;
+  /**
+   * Calls `listener` with each value another running instance of the app (another tab) has
+   * written or removed (`undefined`); never with this instance's own writes.
+   * @returns a function that ends the subscription
+   */
+  subscribe(listener: (key: string, value: string | undefined) => void): () => void;
 }
 
 /** Consent status as the app distinguishes it; any other answer of the service is 'unknown'. */

@@ -161,6 +161,38 @@ describe('storage', () => {
     expect(setItem.mock.calls).toEqual([['CapacitorStorage.lastSelectedModel', 'CMYK']]);
   });
 
+  test('a read that throws does not stop the write', async () => {
+    const { storage } = webPlatform();
+    vi.spyOn(localStorage, 'getItem').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    const setItem = vi.spyOn(localStorage, 'setItem');
+
+    await expect(storage.set('lastSelectedModel', 'HSL')).resolves.toBeUndefined();
+    expect(setItem.mock.calls).toEqual([['CapacitorStorage.lastSelectedModel', 'HSL']]);
+  });
+
+  test("another tab's writes of the app's keys arrive without the prefix", () => {
+    const { storage } = webPlatform();
+    const heard: [string, string | undefined][] = [];
+    const stop = storage.subscribe((key, value) => heard.push([key, value]));
+    const send = (key: string | null, newValue: string | null, area: Storage = localStorage) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea: area }));
+
+    send('CapacitorStorage.lastSelectedModel', 'HSL');
+    send('CapacitorStorage.isDarkMode', null);
+    send('someone.else', 'x');
+    send(null, null);
+    send('CapacitorStorage.openCount', '2', sessionStorage);
+    stop();
+    send('CapacitorStorage.lastSelectedModel', 'CMYK');
+
+    expect(heard).toEqual([
+      ['lastSelectedModel', 'HSL'],
+      ['isDarkMode', undefined],
+    ]);
+  });
+
   test('a full quota rejects the write', async () => {
     const { storage } = webPlatform();
     vi.spyOn(localStorage, 'setItem').mockImplementation(() => {

@@ -8,7 +8,7 @@ export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
  * localStorage written directly rather than through the plugin's proxy, which costs a promise
  * chain per call; a drag saves three values on every move. A value the storage already holds is
  * not written again. Every failure, a synchronous throw of blocked storage included, arrives as
- * a rejection.
+ * a rejection. Writes of other tabs arrive through the `storage` event.
  */
 export function webStorage(): KeyValueStorage {
   return {
@@ -26,7 +26,28 @@ export function webStorage(): KeyValueStorage {
     async set(key, value) {
       const storage = window.localStorage;
       const prefixed = WEB_STORAGE_PREFIX + key;
-      if (storage.getItem(prefixed) !== value) storage.setItem(prefixed, value);
+      let current: string | null = null;
+      try {
+        current = storage.getItem(prefixed);
+      } catch {
+        // A read that fails must not cost the write: write without knowing.
+      }
+      if (current !== value) storage.setItem(prefixed, value);
+    },
+    subscribe(listener) {
+      const onStorage = (event: StorageEvent) => {
+        // A cleared storage (key null) leaves memory as it is: nothing newer was written.
+        const { key } = event;
+        if (key === null || !key.startsWith(WEB_STORAGE_PREFIX)) return;
+        try {
+          if (event.storageArea !== window.localStorage) return;
+        } catch {
+          return;
+        }
+        listener(key.slice(WEB_STORAGE_PREFIX.length), event.newValue ?? undefined);
+      };
+      window.addEventListener('storage', onStorage);
+      return () => window.removeEventListener('storage', onStorage);
     },
   };
 }

@@ -93,6 +93,33 @@ describe('start', () => {
   });
 });
 
+test("another tab's save is shown at once, so the next save writes nothing older", async () => {
+  const { state, storage, themeModes, renders } = screen();
+  state.initState();
+  await settle();
+  const before = renders();
+  storage.writeElsewhere('isDarkMode', 'true');
+  storage.writeElsewhere('lastSelectedModel', 'HSL');
+  storage.writeElsewhere('lastSelectedColor', '4294901760');
+  storage.writeElsewhere('openCount', '7');
+  expect(renders()).toBe(before + 3);
+  expect(themeModes.currentMode()).toBe('dark');
+  expect(state._selectedModel).toBe('HSL');
+  expect(state._valueController.text).toBe('0.0, 100%, 50%');
+  expect(state._colorCombinations.get('Complementary')?.map(hex)).toEqual(['0xFF00FFFF']);
+
+  state._selectModel('CMYK');
+  await settle();
+  expect(storage.writes().slice(-3)).toEqual([
+    'lastSelectedModel=CMYK',
+    'lastSelectedColor=4294901760',
+    'isDarkMode=true',
+  ]);
+  state.dispose();
+  storage.writeElsewhere('lastSelectedModel', 'RGB_DEC');
+  expect(state._selectedModel).toBe('CMYK');
+});
+
 interface LoadCase {
   name: string;
   values: Record<string, string>;

@@ -14,6 +14,12 @@ import { TextController, type ThemeModes, type ToastService } from './collaborat
 export const DEFAULT_COLOR = 0xff2196f3;
 const COPY_TOAST = { background: 0xff000000, color: 0xffffffff, fontSize: 14 };
 const INPUT_ERROR_TOAST = { background: 0xfff44336, color: 0xffffffff };
+/** The keys the screen shows; another tab's save of any of them is shown here at once. */
+const SCREEN_KEYS: ReadonlySet<string> = new Set([
+  PREFERENCE_KEYS.lastSelectedModel,
+  PREFERENCE_KEYS.lastSelectedColor,
+  PREFERENCE_KEYS.isDarkMode,
+]);
 
 export interface ScreenCollaborators {
   themeModes: ThemeModes;
@@ -34,6 +40,7 @@ export class _ColorWheelScreenState {
   private readonly listeners = new Set<() => void>();
   private updateDepth = 0;
   private disposed = false;
+  private endStoreSubscription = () => {};
 
   constructor(private readonly collaborators: ScreenCollaborators) {}
 
@@ -57,6 +64,10 @@ export class _ColorWheelScreenState {
   }
 
   initState(): void {
+    const { store } = this.collaborators;
+    this.endStoreSubscription = store.subscribe((key) => {
+      if (SCREEN_KEYS.has(key)) this._applyStoredPreferences(store);
+    });
     this._valueController.text = _getColorValue(this._selectedModel, this._selectedColor);
     this._initializeApp();
     void this._loadPreferences();
@@ -151,6 +162,11 @@ export class _ColorWheelScreenState {
     } catch {
       return;
     }
+    this._applyStoredPreferences(store);
+  }
+
+  /** One update from the stored model, colour and dark flag: at start, and after another tab saved. */
+  _applyStoredPreferences(store: PreferenceStore): void {
     this.setState(() => {
       this._selectedModel = store.readString(PREFERENCE_KEYS.lastSelectedModel) ?? DEFAULT_MODEL;
       const stored = store.readInt(PREFERENCE_KEYS.lastSelectedColor);
@@ -198,6 +214,7 @@ export class _ColorWheelScreenState {
 
   dispose(): void {
     this.disposed = true;
+    this.endStoreSubscription();
     this.listeners.clear();
   }
 }

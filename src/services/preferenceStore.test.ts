@@ -53,6 +53,30 @@ describe('openStore', () => {
   });
 });
 
+describe("another tab's writes", () => {
+  test('replace memory and are told once the store is open, unknown keys kept quiet', async () => {
+    const storage = fakeStorage({ holdLoads: true, values: { lastSelectedModel: 'HSL' } });
+    const store = createPreferenceStore(storage);
+    const told: string[] = [];
+    store.subscribe((key) => told.push(key));
+
+    const opening = store.openStore();
+    storage.writeElsewhere(lastSelectedModel, 'CMYK');
+    await storage.releaseAll();
+    await opening;
+    expect(store.readString(lastSelectedModel)).toBe('CMYK');
+    expect(told).toEqual([]);
+
+    storage.writeElsewhere(openCount, '4');
+    storage.writeElsewhere(lastSelectedModel, undefined);
+    storage.writeElsewhere('someone.else', 'x');
+    expect(store.readInt(openCount)).toBe(4n);
+    expect(store.readString(lastSelectedModel)).toBeUndefined();
+    expect(told).toEqual([openCount, lastSelectedModel]);
+    expect(storage.writes()).toEqual([]);
+  });
+});
+
 describe('saves', () => {
   test('memory holds the new value before the write has answered', async () => {
     const storage = fakeStorage({ holdSets: true });

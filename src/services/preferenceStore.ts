@@ -33,6 +33,13 @@ export interface PreferenceStore {
    */
   saveInt(key: PreferenceKey, value: bigint | number): Promise<void>;
   saveString(key: PreferenceKey, value: string): Promise<void>;
+  /**
+   * Once the store is open, calls `listener` after a value written by another running instance
+   * of the app (another tab) has replaced the one in memory, so the next save cannot write back
+   * an older one.
+   * @returns a function that ends the subscription
+   */
+  subscribe(listener: (key: PreferenceKey) => void): () => void;
 }
 
 const INT64_MIN = -(2n ** 63n);
@@ -42,8 +49,16 @@ const DECIMAL_INTEGER = /^-?\d+$/;
 /** Every value is kept as text: "true" / "false", decimal integer text, or the string itself. */
 export function createPreferenceStore(storage: KeyValueStorage): PreferenceStore {
   const memory = new Map<string, string>();
+  const listeners = new Set<(key: PreferenceKey) => void>();
   let opened = false;
   let loading: Promise<PreferenceStore> | undefined;
+
+  storage.subscribe((key, text) => {
+    if (text === undefined) memory.delete(key);
+    else memory.set(key, text);
+    if (!opened || !isPreferenceKey(key)) return;
+    for (const listener of listeners) listener(key);
+  });
 
   const write = (key: string, text: string): Promise<void> => {
     memory.set(key, text);
@@ -103,6 +118,16 @@ export function createPreferenceStore(storage: KeyValueStorage): PreferenceStore
     saveString(key, value) {
       return write(key, value);
     },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   };
   return store;
+}
+
+const KNOWN_KEYS: ReadonlySet<string> = new Set(Object.values(PREFERENCE_KEYS));
+
+function isPreferenceKey(key: string): key is PreferenceKey {
+  return KNOWN_KEYS.has(key);
 }
