@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   type ConsentScript,
   type FakeStorageOptions,
@@ -6,13 +6,23 @@ import {
   fakeStorage,
   settle,
 } from '../platform/fakes';
-import { MAX_SHOW_FAILURES_IN_A_ROW, runConsentStep, startConsentStep } from './consent';
+import {
+  FIRST_REPEAT_DELAY_MS,
+  MAX_FORMS_PER_LAUNCH,
+  MAX_SHOW_FAILURES_IN_A_ROW,
+  runConsentStep,
+  startConsentStep,
+} from './consent';
 import { createPreferenceStore } from './preferenceStore';
 
 const FLAG = 'consentObtained=true';
 const UPDATE = ['requestInfoUpdate', 'isFormAvailable'];
 const ROUND = ['loadForm', 'getStatus'];
 const SHOWN_ROUND = [...ROUND, 'showForm'];
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('the consent step', () => {
   test.each<{
@@ -138,10 +148,13 @@ describe('the consent step', () => {
       writes: Array(MAX_SHOW_FAILURES_IN_A_ROW).fill(FLAG),
     },
   ])('$name', async ({ script, storage: storageOptions, calls, shown, writes }) => {
+    vi.useFakeTimers();
     const consent = fakeConsent(script);
     const storage = fakeStorage(storageOptions);
 
-    await expect(runConsentStep(consent, createPreferenceStore(storage))).resolves.toBeUndefined();
+    const step = runConsentStep(consent, createPreferenceStore(storage));
+    await vi.runAllTimersAsync();
+    await expect(step).resolves.toBeUndefined();
 
     expect(consent.calls).toEqual(calls);
     expect(consent.shownForms).toEqual(shown);
@@ -149,6 +162,7 @@ describe('the consent step', () => {
   });
 
   test('the next form is loaded only once the flag is written', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const consent = fakeConsent(['required', 'notRequired']);
     const storage = fakeStorage({ holdSets: true });
 
@@ -160,8 +174,41 @@ describe('the consent step', () => {
     ]);
 
     await storage.releaseAll();
+    await vi.advanceTimersByTimeAsync(FIRST_REPEAT_DELAY_MS);
     expect(consent.calls).toEqual([...UPDATE, ...SHOWN_ROUND, ...ROUND]);
   });
+
+  test.each([
+    { name: 'at once', dismissAfterMs: 0, shownAt: [0, 1000, 3000, 7000, 15000] },
+    { name: 'after a second', dismissAfterMs: 1000, shownAt: [0, 2000, 5000, 10000, 19000] },
+  ])(
+    'a form that stays required and is closed $name comes back later each time, a few times per launch',
+    async ({ dismissAfterMs, shownAt }) => {
+      vi.useFakeTimers();
+      const consent = fakeConsent(Array(50).fill('required'));
+      const show = consent.showForm;
+      const times: number[] = [];
+      const start = Date.now();
+      consent.showForm = async (form) => {
+        times.push(Date.now() - start);
+        await show(form);
+        if (dismissAfterMs > 0) await new Promise((resolve) => setTimeout(resolve, dismissAfterMs));
+      };
+      const storage = fakeStorage();
+
+      const step = runConsentStep(consent, createPreferenceStore(storage));
+      await vi.advanceTimersByTimeAsync(60_000);
+      await expect(step).resolves.toBeUndefined();
+
+      expect(times).toEqual(shownAt);
+      expect(shownAt).toHaveLength(MAX_FORMS_PER_LAUNCH);
+      expect(consent.calls).toEqual([
+        ...UPDATE,
+        ...Array(MAX_FORMS_PER_LAUNCH).fill(SHOWN_ROUND).flat(),
+      ]);
+      expect(storage.writes()).toEqual(Array(MAX_FORMS_PER_LAUNCH).fill(FLAG));
+    },
+  );
 
   test.each<{ name: string; script: ConsentScript }>([
     { name: 'never answers', script: { fail: { requestInfoUpdate: 'hang' } } },
