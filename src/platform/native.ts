@@ -11,6 +11,7 @@ import {
 import { mediaQueryAppearance } from './appearance';
 import { preferencesStorage } from './preferencesStorage';
 import type {
+  Clipboard as AppClipboard,
   ConsentService,
   ConsentStatus,
   Platform,
@@ -18,11 +19,12 @@ import type {
   TrackingService,
   TrackingStatus,
 } from './types';
+import { CLIPBOARD_TIMEOUT_MS, webClipboard, within } from './web';
 
 export function nativePlatform(): Platform {
   return {
     storage: preferencesStorage(),
-    clipboard: { writeText: (text) => Clipboard.write({ string: text }) },
+    clipboard: nativeClipboard(Clipboard),
     consent: admobConsent(AdMob),
     tracking:
       Capacitor.getPlatform() === 'ios' ? attTracking(AppTrackingTransparency) : NO_TRACKING,
@@ -34,6 +36,22 @@ export function nativePlatform(): Platform {
       lockPortrait: () => Promise.resolve(),
     },
     appearance: mediaQueryAppearance(),
+  };
+}
+
+/**
+ * The clipboard plugin, and the web view's own clipboard when the plugin refuses or gives no
+ * answer in time.
+ */
+export function nativeClipboard(plugin: {
+  write(options: { string: string }): Promise<void>;
+}): AppClipboard {
+  const fallback = webClipboard();
+  return {
+    writeText: (text) =>
+      within(plugin.write({ string: text }), CLIPBOARD_TIMEOUT_MS).catch(() =>
+        fallback.writeText(text),
+      ),
   };
 }
 

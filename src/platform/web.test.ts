@@ -1,6 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ORIENTATION_LOCK_TIMEOUT_MS, webClipboard, webPlatform, webSystemUi } from './web';
+import {
+  CLIPBOARD_TIMEOUT_MS,
+  ORIENTATION_LOCK_TIMEOUT_MS,
+  webClipboard,
+  webPlatform,
+  webSystemUi,
+} from './web';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -19,13 +25,14 @@ describe('clipboard', () => {
   /** A page with the given context and APIs; the selection route copies what is selected. */
   function page(options: {
     secure: boolean;
-    writeText?: 'resolves' | 'rejects';
+    writeText?: 'resolves' | 'rejects' | 'hangs';
     execCommand: 'copies' | 'refuses' | 'throws' | 'missing';
   }) {
     vi.stubGlobal('isSecureContext', options.secure);
     const writeText = vi.fn((text: string) => {
       if (options.writeText === 'rejects')
         return Promise.reject(new DOMException('', 'NotAllowedError'));
+      if (options.writeText === 'hangs') return new Promise<void>(() => {});
       copied.push(text);
       return Promise.resolve();
     });
@@ -108,6 +115,31 @@ describe('clipboard', () => {
     expect(copied).toEqual([]);
     expect(document.querySelector('textarea')).toBeNull();
   });
+
+  test.each([
+    { name: 'copies by selection', execCommand: 'copies', copies: ['#FF0000'] },
+    { name: 'rejects when selection refuses too', execCommand: 'refuses', copies: [] },
+  ] as const)(
+    'a clipboard API that never answers is given up after a second, then $name',
+    async ({ execCommand, copies }) => {
+      vi.useFakeTimers();
+      page({ secure: true, writeText: 'hangs', execCommand });
+      const outcome = vi.fn();
+      webClipboard()
+        .writeText('#FF0000')
+        .then(
+          () => outcome('resolved'),
+          () => outcome('rejected'),
+        );
+
+      await vi.advanceTimersByTimeAsync(CLIPBOARD_TIMEOUT_MS - 1);
+      expect(outcome).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome.mock.calls).toEqual([[copies.length > 0 ? 'resolved' : 'rejected']]);
+      expect(copied).toEqual(copies);
+      expect(CLIPBOARD_TIMEOUT_MS).toBeLessThanOrEqual(1000);
+    },
+  );
 
   test('copying by selection gives the focus back', async () => {
     page({ secure: false, execCommand: 'copies' });

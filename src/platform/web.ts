@@ -6,6 +6,9 @@ import { webStorage } from './webStorage';
 /** Longest wait for the browser to accept the portrait lock before the app starts anyway. */
 export const ORIENTATION_LOCK_TIMEOUT_MS = 500;
 
+/** Longest wait for a clipboard write before the fallback route is tried: a tap needs an answer. */
+export const CLIPBOARD_TIMEOUT_MS = 1000;
+
 export function webPlatform(): Platform {
   return {
     storage: webStorage(),
@@ -36,23 +39,39 @@ const NO_REVIEW_SERVICE: ReviewService = {
 };
 
 /**
- * The async clipboard API where the page may use it, else (not a secure context, API missing or
- * refusing) a selected hidden textarea and `execCommand('copy')`. Rejects only when both fail.
+ * The async clipboard API where the page may use it, else (not a secure context, API missing,
+ * refusing or silent for `CLIPBOARD_TIMEOUT_MS`) a selected hidden textarea and
+ * `execCommand('copy')`. Rejects only when both fail.
  */
 export function webClipboard(): Clipboard {
   return {
     async writeText(text) {
       if (globalThis.isSecureContext && typeof navigator.clipboard?.writeText === 'function') {
         try {
-          await navigator.clipboard.writeText(text);
+          await within(navigator.clipboard.writeText(text), CLIPBOARD_TIMEOUT_MS);
           return;
         } catch {
-          // Refused (no permission, no focus): the older route may still work.
+          // Refused (no permission, no focus) or no answer: the older route may still work.
         }
       }
       copyBySelection(text);
     },
   };
+}
+
+/** Settles as `work` does, or rejects once `ms` milliseconds have passed without an answer. */
+export async function within<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    return await Promise.race([
+      work,
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function copyBySelection(text: string): void {
