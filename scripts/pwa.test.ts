@@ -52,8 +52,10 @@ async function installWorker(dist: string) {
         cached.set(name, urls);
         return { put: async (url: string) => void urls.push(url) };
       },
+      delete: async (name: string) => cached.delete(name),
     },
     clients: { claim: async () => {} },
+    crypto: globalThis.crypto,
     skipWaiting: async () => {},
     fetch: async (request: Request) => {
       const path = request.url.slice(SCOPE.length) || 'index.html';
@@ -99,4 +101,13 @@ test('the cache is named after the build: the same sources keep it, a changed ch
   const first = await cacheName('export const run = () => 1;');
   expect(await cacheName('export const run = () => 1;')).toEqual(first);
   expect(await cacheName('export const run = () => 2;')).not.toEqual(first);
+});
+
+test('the emitted worker refuses a file that is not the one the build wrote', async () => {
+  const dist = await buildFixture(fixtureRoot(), 'export const run = () => 1;');
+  await expect(installWorker(dist)).resolves.toHaveProperty('size', 1);
+  const page = join(dist, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('<div', '<div data-stale'));
+
+  await expect(installWorker(dist)).rejects.toThrow(/not the file this build wrote/);
 });

@@ -1,7 +1,8 @@
 // Build step of the offline web app: writes `sw.js` with the list of every file the build emits
-// (lazily loaded chunks and public files included) and a version taken from their contents.
+// (lazily loaded chunks and public files included), the hash of each, and a version taken from
+// their contents.
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
 import type { Precache } from '../src/sw';
@@ -16,20 +17,21 @@ export interface PwaOptions {
 /**
  * The precache of one build from its emitted files (path relative to the output folder, with
  * its contents): maps, Vite's own manifests, dotfiles and the worker itself are left out, and
- * `index.html` is listed as the page `./`. The version is a hash of every listed path and
- * content, so any changed file gives a new version.
+ * `index.html` is listed as the page `./`. Each file carries the SHA-256 of its bytes, and the
+ * version is a hash of every listed path and content, so any changed file gives a new version.
  */
 export function precacheOf(files: ReadonlyMap<string, string | Uint8Array>): Precache {
   const names = [...files.keys()].filter(isPrecached).sort();
-  const hash = createHash('sha256');
-  for (const name of names) {
-    hash.update(name).update('\0');
-    hash.update(files.get(name) ?? '').update('\0');
-  }
-  return {
-    version: hash.digest('hex').slice(0, 16),
-    files: names.map((name) => (name === 'index.html' ? './' : name)),
-  };
+  const version = createHash('sha256');
+  const listed = names.map((name) => {
+    const content = files.get(name) ?? '';
+    version.update(name).update('\0').update(content).update('\0');
+    return {
+      url: name === 'index.html' ? './' : name,
+      sha256: createHash('sha256').update(content).digest('hex'),
+    };
+  });
+  return { version: version.digest('hex').slice(0, 16), files: listed };
 }
 
 function isPrecached(name: string): boolean {
@@ -40,18 +42,20 @@ function isPrecached(name: string): boolean {
   );
 }
 
-/** The Vite plugin: emits `sw.js` beside the build's other files. */
+/**
+ * The Vite plugin: writes `sw.js` beside the build's other files once they are written, so the
+ * hashes it holds are those of the bytes on disk, after every other plugin's last change.
+ */
 export function pwa(options: PwaOptions = {}): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'color-wheel:pwa',
     apply: 'build',
-    // After Vite's own plugins, so the bundle already holds index.html.
     enforce: 'post',
     configResolved(resolved) {
       config = resolved;
     },
-    async generateBundle(_output, bundle) {
+    async writeBundle(output, bundle) {
       const files = new Map<string, string | Uint8Array>();
       if (config.publicDir && config.build.copyPublicDir) {
         for (const path of listFiles(config.publicDir)) {
@@ -62,11 +66,11 @@ export function pwa(options: PwaOptions = {}): Plugin {
         files.set(name, item.type === 'chunk' ? item.code : item.source);
       }
       const source = resolve(config.root, options.serviceWorker ?? 'src/sw.ts');
-      this.emitFile({
-        type: 'asset',
-        fileName: SERVICE_WORKER_FILE,
-        source: await bundleServiceWorker(config, source, precacheOf(files)),
-      });
+      const outDir = output.dir ?? resolve(config.root, config.build.outDir);
+      writeFileSync(
+        join(outDir, SERVICE_WORKER_FILE),
+        await bundleServiceWorker(config, source, precacheOf(files)),
+      );
     },
   };
 }

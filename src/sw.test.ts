@@ -1,11 +1,28 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
 import { CACHE_PREFIX, type Precache, startServiceWorker, type WorkerScope } from './sw';
 
 const SCOPE = 'https://app.test/';
-const PRECACHE: Precache = { version: 'v2', files: ['./', 'assets/index-a1.js', 'icons/i.png'] };
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+/** The build as the fake network serves it by default: each file's body is `network <path>`. */
+const PRECACHE: Precache = {
+  version: 'v2',
+  files: ['./', 'assets/index-a1.js', 'icons/i.png'].map((url) => ({
+    url,
+    sha256: sha256(`network ${url === './' ? '' : url}`),
+  })),
+};
+
+interface FakeWorkerOptions {
+  offline?: boolean;
+  /** Paths answered with 404. */
+  missing?: string[];
+  /** Paths answered with another body than the build's (another build's file). */
+  bodies?: Record<string, string>;
+}
 
 /** A worker scope with an in-memory cache storage and a network that can be cut. */
-function fakeWorker(options: { offline?: boolean; missing?: string[] } = {}) {
+function fakeWorker(options: FakeWorkerOptions = {}) {
   const stores = new Map<string, Map<string, string>>();
   const fetched: { url: string; cache?: RequestCache }[] = [];
   const listeners = new Map<string, (event: unknown) => void>();
@@ -32,6 +49,7 @@ function fakeWorker(options: { offline?: boolean; missing?: string[] } = {}) {
   const scope = {
     registration: { scope: SCOPE },
     caches: caches as unknown as CacheStorage,
+    crypto: globalThis.crypto,
     clients: {
       claim: async () => {
         claimed = true;
@@ -46,7 +64,7 @@ function fakeWorker(options: { offline?: boolean; missing?: string[] } = {}) {
       if (options.offline) throw new TypeError('Failed to fetch');
       const path = request.url.slice(SCOPE.length);
       if (options.missing?.includes(path)) return new Response('', { status: 404 });
-      return new Response(`network ${path}`);
+      return new Response(options.bodies?.[path] ?? `network ${path}`);
     },
     addEventListener: (type: string, listener: (event: unknown) => void) => {
       listeners.set(type, listener);
@@ -60,12 +78,22 @@ function fakeWorker(options: { offline?: boolean; missing?: string[] } = {}) {
     await work;
   }
 
-  /** Sends a request; undefined when the worker leaves it to the browser. */
+  /**
+   * Sends a request and settles what the worker started beside its answer; undefined when the
+   * worker leaves it to the browser.
+   */
   async function request(url: string, init: { mode?: string; method?: string } = {}) {
     let answer: Promise<Response> | undefined;
+    let work: Promise<unknown> = Promise.resolve();
     const req = { url, method: init.method ?? 'GET', mode: init.mode ?? 'no-cors' };
-    listeners.get('fetch')?.({ request: req, respondWith: (p: Promise<Response>) => (answer = p) });
-    return answer && (await (await answer).text());
+    listeners.get('fetch')?.({
+      request: req,
+      respondWith: (p: Promise<Response>) => (answer = p),
+      waitUntil: (p: Promise<unknown>) => (work = p),
+    });
+    const text = answer && (await (await answer).text());
+    await work;
+    return text;
   }
 
   return {
@@ -76,6 +104,10 @@ function fakeWorker(options: { offline?: boolean; missing?: string[] } = {}) {
     request,
     goOffline: () => {
       options.offline = true;
+    },
+    goOnline: (bodies: Record<string, string> = {}) => {
+      options.offline = false;
+      options.bodies = bodies;
     },
     state: () => ({ waitingSkipped, claimed }),
   };
@@ -96,14 +128,17 @@ describe('install', () => {
     expect(worker.state().waitingSkipped).toBe(true);
   });
 
-  test.each([
+  test.each<{ name: string; options: FakeWorkerOptions }>([
     { name: 'a missing file', options: { missing: ['icons/i.png'] } },
     { name: 'no network', options: { offline: true } },
-  ])('fails with $name, so the running version stays', async ({ options }) => {
+    { name: "the previous build's page", options: { bodies: { '': 'page of v1' } } },
+    { name: 'a changed chunk', options: { bodies: { 'assets/index-a1.js': 'network assets/b' } } },
+  ])('fails with $name, caching nothing, so the running version stays', async ({ options }) => {
     const worker = fakeWorker(options);
     startServiceWorker(worker.scope, PRECACHE);
     await expect(worker.lifecycle('install')).rejects.toThrow();
     expect(worker.state().waitingSkipped).toBe(false);
+    expect([...worker.stores.keys()]).toEqual([]);
   });
 });
 
@@ -147,5 +182,43 @@ describe('fetch, offline after install', () => {
     startServiceWorker(worker.scope, PRECACHE);
     await worker.lifecycle('install');
     expect(await worker.request(`${SCOPE}late.json`)).toBe('network late.json');
+  });
+});
+
+describe('a cache that lost files', () => {
+  test.each([
+    {
+      name: 'one evicted file',
+      lose: (cache: Map<string, string>) => cache.delete(`${SCOPE}icons/i.png`),
+    },
+    { name: 'a cleared cache', lose: (cache: Map<string, string>) => cache.clear() },
+  ])('$name is refilled by the next start with a network, then works offline', async ({ lose }) => {
+    const worker = fakeWorker();
+    startServiceWorker(worker.scope, PRECACHE);
+    await worker.lifecycle('install');
+    await worker.lifecycle('activate');
+    const cache = worker.stores.get(`${CACHE_PREFIX}v2`);
+    if (!cache) throw new Error('nothing cached');
+    lose(cache);
+
+    expect(await worker.request(SCOPE, { mode: 'navigate' })).toBe('network ');
+    worker.goOffline();
+    for (const file of ['', 'assets/index-a1.js', 'icons/i.png']) {
+      expect(await worker.request(`${SCOPE}${file}`)).toBe(`network ${file}`);
+    }
+  });
+
+  test("is not refilled with another build's file", async () => {
+    const worker = fakeWorker();
+    startServiceWorker(worker.scope, PRECACHE);
+    await worker.lifecycle('install');
+    worker.stores.get(`${CACHE_PREFIX}v2`)?.clear();
+    worker.goOnline({ 'assets/index-a1.js': 'network assets/b' });
+
+    await worker.request(SCOPE, { mode: 'navigate' });
+    expect([...(worker.stores.get(`${CACHE_PREFIX}v2`)?.keys() ?? [])].sort()).toEqual([
+      SCOPE,
+      `${SCOPE}icons/i.png`,
+    ]);
   });
 });

@@ -1,12 +1,19 @@
 // The service worker of the web app: keeps every file of one build in a cache of its own, so the
 // app starts and works without a network, and hands over to the next build on its next start.
 
+/** One file of the build: where it is and what it holds. */
+export interface PrecacheFile {
+  /** Relative to the worker's scope; `./` is the page itself. */
+  url: string;
+  /** SHA-256 of the file's bytes as the build wrote them, lower-case hex. */
+  sha256: string;
+}
+
 /** What the build tells the worker: its version and every file it emitted. */
 export interface Precache {
   /** Changes whenever any emitted file changes. */
   version: string;
-  /** Paths relative to the worker's scope; `./` is the page itself. */
-  files: string[];
+  files: PrecacheFile[];
 }
 
 export const CACHE_PREFIX = 'color-wheel-';
@@ -16,31 +23,79 @@ export interface WorkerScope {
   readonly registration: { readonly scope: string };
   readonly caches: CacheStorage;
   readonly clients: { claim(): Promise<void> };
+  readonly crypto: Crypto;
   skipWaiting(): Promise<void>;
   fetch(request: Request): Promise<Response>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
 }
 
-/** Wires the worker's install, activate and fetch handlers for one build. */
+/**
+ * Wires the worker's install, activate and fetch handlers for one build. Every file is checked
+ * against its hash before it is cached: a host that serves another build's file (an edge cache
+ * lagging behind a deploy, an upload out of order) fails the install, so the running version
+ * stays and the next start tries again. A file missing from the cache (evicted, or cleared while
+ * the worker stayed) is fetched, checked and put back at the next start with a network.
+ */
 export function startServiceWorker(scope: WorkerScope, precache: Precache): void {
   const cacheName = `${CACHE_PREFIX}${precache.version}`;
   const base = scope.registration.scope;
   const pageUrl = new URL('./', base).href;
+  const files = precache.files.map((file) => ({ ...file, url: new URL(file.url, base).href }));
+
+  /** The file from the network, past the HTTP cache; rejects unless it is the build's own. */
+  const fetchChecked = async (file: PrecacheFile): Promise<Response> => {
+    // 'reload' skips the HTTP cache, which may still hold a file of another build.
+    const response = await scope.fetch(new Request(file.url, { cache: 'reload' }));
+    if (!response.ok) throw new Error(`${file.url}: ${response.status}`);
+    const body = await response.arrayBuffer();
+    if ((await sha256Of(scope.crypto, body)) !== file.sha256) {
+      throw new Error(`${file.url}: not the file this build wrote`);
+    }
+    // A fresh response: one that was redirected (a host sending `/index.html` to `/`) cannot
+    // answer a navigation from a worker.
+    return new Response(body, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
+  };
+
+  let refilling: Promise<void> | undefined;
+  const refill = () => {
+    refilling ??= (async () => {
+      try {
+        const cache = await scope.caches.open(cacheName);
+        for (const file of files) {
+          if (await cache.match(file.url)) continue;
+          try {
+            await cache.put(file.url, await fetchChecked(file));
+          } catch {
+            // missing or of another build: the next start asks again
+          }
+        }
+      } catch {
+        // offline or refused: the next start tries again
+      } finally {
+        refilling = undefined;
+      }
+    })();
+    return refilling;
+  };
 
   scope.addEventListener('install', (event) => {
     event.waitUntil(
       (async () => {
         const cache = await scope.caches.open(cacheName);
-        await Promise.all(
-          precache.files.map(async (file) => {
-            const url = new URL(file, base).href;
-            // 'reload' skips the HTTP cache, which may still hold a file of the previous build.
-            const response = await scope.fetch(new Request(url, { cache: 'reload' }));
-            if (!response.ok) throw new Error(`${url}: ${response.status}`);
-            await cache.put(url, await withoutRedirect(response));
-          }),
+        const results = await Promise.allSettled(
+          files.map(async (file) => cache.put(file.url, await fetchChecked(file))),
         );
+        const failure = results.find((result) => result.status === 'rejected');
+        if (failure) {
+          // Nothing half-cached stays behind: the next attempt starts afresh.
+          await scope.caches.delete(cacheName);
+          throw failure.reason;
+        }
         await scope.skipWaiting();
       })(),
     );
@@ -63,6 +118,7 @@ export function startServiceWorker(scope: WorkerScope, precache: Precache): void
   scope.addEventListener('fetch', (event) => {
     const { request } = event;
     if (request.method !== 'GET' || !request.url.startsWith(base)) return;
+    if (request.mode === 'navigate') event.waitUntil(refill());
     event.respondWith(
       (async () => {
         const cache = await scope.caches.open(cacheName);
@@ -79,13 +135,7 @@ export function startServiceWorker(scope: WorkerScope, precache: Precache): void
   });
 }
 
-// A page answered from a response that was redirected fails to load (navigations do not follow
-// redirects from a worker), as static hosts that redirect `/index.html` to `/` would produce.
-async function withoutRedirect(response: Response): Promise<Response> {
-  if (!response.redirected) return response;
-  return new Response(await response.blob(), {
-    status: response.status,
-    statusText: response.statusText,
-    headers: response.headers,
-  });
+async function sha256Of(crypto: Crypto, bytes: ArrayBuffer): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
