@@ -1,10 +1,11 @@
 // Build and dev server for the colour app; the unit test setup lives here too.
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
+import { pagePolicy } from './scripts/pagePolicy.js';
 import { pwa } from './scripts/pwa.js';
 
 export default defineConfig({
-  plugins: [preact(), pwa()],
+  plugins: [preact(), pagePolicy(), pwa()],
   build: {
     target: 'es2022',
     rollupOptions: {

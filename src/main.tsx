@@ -32,4 +32,6 @@ async function main(): Promise<void> {
   registerServiceWorker();
 }
 
+// The page's message for a start whose script never ran: this one ran.
+document.getElementById('start-failed')?.remove();
 void main();
