@@ -1,9 +1,5 @@
 // The installed web app: its manifest, its start and use without a network after one visit, and
 // its silence towards every other origin.
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, resolve } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -136,72 +132,3 @@ test('the manifest is served, recognised and complete, and every icon loads', as
   const reasons = installabilityErrors.map((error) => error.errorId);
   expect(reasons.filter((reason) => reason !== 'in-incognito')).toEqual([]);
 });
-
-test('a new build replaces the cached one on the next start', async ({ page }) => {
-  // A server of our own, so the test can deploy a next build: a worker of another version and a
-  // page with a mark.
-  const server = await serveBuild();
-  try {
-    await openControlled(page, server.url);
-    const cacheNames = () => page.evaluate(() => caches.keys());
-    const [first] = await cacheNames();
-    expect(first).toMatch(/^color-wheel-/);
-
-    server.deployNext();
-    await page.reload();
-    // The browser looks for a new worker at a start, but on its own schedule: ask at once.
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await expect.poll(cacheNames).toEqual([`color-wheel-${server.nextVersion}`]);
-
-    await page.context().setOffline(true);
-    await page.reload();
-    await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'next');
-    await expect(complementary(page)).toBeVisible();
-  } finally {
-    await server.close();
-  }
-});
-
-/** Serves `dist` on a port of its own; `deployNext` swaps in a next build of it. */
-async function serveBuild() {
-  const root = resolve('dist');
-  const worker = readFileSync(join(root, 'sw.js'), 'utf8');
-  const version = /version:\s*[`'"]([0-9a-f]+)/.exec(worker)?.[1] ?? '';
-  const nextVersion = 'f'.repeat(16);
-  let next = false;
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://x').pathname;
-    const file = join(root, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    let body: string | Buffer = readFileSync(file);
-    if (next && path === '/sw.js') body = worker.replaceAll(version, nextVersion);
-    if (next && path === '/') {
-      body = body.toString().replace('<head>', '<head><meta name="build" content="next">');
-    }
-    const type = MIME_TYPES[extname(file)] ?? 'application/octet-stream';
-    response.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' }).end(body);
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    nextVersion,
-    deployNext: () => {
-      expect(version).not.toBe('');
-      next = true;
-    },
-    close: () => new Promise<void>((done) => server.close(() => done())),
-  };
-}
-
-const MIME_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webmanifest': 'application/manifest+json',
-};

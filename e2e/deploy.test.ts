@@ -1,0 +1,190 @@
+// Deploys as a static host really serves them: half done, out of order, or after the browser
+// lost the cache. No start may be blank, and one start with a network restores offline use.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { build } from 'vite';
+
+const BUILD_A = resolve('dist');
+const BUILD_B = resolve('test-results/build-b');
+
+test.describe.configure({ mode: 'serial' });
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+// Build B is this build with one line more in its entry, so every hashed name of its entry
+// changes as in a real next deploy, and the page can tell which build runs.
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  await build({
+    logLevel: 'silent',
+    build: { outDir: BUILD_B, emptyOutDir: true },
+    plugins: [
+      {
+        name: 'mark-build-b',
+        transform: (code, id) =>
+          id.endsWith('/src/main.tsx')
+            ? `${code}\ndocument.documentElement.dataset.build = 'B';\n`
+            : undefined,
+      },
+    ],
+  });
+});
+
+interface Deploy {
+  page: string;
+  worker: string;
+  assets: string;
+}
+
+/** Serves the page, the worker and the other files each from the build the deploy names. */
+async function deployServer() {
+  let deploy: Deploy = { page: BUILD_A, worker: BUILD_A, assets: BUILD_A };
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://x').pathname;
+    const isPage = path === '/' || path === '/index.html';
+    const root = isPage ? deploy.page : path === '/sw.js' ? deploy.worker : deploy.assets;
+    const file = join(root, isPage ? 'index.html' : path);
+    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
+      response.writeHead(404).end();
+      return;
+    }
+    const type = MIME_TYPES[extname(file)] ?? 'application/octet-stream';
+    response
+      .writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' })
+      .end(readFileSync(file));
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    deploy: (next: Deploy) => {
+      deploy = next;
+    },
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+const MIME_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** The app is on screen, it is the named build, and no failure message shows. */
+async function expectStarted(page: Page, name: 'A' | 'B') {
+  await expect(page.getByRole('group', { name: 'Complementary', exact: true })).toBeVisible();
+  if (name === 'B') await expect(page.locator('html')).toHaveAttribute('data-build', 'B');
+  else await expect(page.locator('html')).not.toHaveAttribute('data-build');
+  await expect(page.getByRole('button', { name: 'Reload' })).toHaveCount(0);
+}
+
+/** Asks for the worker at once (the browser would on its own schedule); how its install ended. */
+function updateWorker(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return 'no registration';
+    await registration.update();
+    const worker = registration.installing ?? registration.waiting;
+    if (!worker) return 'unchanged';
+    return new Promise<string>((done) => {
+      const check = () => {
+        if (worker.state === 'activated' || worker.state === 'redundant') done(worker.state);
+      };
+      worker.addEventListener('statechange', check);
+      check();
+    });
+  });
+}
+
+const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
+
+/** Files in the app's cache; polled while the worker refills it. */
+const cachedFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const [name] = await caches.keys();
+    return name ? (await (await caches.open(name)).keys()).length : 0;
+  });
+
+const filesOf = (root: string) =>
+  (readFileSync(join(root, 'sw.js'), 'utf8').match(/sha256:/g) ?? []).length;
+
+test('a mixed deploy keeps the running build, a consistent one replaces it, a lost cache is refilled', async ({
+  page,
+  context,
+}) => {
+  const server = await deployServer();
+  const offlineStart = async (name: 'A' | 'B') => {
+    await context.setOffline(true);
+    await page.reload();
+    await expectStarted(page, name);
+    await context.setOffline(false);
+  };
+  try {
+    await page.goto(server.url);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+    await expectStarted(page, 'A');
+    const cacheOfA = await cacheNames(page);
+    expect(cacheOfA).toEqual([expect.stringMatching(/^color-wheel-/)]);
+
+    // B's worker and files, but A's page still at the edge: B's worker must not take over.
+    server.deploy({ page: BUILD_A, worker: BUILD_B, assets: BUILD_B });
+    await page.reload();
+    await expectStarted(page, 'A');
+    expect(await updateWorker(page)).toBe('redundant');
+    expect(await cacheNames(page)).toEqual(cacheOfA);
+    await page.reload();
+    await expectStarted(page, 'A');
+    await offlineStart('A');
+
+    // B complete: it installs, and the start after that runs it.
+    server.deploy({ page: BUILD_B, worker: BUILD_B, assets: BUILD_B });
+    await page.reload();
+    expect(await updateWorker(page)).toBe('activated');
+    const cacheOfB = await cacheNames(page);
+    expect(cacheOfB).toHaveLength(1);
+    expect(cacheOfB).not.toEqual(cacheOfA);
+    await page.reload();
+    await expectStarted(page, 'B');
+    await offlineStart('B');
+
+    // The cache lost while the worker stays: one start with a network puts every file back.
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) await caches.delete(name);
+    });
+    await page.reload();
+    await expectStarted(page, 'B');
+    await expect.poll(() => cachedFiles(page)).toBe(filesOf(BUILD_B));
+    await offlineStart('B');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Tone 40' }).tap();
+    await page.getByRole('button', { name: 'Copy color' }).tap();
+    await expect(page.getByRole('status')).toHaveText(/^\(copied: #[0-9A-F]{6} \)$/);
+  } finally {
+    await server.close();
+  }
+});
+
+test('a start whose script cannot load shows a message, and its reload button recovers', async ({
+  page,
+}) => {
+  const server = await deployServer();
+  try {
+    // A first visit during a deploy: A's page from a lagging edge, only B's files behind it.
+    server.deploy({ page: BUILD_A, worker: BUILD_B, assets: BUILD_B });
+    await page.goto(server.url);
+    await expect(page.getByText('Color Wheel could not start.')).toBeVisible();
+    const reload = page.getByRole('button', { name: 'Reload' });
+    await expect(reload).toBeVisible();
+
+    server.deploy({ page: BUILD_B, worker: BUILD_B, assets: BUILD_B });
+    await reload.tap();
+    await expectStarted(page, 'B');
+  } finally {
+    await server.close();
+  }
+});
