@@ -1,0 +1,87 @@
+// The page policy: the built page forbids everything but its own files, and a whole session runs
+// under it without one violation; the dev server, which has no policy, still serves the app.
+import { expect, test } from '@playwright/test';
+import { createServer } from 'vite';
+import { finger, openApp, valueField, watchErrors, wheelGeometry } from './helpers';
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+test('a whole session breaks no rule of the page policy, and the policy is enforced', async ({
+  page,
+  context,
+}) => {
+  const violations: string[] = [];
+  await page.exposeBinding('reportViolation', (_source, text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportViolation(text: string): void }).reportViolation;
+      report(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+
+  await openApp(page);
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy?.split('; ')).toEqual(
+    expect.arrayContaining(["default-src 'self'", "img-src 'self' data:", "object-src 'none'"]),
+  );
+  expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+
+  const { at } = await wheelGeometry(page);
+  const touch = await finger(page);
+  await touch.down(at(0, 115));
+  for (let degrees = 5; degrees <= 180; degrees += 5) await touch.move(at(degrees, 115));
+  await touch.move(at(180, 30));
+  await touch.up();
+  await valueField(page).fill('#336699');
+  await valueField(page).press('Enter');
+  await page.getByRole('button', { name: 'Copy color' }).tap();
+  await expect(page.getByRole('status')).toHaveText('(copied: #336699 )');
+  await page.getByRole('group', { name: 'Complementary', exact: true }).getByRole('button').tap();
+  await page.getByRole('radio', { name: 'CMYK' }).tap();
+  await page.getByRole('button', { name: 'Dark theme' }).tap();
+  await page.getByRole('button', { name: 'Tone 70' }).tap();
+  await page.reload();
+  await expect(page.getByRole('radio', { name: 'CMYK' })).toHaveAttribute('aria-checked', 'true');
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('group', { name: 'Light Variations' })).toBeVisible();
+  await page.getByRole('button', { name: 'Dark theme' }).tap();
+  expect(violations).toEqual([]);
+
+  // The listener hears what the policy refuses: here, an inline script.
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'document.documentElement.dataset.inline = "ran"';
+    document.head.append(script);
+    return document.documentElement.dataset.inline ?? 'refused';
+  });
+  expect(ran).toBe('refused');
+  await expect.poll(() => violations).toEqual([expect.stringMatching(/^script-src-elem inline/)]);
+});
+
+test('the dev server still serves the working app', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = watchErrors(page);
+  const server = await createServer({
+    logLevel: 'silent',
+    server: { port: 0, host: '127.0.0.1' },
+  });
+  try {
+    await server.listen();
+    const url = server.resolvedUrls?.local[0];
+    expect(url).toBeTruthy();
+    await page.goto(url ?? '');
+    await expect(page.getByRole('group', { name: 'Light Variations' })).toBeVisible({
+      timeout: 60_000,
+    });
+    await page.getByRole('button', { name: 'Tone 40' }).tap();
+    await expect(valueField(page)).not.toHaveValue('#2196F3');
+    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  } finally {
+    await server.close();
+  }
+});
