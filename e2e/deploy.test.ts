@@ -8,7 +8,8 @@ import { expect, type Page, test } from '@playwright/test';
 import { build } from 'vite';
 
 const BUILD_A = resolve('dist');
-const BUILD_B = resolve('test-results/build-b');
+// One folder per worker process: a retry or a second worker never empties another's build.
+const BUILD_B = resolve(`test-results/build-b-${process.pid}`);
 
 test.describe.configure({ mode: 'serial' });
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
