@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { ArgbColor } from './argb';
-import { _cmykToColor, _rgbToCmyk } from './cmyk';
+import { cmykToColor, rgbToCmyk } from './cmyk';
 import { hexOf } from './colorTesting';
 
 test.each([
@@ -11,8 +11,8 @@ test.each([
   { name: 'nearly black red', argb: 0xff010000, cmyk: [0, 100, 100, 100] },
   { name: 'grey', argb: 0xff7f7f7f, cmyk: [0, 0, 0, 50] },
   { name: 'alpha plays no part', argb: 0x00ff0000, cmyk: [0, 100, 100, 0] },
-])('_rgbToCmyk of $name', ({ argb, cmyk }) => {
-  const { c, m, y, k } = _rgbToCmyk(ArgbColor.fromValue(argb));
+])('rgbToCmyk of $name', ({ argb, cmyk }) => {
+  const { c, m, y, k } = rgbToCmyk(ArgbColor.fromValue(argb));
   expect([c, m, y, k]).toEqual(cmyk);
 });
 
@@ -24,7 +24,7 @@ test.each([
   { name: 'no ink', cmyk: [0, 0, 0, 0], expected: '#FFFFFF' },
   { name: 'past 100 is held, not wrapped', cmyk: [0, 0, 0, 150], expected: '#000000' },
   { name: 'below 0 is held, not wrapped', cmyk: [-50, 0, 0, 0], expected: '#FFFFFF' },
-])('_cmykToColor of $name', ({ cmyk, expected }) => {
+])('cmykToColor of $name', ({ cmyk, expected }) => {
   const [c = 0, m = 0, y = 0, k = 0] = cmyk;
-  expect(hexOf(_cmykToColor(c, m, y, k))).toBe(expected);
+  expect(hexOf(cmykToColor(c, m, y, k))).toBe(expected);
 });

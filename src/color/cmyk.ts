@@ -11,7 +11,7 @@ export interface CmykValue {
 }
 
 /** Pure black is 0, 0, 0, 100; the colour's alpha plays no part. */
-export function _rgbToCmyk(color: ArgbColor): CmykValue {
+export function rgbToCmyk(color: ArgbColor): CmykValue {
   const kf = 1 - Math.max(color.red, color.green, color.blue) / 255;
   if (kf === 1) return { c: 0, m: 0, y: 0, k: 100 };
   // The order of operations is fixed so that every text matches to the last digit.
@@ -28,7 +28,7 @@ export function _rgbToCmyk(color: ArgbColor): CmykValue {
  * The opaque colour of four percentages.
  * @param c, m, y, k percentages 0..100; outside that a channel is held to 0..255, never wrapped
  */
-export function _cmykToColor(c: number, m: number, y: number, k: number): ArgbColor {
+export function cmykToColor(c: number, m: number, y: number, k: number): ArgbColor {
   const kf = 1 - k / 100;
   return ArgbColor.fromChannels(
     255,

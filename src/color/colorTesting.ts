@@ -17,3 +17,16 @@ export function hexesOf(colors: readonly ArgbColor[]): string[] {
 export function colorOf(hex: string): ArgbColor {
   return ArgbColor.fromValue(0xff000000 + Number.parseInt(hex.slice(1), 16));
 }
+
+/** The nine groups of the default colour 0xFF2196F3 under "RGB_HEX", in the panel's order, worked out by hand. */
+export const DEFAULT_BLUE_GROUPS: Readonly<Record<string, readonly string[]>> = {
+  Complementary: ['#F37E21'],
+  'Semi Complementary': ['#F3212D', '#F3E721'],
+  Analogous: ['#212DF3', '#21F3E7'],
+  Triadic: ['#F32196', '#96F321'],
+  Square: ['#E721F3', '#F37E21', '#2DF321', '#2196F3'],
+  Rectangle: ['#7E21F3', '#F37E21', '#96F321', '#2196F3'],
+  'Accent Colors': ['#1597FF', '#4492D0', '#B2DBFB', '#064475'],
+  'Dark Variations': ['#0C7CD5', '#0960A5', '#064475', '#042844', '#010C14'],
+  'Light Variations': ['#51ADF6', '#82C4F8', '#B2DBFB', '#E3F2FD', '#FFFFFF'],
+};

@@ -1,48 +1,28 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { ArgbColor } from './argb';
-import { _cmykToColor, _rgbToCmyk } from './cmyk';
-import { colorOf, hexesOf, hexOf } from './colorTesting';
 import {
-  _generateAccentColors,
-  _generateAccentColorsCMYK,
-  _generateAccentColorsHSL,
-  _generateAccentColorsRGB,
-  _generateDarkVariations,
-  _generateLightVariations,
+  generateAccentColorsCMYK,
+  generateAccentColorsHSL,
+  generateAccentColorsRGB,
+} from './accents';
+import { ArgbColor } from './argb';
+import { cmykToColor, rgbToCmyk } from './cmyk';
+import { colorOf, DEFAULT_BLUE_GROUPS, hexesOf, hexOf } from './colorTesting';
+import {
   COMBINATION_GROUPS,
   type ColorCombinations,
   colorCombinationsOf,
+  generateDarkVariations,
+  generateLightVariations,
 } from './combinations';
 import { toArgb, toHsl } from './hsl';
+import { type ColorModel, generateAccentColors } from './notation';
 
 function groupsAsHex(groups: ColorCombinations): Record<string, string[]> {
   return Object.fromEntries([...groups].map(([title, colors]) => [title, hexesOf(colors)]));
 }
 
-const TITLES = [
-  'Complementary',
-  'Semi Complementary',
-  'Analogous',
-  'Triadic',
-  'Square',
-  'Rectangle',
-  'Accent Colors',
-  'Dark Variations',
-  'Light Variations',
-];
-
-const DEFAULT_BLUE_GROUPS = {
-  Complementary: ['#F37E21'],
-  'Semi Complementary': ['#F3212D', '#F3E721'],
-  Analogous: ['#212DF3', '#21F3E7'],
-  Triadic: ['#F32196', '#96F321'],
-  Square: ['#E721F3', '#F37E21', '#2DF321', '#2196F3'],
-  Rectangle: ['#7E21F3', '#F37E21', '#96F321', '#2196F3'],
-  'Accent Colors': ['#1597FF', '#4492D0', '#B2DBFB', '#064475'],
-  'Dark Variations': ['#0C7CD5', '#0960A5', '#064475', '#042844', '#010C14'],
-  'Light Variations': ['#51ADF6', '#82C4F8', '#B2DBFB', '#E3F2FD', '#FFFFFF'],
-};
+const TITLES = Object.keys(DEFAULT_BLUE_GROUPS);
 
 const RED_GROUPS = {
   Complementary: ['#00FFFF'],
@@ -127,8 +107,10 @@ describe('colorCombinationsOf', () => {
     },
   ])('accent colours of $name', ({ hex, model, accents }) => {
     const color = colorOf(hex);
-    expect(hexesOf(colorCombinationsOf(color, model).get('Accent Colors') ?? [])).toEqual(accents);
-    expect(hexesOf(_generateAccentColors(model, color))).toEqual(accents);
+    expect(
+      hexesOf(colorCombinationsOf(color, model as ColorModel).get('Accent Colors') ?? []),
+    ).toEqual(accents);
+    expect(hexesOf(generateAccentColors(model as ColorModel, color))).toEqual(accents);
   });
 
   test.each([
@@ -177,9 +159,9 @@ function plainGroups(color: ArgbColor, model: string): Record<string, string[]> 
   const back = (d: number) => hue((hsl.hue - d + 360) % 360);
   const sat = (s: number) => hexOf(toArgb({ ...hsl, saturation: clamp01(s) }));
   const light = (l: number) => hexOf(toArgb({ ...hsl, lightness: clamp01(l) }));
-  const { c, m, y, k } = _rgbToCmyk(color);
+  const { c, m, y, k } = rgbToCmyk(color);
   const up = (p: number) => Math.min(p + 10, 100);
-  const cmyk = (...p: [number, number, number, number]) => hexOf(_cmykToColor(...p));
+  const cmyk = (...p: [number, number, number, number]) => hexOf(cmykToColor(...p));
   const self = hexOf(toArgb(hsl));
   const steps = [1, 2, 3, 4, 5];
   const accents: Record<string, string[]> = {
@@ -214,16 +196,16 @@ describe('for any opaque colour and notation', () => {
     fc.assert(
       fc.property(anyColor, anyModel, (color, model) => {
         const expected = plainGroups(color, model);
-        expect(groupsAsHex(colorCombinationsOf(color, model))).toEqual(expected);
+        expect(groupsAsHex(colorCombinationsOf(color, model as ColorModel))).toEqual(expected);
         const accentsByModel: Record<string, ArgbColor[]> = {
-          CMYK: _generateAccentColorsCMYK(color),
-          HSL: _generateAccentColorsHSL(color),
+          CMYK: generateAccentColorsCMYK(color),
+          HSL: generateAccentColorsHSL(color),
         };
-        expect(hexesOf(accentsByModel[model] ?? _generateAccentColorsRGB(color))).toEqual(
+        expect(hexesOf(accentsByModel[model] ?? generateAccentColorsRGB(color))).toEqual(
           expected['Accent Colors'],
         );
-        expect(hexesOf(_generateDarkVariations(color))).toEqual(expected['Dark Variations']);
-        expect(hexesOf(_generateLightVariations(color))).toEqual(expected['Light Variations']);
+        expect(hexesOf(generateDarkVariations(color))).toEqual(expected['Dark Variations']);
+        expect(hexesOf(generateLightVariations(color))).toEqual(expected['Light Variations']);
       }),
       { numRuns: 2000 },
     );
@@ -232,7 +214,7 @@ describe('for any opaque colour and notation', () => {
   test('the base closes Square and Rectangle; the limits make white and black repeat', () => {
     fc.assert(
       fc.property(anyColor, anyModel, (color, model) => {
-        const groups = colorCombinationsOf(color, model);
+        const groups = colorCombinationsOf(color, model as ColorModel);
         const at = (title: string, index: number) => hexOf(groups.get(title)?.[index] ?? color);
         const { lightness } = toHsl(color);
         return (

@@ -84,3 +84,28 @@ export function hslToArgb(
     toByte((b1 + m) * 255),
   );
 }
+
+/** The colour with hue (H + degrees) mod 360: the sum first, then the remainder. */
+export function rotateHue(hsl: HslValue, degrees: number): ArgbColor {
+  return withHue(hsl, nonNegativeRemainder(hsl.hue + degrees, 360));
+}
+
+/** The colour with hue ((H - degrees) + 360) mod 360, in that order of operations. */
+export function rotateHueBack(hsl: HslValue, degrees: number): ArgbColor {
+  return withHue(hsl, nonNegativeRemainder(hsl.hue - degrees + 360, 360));
+}
+
+/** @param hue degrees, any real; reduced to 0..360 */
+export function withHue(hsl: HslValue, hue: number): ArgbColor {
+  return hslToArgb(hsl.alpha, hue, hsl.saturation, hsl.lightness);
+}
+
+/** @param saturation limited to 0..1 */
+export function withSaturation(hsl: HslValue, saturation: number): ArgbColor {
+  return hslToArgb(hsl.alpha, hsl.hue, saturation, hsl.lightness);
+}
+
+/** @param lightness limited to 0..1 */
+export function withLightness(hsl: HslValue, lightness: number): ArgbColor {
+  return hslToArgb(hsl.alpha, hsl.hue, hsl.saturation, lightness);
+}

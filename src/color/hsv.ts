@@ -1,5 +1,6 @@
 // HSV, the model the colour wheel works in, and its conversions to and from ArgbColor.
 import { ArgbColor } from './argb';
+import { clamp01 } from './rounding';
 
 /** Hue in degrees [0, 360); saturation and value 0..1. Double precision, never rounded. */
 export interface Hsv {
@@ -7,8 +8,6 @@ export interface Hsv {
   readonly saturation: number;
   readonly value: number;
 }
-
-const clampUnit = (x: number): number => Math.min(1, Math.max(0, x));
 
 /** @param hue degrees, any real; reduced to [0, 360) (NaN gives 0) */
 export function normalizeHue(hue: number): number {
@@ -25,8 +24,8 @@ export function normalizeHue(hue: number): number {
  */
 export function hsvToArgb({ hue, saturation, value }: Hsv): ArgbColor {
   const h = normalizeHue(hue) / 60;
-  const s = clampUnit(saturation);
-  const v = clampUnit(value);
+  const s = clamp01(saturation);
+  const v = clamp01(value);
   const channel = (n: number): number => {
     const k = (n + h) % 6;
     return Math.round(255 * (v - v * s * Math.max(0, Math.min(k, 4 - k, 1))));

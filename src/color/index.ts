@@ -1,24 +1,39 @@
 // The colour engine's public API in one import.
-export { ArgbColor } from './argb';
-export { _cmykToColor, _rgbToCmyk, type CmykValue } from './cmyk';
 export {
-  _generateAccentColors,
-  _generateAccentColorsCMYK,
-  _generateAccentColorsHSL,
-  _generateAccentColorsRGB,
-  _generateDarkVariations,
-  _generateLightVariations,
+  type AccentRule,
+  generateAccentColorsCMYK,
+  generateAccentColorsHSL,
+  generateAccentColorsRGB,
+} from './accents';
+export { ArgbColor } from './argb';
+export { type CmykValue, cmykToColor, rgbToCmyk } from './cmyk';
+export {
   COMBINATION_GROUPS,
   type ColorCombinations,
   colorCombinationsOf,
+  generateDarkVariations,
+  generateLightVariations,
+} from './combinations';
+export {
+  type HslValue,
+  hslToArgb,
   rotateHue,
   rotateHueBack,
+  toArgb,
+  toHsl,
   withHue,
   withLightness,
   withSaturation,
-} from './combinations';
-export { type HslValue, hslToArgb, toArgb, toHsl } from './hsl';
-export { COLOR_MODELS, type ColorModel, DEFAULT_MODEL, isColorModel } from './models';
-export { _getColorValue } from './notation';
-export { parseColorInput } from './parse';
+} from './hsl';
+export {
+  type ColorModel,
+  DEFAULT_MODEL,
+  generateAccentColors,
+  getColorValue,
+  isColorModel,
+  NOTATIONS,
+  type Notation,
+  notationOf,
+  parseColorInput,
+} from './notation';
 export { roundHalfAwayFromZero, toFixedText } from './rounding';

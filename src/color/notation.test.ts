@@ -1,9 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { ArgbColor } from './argb';
-import { COLOR_MODELS, DEFAULT_MODEL, isColorModel } from './models';
-import { _getColorValue } from './notation';
+import { type ColorModel, getColorValue, isColorModel, NOTATIONS } from './notation';
 
-describe('_getColorValue', () => {
+describe('getColorValue', () => {
   test.each([
     {
       name: 'default blue',
@@ -52,7 +51,7 @@ describe('_getColorValue', () => {
     },
   ])('$name', ({ argb, texts }) => {
     const color = ArgbColor.fromValue(argb);
-    expect(COLOR_MODELS.map(({ id }) => _getColorValue(id, color))).toEqual(texts);
+    expect(NOTATIONS.map(({ id }) => getColorValue(id, color))).toEqual(texts);
   });
 
   test.each([
@@ -61,21 +60,13 @@ describe('_getColorValue', () => {
     { name: 'empty id', model: '' },
     { name: 'another notation', model: 'HSV' },
   ])('an id outside the four formats like RGB_DEC: $name', ({ model }) => {
-    expect(_getColorValue(model, ArgbColor.fromValue(0xff2196f3))).toBe('33, 150, 243');
+    expect(getColorValue(model as ColorModel, ArgbColor.fromValue(0xff2196f3))).toBe(
+      '33, 150, 243',
+    );
   });
 });
 
 describe('notations', () => {
-  test('offer the four ids in selector order with their labels; hex is the default', () => {
-    expect(COLOR_MODELS.map(({ id, label }) => `${id}=${label}`)).toEqual([
-      'RGB_HEX=RGB (HEX)',
-      'RGB_DEC=RGB (Decimal)',
-      'CMYK=CMYK',
-      'HSL=HSL',
-    ]);
-    expect(DEFAULT_MODEL).toBe('RGB_HEX');
-  });
-
   test.each([
     { name: 'each id', ids: ['RGB_HEX', 'RGB_DEC', 'CMYK', 'HSL'], expected: true },
     { name: 'other case or padding', ids: ['rgb_hex', 'Hsl', 'CMYK ', ' HSL'], expected: false },

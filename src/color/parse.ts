@@ -1,6 +1,6 @@
 // Reading a colour typed into the value field, in the notation selected at that moment.
 import { ArgbColor } from './argb';
-import { _cmykToColor } from './cmyk';
+import { cmykToColor } from './cmyk';
 import { hslToArgb } from './hsl';
 
 const HEX_TEXT = /^#?[0-9A-Fa-f]{6}$/;
@@ -10,35 +10,26 @@ const WORD_REAL = /^([+-]?)(Infinity|NaN)$/;
 const INT64_MAX = 2n ** 63n - 1n;
 const INT64_MIN = -(2n ** 63n);
 
+/** An optional "#" and six hexadecimal digits, the whole text untrimmed. */
+export function parseHex(text: string): ArgbColor | null {
+  return HEX_TEXT.test(text)
+    ? ArgbColor.fromValue(Number.parseInt(text.slice(-6), 16) + 0xff000000)
+    : null;
+}
+
 /**
- * The opaque colour a typed text stands for in `model`, or null when it does not read as one:
- * a text that fails the notation's pattern, a wrong number of pieces, a piece that fails to read,
- * a value out of range, or an id outside the four. Never throws, whatever the text.
- *
- * "RGB_HEX": the whole text, untrimmed, is an optional "#" and six hexadecimal digits.
- * "RGB_DEC" (3 pieces, 0..255), "CMYK" (4 pieces, 0..100) and "HSL" (hue 0..360, saturation and
- * lightness 0..100 with every "%" dropped) split at every "," and trim each piece's ends of white
- * space (see isWhiteSpace).
+ * Three whole numbers 0..255 split at every ","; each piece trimmed of white space at its ends
+ * (see isWhiteSpace), as in every notation below.
  */
-export function parseColorInput(model: string, text: string): ArgbColor | null {
-  switch (model) {
-    case 'RGB_HEX':
-      return HEX_TEXT.test(text)
-        ? ArgbColor.fromValue(Number.parseInt(text.slice(-6), 16) + 0xff000000)
-        : null;
-    case 'RGB_DEC': {
-      const n = wholeNumbers(text, 3, 255);
-      return n && ArgbColor.fromChannels(255, n[0] ?? 0, n[1] ?? 0, n[2] ?? 0);
-    }
-    case 'CMYK': {
-      const n = wholeNumbers(text, 4, 100);
-      return n && _cmykToColor(n[0] ?? 0, n[1] ?? 0, n[2] ?? 0, n[3] ?? 0);
-    }
-    case 'HSL':
-      return parseHsl(text);
-    default:
-      return null;
-  }
+export function parseDecimal(text: string): ArgbColor | null {
+  const n = wholeNumbers(text, 3, 255);
+  return n && ArgbColor.fromChannels(255, n[0] ?? 0, n[1] ?? 0, n[2] ?? 0);
+}
+
+/** Four whole percentages 0..100. */
+export function parseCmyk(text: string): ArgbColor | null {
+  const n = wholeNumbers(text, 4, 100);
+  return n && cmykToColor(n[0] ?? 0, n[1] ?? 0, n[2] ?? 0, n[3] ?? 0);
 }
 
 function wholeNumbers(text: string, count: number, max: number): number[] | null {
@@ -53,7 +44,8 @@ function wholeNumbers(text: string, count: number, max: number): number[] | null
   return numbers;
 }
 
-function parseHsl(text: string): ArgbColor | null {
+/** Hue 0..360, saturation and lightness 0..100 with every "%" dropped; real numbers. */
+export function parseHsl(text: string): ArgbColor | null {
   const pieces = text.split(',');
   if (pieces.length !== 3) return null;
   const hue = readRealNumber(trimWhiteSpace(pieces[0] ?? ''));

@@ -1,5 +1,6 @@
 // Where things are on the colour wheel and the tonal row: numbers in, numbers out, no DOM.
 import { type Hsv, normalizeHue } from '../color/hsv';
+import { clamp01 } from '../color/rounding';
 
 export interface Point {
   readonly x: number;
@@ -43,8 +44,6 @@ export function wheelLayout(size = 270, ringWidth = 40, squareCornerRadius = 4):
 
 export const WHEEL_LAYOUT = wheelLayout();
 
-const clampUnit = (x: number): number => Math.min(1, Math.max(0, x));
-
 /**
  * What a touch at (x, y) starts to drag: the ring (edges included), the square (its rounded
  * corners cut off), or nothing (the gap between them, or outside the ring).
@@ -80,8 +79,8 @@ export function svAt(
   y: number,
 ): { saturation: number; value: number } {
   return {
-    saturation: clampUnit((x - layout.squareLeft) / layout.squareSide),
-    value: clampUnit(1 - (y - layout.squareTop) / layout.squareSide),
+    saturation: clamp01((x - layout.squareLeft) / layout.squareSide),
+    value: clamp01(1 - (y - layout.squareTop) / layout.squareSide),
   };
 }
 
@@ -95,8 +94,8 @@ export function thumbPosition(layout: WheelLayout, hsv: Hsv): { ring: Point; squ
       y: layout.center + middle * Math.sin(radians),
     },
     square: {
-      x: layout.squareLeft + clampUnit(hsv.saturation) * layout.squareSide,
-      y: layout.squareTop + (1 - clampUnit(hsv.value)) * layout.squareSide,
+      x: layout.squareLeft + clamp01(hsv.saturation) * layout.squareSide,
+      y: layout.squareTop + (1 - clamp01(hsv.value)) * layout.squareSide,
     },
   };
 }
