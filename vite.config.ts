@@ -1,10 +1,11 @@
 // Build and dev server for the colour app; the unit test setup lives here too.
 import preact from '@preact/preset-vite';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { pwa } from './scripts/pwa.js';
 
 export default defineConfig({
-  plugins: [preact(), pwa()],
+  plugins: [preact(), pwa(), renderBlockingEntry()],
   build: {
     target: 'es2022',
     rollupOptions: {
@@ -20,3 +21,23 @@ export default defineConfig({
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });
+
+/**
+ * The entry script sets the stored theme before its first await; holding the first frame until it
+ * has run keeps a dark start from painting a light page first. Vite drops the attribute from
+ * index.html, so it is added to the built entry here.
+ */
+function renderBlockingEntry(): Plugin {
+  return {
+    name: 'render-blocking-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<script type="module" crossorigin src=/,
+          '<script type="module" blocking="render" crossorigin src=',
+        ),
+    },
+  };
+}

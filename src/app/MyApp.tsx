@@ -3,9 +3,10 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { ColorWheelScreen } from '../screen/ColorWheelScreen';
 import type { ScreenCollaborators } from '../screen/ColorWheelScreenState';
+import { applyTheme } from './documentTheme';
 import { Toast } from './Toast';
 import { ThemeModeContext, useThemeModeManager } from './themeContext';
-import type { ThemeModeManager, ThemeName } from './themeModeManager';
+import type { ThemeModeManager } from './themeModeManager';
 import type { InPageToast } from './toast';
 import './app.css';
 
@@ -35,10 +36,4 @@ function AppFrame({ children }: { children: ComponentChildren }) {
     document.documentElement.lang = 'en-US';
   }, []);
   return <>{children}</>;
-}
-
-function applyTheme(theme: ThemeName): void {
-  const root = document.documentElement;
-  root.dataset.theme = theme;
-  root.style.colorScheme = theme;
 }

@@ -13,20 +13,25 @@ export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
 export function webStorage(): KeyValueStorage {
   return {
     async loadAll() {
-      const all = new Map<string, string>();
-      const storage = window.localStorage;
-      for (let i = 0; i < storage.length; i += 1) {
-        const key = storage.key(i);
-        if (key === null || !key.startsWith(WEB_STORAGE_PREFIX)) continue;
-        const value = storage.getItem(key);
-        if (value !== null) all.set(key.slice(WEB_STORAGE_PREFIX.length), value);
-      }
-      return all;
+      return loadAllNow();
     },
+    loadAllNow,
     async set(key, value) {
       const storage = window.localStorage;
       const prefixed = WEB_STORAGE_PREFIX + key;
       if (storage.getItem(prefixed) !== value) storage.setItem(prefixed, value);
     },
   };
+}
+
+function loadAllNow(): Map<string, string> {
+  const all = new Map<string, string>();
+  const storage = window.localStorage;
+  for (let i = 0; i < storage.length; i += 1) {
+    const key = storage.key(i);
+    if (key === null || !key.startsWith(WEB_STORAGE_PREFIX)) continue;
+    const value = storage.getItem(key);
+    if (value !== null) all.set(key.slice(WEB_STORAGE_PREFIX.length), value);
+  }
+  return all;
 }

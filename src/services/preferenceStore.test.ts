@@ -53,6 +53,35 @@ describe('openStore', () => {
   });
 });
 
+describe('openStoreNow', () => {
+  test.each([
+    { name: 'a storage that answers at once', synchronous: true, failLoad: 0, now: true },
+    { name: 'a storage that answers only later', synchronous: false, failLoad: 0, now: false },
+    { name: 'a synchronous read that fails', synchronous: true, failLoad: 1, now: false },
+  ])('with $name', async ({ synchronous, failLoad, now }) => {
+    const storage = fakeStorage({ synchronous, failLoad, values: { openCount: '3' } });
+    const store = createPreferenceStore(storage);
+
+    expect(store.openStoreNow()).toBe(now);
+    expect(store.readInt(openCount)).toBe(now ? 3n : undefined);
+    // whatever happened, openStore gives the stored values, loading only when still needed
+    await expect(store.openStore()).resolves.toBe(store);
+    expect(store.readInt(openCount)).toBe(3n);
+    expect(storage.calls.filter((c) => c.method === 'loadAll')).toHaveLength(now ? 0 : 1);
+  });
+
+  test('during a load it waits for that load rather than reading twice', async () => {
+    const storage = fakeStorage({ synchronous: true, holdLoads: true });
+    const store = createPreferenceStore(storage);
+    const opening = store.openStore();
+    expect(store.openStoreNow()).toBe(false);
+    await storage.releaseAll();
+    await opening;
+    expect(store.openStoreNow()).toBe(true);
+    expect(storage.calls).toEqual([{ method: 'loadAll' }]);
+  });
+});
+
 describe('saves', () => {
   test('memory holds the new value before the write has answered', async () => {
     const storage = fakeStorage({ holdSets: true });
