@@ -6,6 +6,9 @@ import { pwa } from './scripts/pwa.js';
 
 export default defineConfig({
   plugins: [preact(), pwa(), renderBlockingEntry()],
+  // Outside node_modules, so that an `npm ci` beside a running dev server leaves the dependencies
+  // it has optimised in place; under node_modules it serves a blank page until restarted.
+  cacheDir: '.vite',
   build: {
     target: 'es2022',
     rollupOptions: {
