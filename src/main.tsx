@@ -8,9 +8,13 @@ import { createPlatform } from './platform';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { startsDark } from './screen/ColorWheelScreenState';
 import { startConsentStep } from './services/consent';
-import { createPreferenceStore, type PreferenceStore } from './services/preferenceStore';
+import {
+  createPreferenceStore,
+  openStoreWithin,
+  type PreferenceStore,
+} from './services/preferenceStore';
 
-/** Longest wait for a native store's first answer before the first rendering goes ahead in light. */
+/** Longest wait for a native store's first answer before the first rendering goes ahead. */
 const FIRST_STORE_ANSWER_TIMEOUT_MS = 500;
 
 async function main(): Promise<void> {
@@ -24,7 +28,11 @@ async function main(): Promise<void> {
   startConsentStep(platform.consent, store);
   const root = document.getElementById('app');
   if (!root) return;
-  if (!store.openStoreNow() && (await firstAnswer(store))) applyStartTheme(store);
+  // Natively the store answers later: the first rendering waits for it, briefly, so that a store
+  // that never answers still starts the app, in light.
+  if (!store.openStoreNow() && (await openStoreWithin(store, FIRST_STORE_ANSWER_TIMEOUT_MS))) {
+    applyStartTheme(store);
+  }
   render(
     <MyApp
       manager={new ThemeModeManager(store, platform.appearance)}
@@ -43,24 +51,6 @@ async function main(): Promise<void> {
 
 function applyStartTheme(store: PreferenceStore): void {
   applyTheme(startsDark(store) ? 'dark' : 'light');
-}
-
-/** Whether the store opened within the wait; a store that never answers starts the app in light. */
-async function firstAnswer(store: PreferenceStore): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  try {
-    return await Promise.race([
-      store.openStore().then(
-        () => true,
-        () => false,
-      ),
-      new Promise<boolean>((resolve) => {
-        timer = setTimeout(() => resolve(false), FIRST_STORE_ANSWER_TIMEOUT_MS);
-      }),
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 void main();

@@ -1,6 +1,6 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { fakeStorage, settle } from '../platform/fakes';
-import { createPreferenceStore, PREFERENCE_KEYS } from './preferenceStore';
+import { createPreferenceStore, openStoreWithin, PREFERENCE_KEYS } from './preferenceStore';
 
 const { lastSelectedModel, lastSelectedColor, isDarkMode, openCount } = PREFERENCE_KEYS;
 
@@ -79,6 +79,29 @@ describe('openStoreNow', () => {
     await opening;
     expect(store.openStoreNow()).toBe(true);
     expect(storage.calls).toEqual([{ method: 'loadAll' }]);
+  });
+});
+
+describe('openStoreWithin', () => {
+  test.each([
+    { name: 'a store that answers in time', hold: false, failLoad: 0, opened: true },
+    { name: 'a store that fails', hold: false, failLoad: 1, opened: false },
+    { name: 'a store that never answers', hold: true, failLoad: 0, opened: false },
+  ])('$name', async ({ hold, failLoad, opened }) => {
+    vi.useFakeTimers();
+    try {
+      const store = createPreferenceStore(fakeStorage({ holdLoads: hold, failLoad }));
+      let answer: boolean | undefined;
+      void openStoreWithin(store, 500).then((value) => {
+        answer = value;
+      });
+      await vi.advanceTimersByTimeAsync(499);
+      expect(answer).toBe(hold ? undefined : opened);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answer).toBe(opened);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -42,6 +42,27 @@ export interface PreferenceStore {
   saveString(key: PreferenceKey, value: string): Promise<void>;
 }
 
+/**
+ * Whether the store opened within `ms` milliseconds: false when it failed or had not answered by
+ * then (it may still open later). Never rejects.
+ */
+export async function openStoreWithin(store: PreferenceStore, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    return await Promise.race([
+      store.openStore().then(
+        () => true,
+        () => false,
+      ),
+      new Promise<boolean>((resolve) => {
+        timer = setTimeout(() => resolve(false), ms);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 const DECIMAL_INTEGER = /^-?\d+$/;
