@@ -34,6 +34,11 @@ function AppFrame({ children }: { children: ComponentChildren }) {
   useLayoutEffect(() => applyTheme(theme), [theme]);
   useEffect(() => {
     document.documentElement.lang = 'en-US';
+    // WebKit on iOS shows a touch's :active state (the pressed look) only where some touchstart
+    // listener exists.
+    const none = () => {};
+    document.addEventListener('touchstart', none, { passive: true });
+    return () => document.removeEventListener('touchstart', none);
   }, []);
   return <>{children}</>;
 }
