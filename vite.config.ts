@@ -1,11 +1,15 @@
 // Build and dev server for the colour app; the unit test setup lives here too.
 import preact from '@preact/preset-vite';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { pagePolicy } from './scripts/pagePolicy.js';
 import { pwa } from './scripts/pwa.js';
 
 export default defineConfig({
-  plugins: [preact(), pagePolicy(), pwa()],
+  plugins: [preact(), pagePolicy(), pwa(), renderBlockingEntry()],
+  // Outside node_modules, so that an `npm ci` beside a running dev server leaves the dependencies
+  // it has optimised in place; under node_modules it serves a blank page until restarted.
+  cacheDir: '.vite',
   build: {
     target: 'es2022',
     rollupOptions: {
@@ -21,3 +25,23 @@ export default defineConfig({
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });
+
+/**
+ * The entry script sets the stored theme before its first await; holding the first frame until it
+ * has run keeps a dark start from painting a light page first. Vite drops the attribute from
+ * index.html, so it is added to the built entry here.
+ */
+function renderBlockingEntry(): Plugin {
+  return {
+    name: 'render-blocking-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<script type="module" crossorigin src=/,
+          '<script type="module" blocking="render" crossorigin src=',
+        ),
+    },
+  };
+}

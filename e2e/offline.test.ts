@@ -115,9 +115,11 @@ test('the manifest is served, recognised and complete, and every icon loads', as
     expect(icon.headers()['content-type'], url).toMatch(/^image\//);
   }
 
-  const themeColors = await page
-    .locator('meta[name="theme-color"]')
-    .evaluateAll((metas) => metas.map((m) => [m.getAttribute('media'), m.getAttribute('content')]));
+  // as served: once running, the app gives both its own theme's colour
+  const served = await (await request.get('/')).text();
+  const themeColors = [
+    ...served.matchAll(/<meta name="theme-color" media="([^"]+)" content="([^"]+)"/g),
+  ].map(([, media, content]) => [media, content]);
   expect(themeColors).toEqual([
     ['(prefers-color-scheme: light)', '#ffffff'],
     ['(prefers-color-scheme: dark)', '#121212'],

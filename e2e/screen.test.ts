@@ -46,7 +46,7 @@ test('first view shows the default blue, its text and its nine groups in order',
   expect(await swatchHex(page)).toBe('#2196F3');
   expect(await groupLabels(page)).toEqual(DEFAULT_GROUPS);
   expect(await groupFills(page)).toEqual(DEFAULT_GROUPS);
-  const headings = await page.getByRole('heading').allTextContents();
+  const headings = await page.getByRole('heading', { level: 2 }).allTextContents();
   expect(headings).toEqual(Object.keys(DEFAULT_GROUPS));
   const complementary = await page
     .getByRole('group', { name: 'Complementary', exact: true })

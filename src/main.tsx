@@ -1,21 +1,38 @@
 // Entry: full-screen portrait presentation, the consent step, then the shell.
 import { render } from 'preact';
+import { applyTheme } from './app/documentTheme';
 import { MyApp } from './app/MyApp';
 import { ThemeModeManager } from './app/themeModeManager';
 import { InPageToast } from './app/toast';
 import { createPlatform } from './platform';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { startsDark } from './screen/ColorWheelScreenState';
 import { startConsentStep } from './services/consent';
-import { createPreferenceStore } from './services/preferenceStore';
+import {
+  createPreferenceStore,
+  openStoreWithin,
+  type PreferenceStore,
+} from './services/preferenceStore';
+
+/** Longest wait for a native store's first answer before the first rendering goes ahead. */
+const FIRST_STORE_ANSWER_TIMEOUT_MS = 500;
 
 async function main(): Promise<void> {
   const platform = createPlatform();
+  const store = createPreferenceStore(platform.storage);
+  // The web's store answers at once: the page takes the theme the start ends in before anything
+  // is painted, and keeps it while the portrait lock is awaited.
+  if (store.openStoreNow()) applyStartTheme(store);
   platform.systemUi.hideSystemBars().catch(() => {});
   await platform.systemUi.lockPortrait().catch(() => {});
-  const store = createPreferenceStore(platform.storage);
   startConsentStep(platform.consent, store);
   const root = document.getElementById('app');
   if (!root) return;
+  // Natively the store answers later: the first rendering waits for it, briefly, so that a store
+  // that never answers still starts the app, in light.
+  if (!store.openStoreNow() && (await openStoreWithin(store, FIRST_STORE_ANSWER_TIMEOUT_MS))) {
+    applyStartTheme(store);
+  }
   render(
     <MyApp
       manager={new ThemeModeManager(store, platform.appearance)}
@@ -30,6 +47,10 @@ async function main(): Promise<void> {
     root,
   );
   registerServiceWorker();
+}
+
+function applyStartTheme(store: PreferenceStore): void {
+  applyTheme(startsDark(store) ? 'dark' : 'light');
 }
 
 // The page's message for a start whose script never ran: this one ran.

@@ -3,9 +3,10 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { ColorWheelScreen } from '../screen/ColorWheelScreen';
 import type { ScreenCollaborators } from '../screen/ColorWheelScreenState';
+import { applyTheme } from './documentTheme';
 import { Toast } from './Toast';
 import { ThemeModeContext, useThemeModeManager } from './themeContext';
-import type { ThemeModeManager, ThemeName } from './themeModeManager';
+import type { ThemeModeManager } from './themeModeManager';
 import type { InPageToast } from './toast';
 import './app.css';
 
@@ -33,12 +34,11 @@ function AppFrame({ children }: { children: ComponentChildren }) {
   useLayoutEffect(() => applyTheme(theme), [theme]);
   useEffect(() => {
     document.documentElement.lang = 'en-US';
+    // WebKit on iOS shows a touch's :active state (the pressed look) only where some touchstart
+    // listener exists.
+    const none = () => {};
+    document.addEventListener('touchstart', none, { passive: true });
+    return () => document.removeEventListener('touchstart', none);
   }, []);
   return <>{children}</>;
-}
-
-function applyTheme(theme: ThemeName): void {
-  const root = document.documentElement;
-  root.dataset.theme = theme;
-  root.style.colorScheme = theme;
 }

@@ -7,8 +7,9 @@ function manager(
   values: Record<string, string | undefined> = {},
   platformDark = false,
   failLoad = 0,
+  synchronous = false,
 ) {
-  const storage = fakeStorage({ values: defined(values), failLoad });
+  const storage = fakeStorage({ values: defined(values), failLoad, synchronous });
   const appearance = fakeAppearance(platformDark);
   const themes = new ThemeModeManager(createPreferenceStore(storage), appearance);
   let renders = 0;
@@ -43,6 +44,28 @@ describe('start', () => {
     expect(themes.themes()).toEqual({ theme: 'dark', darkTheme: 'dark' });
     expect(renders()).toBe(1);
     expect(storage.writes()).toEqual([]);
+  });
+
+  test('where the store answers at once, the first rendering has the stored mode', async () => {
+    const { themes, storage } = manager(
+      { themeModeRecord: '{"theme_mode":2,"default_theme_mode":0}' },
+      true,
+      0,
+      true,
+    );
+    themes.start();
+    expect(themes.currentMode()).toBe('system');
+    expect(themes.activeTheme()).toBe('dark');
+    await settle();
+    expect(storage.writes()).toEqual([]);
+  });
+
+  test('where the store answers at once and holds no record, the initial one is saved', async () => {
+    const { themes, storage } = manager({}, false, 0, true);
+    themes.start();
+    await settle();
+    expect(themes.currentMode()).toBe('light');
+    expect(storage.writes()).toEqual(['themeModeRecord={"theme_mode":0,"default_theme_mode":0}']);
   });
 
   test.each([

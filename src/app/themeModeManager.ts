@@ -26,7 +26,10 @@ export class ThemeModeManager {
     private readonly appearance: Appearance,
   ) {}
 
-  /** Once, when the shell first renders: follow the platform and read the stored record. */
+  /**
+   * Once, when the shell first renders: follow the platform and read the stored record, at once
+   * where the store can answer at once, so the first frame already shows the stored mode.
+   */
   start(): void {
     if (this.started) return;
     this.started = true;
@@ -41,7 +44,8 @@ export class ThemeModeManager {
       this.record = read.record;
       this.notify();
     });
-    void this.readRecord();
+    if (this.store.openStoreNow()) this.adoptRecord(this.store);
+    else void this.readRecord();
   }
 
   currentMode(): ThemeModeKind {
@@ -87,16 +91,19 @@ export class ThemeModeManager {
 
   private async readRecord(): Promise<void> {
     try {
-      const store = await this.store.openStore();
-      const read = readThemeRecord(store.readString(PREFERENCE_KEYS.themeModeRecord));
-      if (read.kind === 'none') {
-        await this.save();
-      } else if (read.kind === 'record') {
-        this.record = read.record;
-        this.notify();
-      }
+      this.adoptRecord(await this.store.openStore());
     } catch {
       // an unreadable store keeps the initial light mode
+    }
+  }
+
+  private adoptRecord(store: PreferenceStore): void {
+    const read = readThemeRecord(store.readString(PREFERENCE_KEYS.themeModeRecord));
+    if (read.kind === 'none') {
+      void this.save();
+    } else if (read.kind === 'record') {
+      this.record = read.record;
+      this.notify();
     }
   }
 

@@ -274,6 +274,22 @@ describe('keyboard', () => {
       start: 0xff0a0000,
       now: 'saturation 100%, value 0%',
     },
+    {
+      name: 'end puts the hue at 359',
+      slider: 'Hue',
+      key: 'End',
+      shift: false,
+      start: 0xff2196f3,
+      now: '359',
+    },
+    {
+      name: 'page down lowers the value by 10%, keeping the saturation',
+      slider: 'Saturation and value',
+      key: 'PageDown',
+      shift: false,
+      start: 0xff2196f3,
+      now: 'saturation 86%, value 85%',
+    },
   ])('$name', ({ slider, key, shift, start, now }) => {
     const { spy } = setUp(start);
     const element = screen.getByRole('slider', { name: slider });

@@ -3,8 +3,9 @@ import { TonalPalette } from '@material/material-color-utilities';
 import { Component, type JSX } from 'preact';
 import { useCallback, useReducer, useRef } from 'preact/hooks';
 import { ArgbColor } from '../color/argb';
-import { argbToHsv, type Hsv, hsvToArgb, normalizeHue } from '../color/hsv';
+import { argbToHsv, type Hsv, hsvToArgb } from '../color/hsv';
 import './ColorWheel.css';
+import { hueAfterKey, squareAfterKey } from './sliderKeys';
 import {
   hueAt,
   svAt,
@@ -49,7 +50,6 @@ function tonesOf(argb: number): readonly Tone[] {
 
 const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 const percent = (unit: number): number => Math.round(unit * 100);
-const clampPercent = (p: number): number => Math.min(100, Math.max(0, p));
 
 interface Model {
   /** The colour last reported or taken from the props, 0xAARRGGBB. */
@@ -150,25 +150,21 @@ export function ColorWheel({ color, onChange }: ColorWheelProps): JSX.Element {
   };
 
   const onHueKey = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>): void => {
-    const direction = arrowDirection(event.key);
-    if (direction === null) return;
+    const hue = hueAfterKey(event.key, event.shiftKey, model.hsv.hue);
+    if (hue === null) return;
     event.preventDefault();
-    const step = (event.shiftKey ? 10 : 1) * direction.sign;
-    report({ ...model.hsv, hue: normalizeHue(Math.round(model.hsv.hue) + step) }, true);
+    report({ ...model.hsv, hue }, true);
   };
 
   const onSquareKey = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>): void => {
-    const direction = arrowDirection(event.key);
-    if (direction === null) return;
+    const { saturation, value } = model.hsv;
+    const move = squareAfterKey(event.key, event.shiftKey, {
+      saturation: percent(saturation),
+      value: percent(value),
+    });
+    if (move === null) return;
     event.preventDefault();
-    const step = (event.shiftKey ? 10 : 1) * direction.sign;
-    const { hue, saturation, value } = model.hsv;
-    report(
-      direction.axis === 'x'
-        ? { hue, saturation: clampPercent(percent(saturation) + step) / 100, value }
-        : { hue, saturation, value: clampPercent(percent(value) + step) / 100 },
-      true,
-    );
+    report({ ...model.hsv, [move.axis]: move.percent / 100 }, true);
   };
 
   const { hsv } = model;
@@ -237,24 +233,6 @@ export function ColorWheel({ color, onChange }: ColorWheelProps): JSX.Element {
       <TonalRow tones={tones} checkedTone={checkedTone} onPick={pickTone} />
     </div>
   );
-}
-
-type Direction = { axis: 'x' | 'y'; sign: 1 | -1 };
-
-/** Arrow keys as the slider pattern reads them: right and up increase. */
-function arrowDirection(key: string): Direction | null {
-  switch (key) {
-    case 'ArrowRight':
-      return { axis: 'x', sign: 1 };
-    case 'ArrowLeft':
-      return { axis: 'x', sign: -1 };
-    case 'ArrowUp':
-      return { axis: 'y', sign: 1 };
-    case 'ArrowDown':
-      return { axis: 'y', sign: -1 };
-    default:
-      return null;
-  }
 }
 
 interface TonalRowProps {

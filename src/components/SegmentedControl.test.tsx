@@ -89,6 +89,8 @@ describe('keyboard', () => {
     { name: 'up selects the previous', on: 'CMYK', key: 'ArrowUp', reported: 'RGB_DEC' },
     { name: 'space selects the focused one', on: 'CMYK', key: ' ', reported: 'CMYK' },
     { name: 'enter selects the focused one', on: 'RGB (HEX)', key: 'Enter', reported: 'RGB_HEX' },
+    { name: 'home selects the first', on: 'CMYK', key: 'Home', reported: 'RGB_HEX' },
+    { name: 'end selects the last', on: 'RGB (Decimal)', key: 'End', reported: 'HSL' },
   ])('$name', ({ on, key, reported }) => {
     const { onSelect } = show('CMYK');
     const from = screen.getByRole('radio', { name: on });

@@ -74,6 +74,12 @@ export function SegmentedControl<T extends string>({
       case 'ArrowUp':
         to = (from - 1 + segments.length) % segments.length;
         break;
+      case 'Home':
+        to = 0;
+        break;
+      case 'End':
+        to = segments.length - 1;
+        break;
       case ' ':
       case 'Enter':
         to = from;

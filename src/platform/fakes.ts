@@ -40,7 +40,8 @@ export function deferred<T = void>(): Deferred<T> {
 
 // --- storage ---------------------------------------------------------------------------------
 
-export type StorageCall = { method: 'loadAll' } | { method: 'set'; key: string; value: string };
+export type StorageCall =
+  { method: 'loadAll' | 'loadAllNow' } | { method: 'set'; key: string; value: string };
 
 /** A call kept pending by `holdLoads` / `holdSets` until the test settles it. */
 export interface HeldStorageCall {
@@ -64,6 +65,8 @@ export interface FakeStorageOptions {
   holdSets?: boolean;
   /** Every call throws synchronously, as a blocked browser storage might. */
   throwSync?: boolean;
+  /** Offers `loadAllNow`, as a browser's storage does; it follows `failLoad` and `throwSync`. */
+  synchronous?: boolean;
 }
 
 export interface FakeStorage extends KeyValueStorage {
@@ -118,10 +121,19 @@ export function fakeStorage(options: FakeStorageOptions = {}): FakeStorage {
     return pending.promise;
   };
 
+  const loadAllNow = (): Map<string, string> => {
+    loads += 1;
+    calls.push({ method: 'loadAllNow' });
+    if (options.throwSync) throw new DOMException('The operation is insecure.', 'SecurityError');
+    if (loads <= (options.failLoad ?? 0)) throw new Error('load failed');
+    return new Map(stored);
+  };
+
   return {
     calls,
     stored,
     held,
+    ...(options.synchronous ? { loadAllNow } : {}),
     loadAll() {
       loads += 1;
       const failing = loads <= (options.failLoad ?? 0);

@@ -9,6 +9,11 @@ export interface Clipboard {
 export interface KeyValueStorage {
   /** Every stored key and value; rejects when the storage cannot be read. */
   loadAll(): Promise<Map<string, string>>;
+  /**
+   * The same at once, where the storage answers synchronously (a browser's); absent where it
+   * cannot. Throws when the storage cannot be read.
+   */
+  loadAllNow?(): Map<string, string>;
   /** Rejects when the value could not be written (blocked storage, full quota). */
   set(key: string, value: string): Promise<void>;
   /**

@@ -161,12 +161,12 @@ describe('storage', () => {
     localStorage.setItem('someone.else', 'x');
     const { storage } = webPlatform();
 
-    await expect(storage.loadAll()).resolves.toEqual(
-      new Map([
-        ['openCount', '3'],
-        ['isDarkMode', 'true'],
-      ]),
-    );
+    const expected = new Map([
+      ['openCount', '3'],
+      ['isDarkMode', 'true'],
+    ]);
+    await expect(storage.loadAll()).resolves.toEqual(expected);
+    expect(storage.loadAllNow?.()).toEqual(expected);
     await storage.set('lastSelectedModel', 'HSL');
     expect(localStorage.getItem('CapacitorStorage.lastSelectedModel')).toBe('HSL');
   });

@@ -13,16 +13,9 @@ export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
 export function webStorage(): KeyValueStorage {
   return {
     async loadAll() {
-      const all = new Map<string, string>();
-      const storage = window.localStorage;
-      for (let i = 0; i < storage.length; i += 1) {
-        const key = storage.key(i);
-        if (key === null || !key.startsWith(WEB_STORAGE_PREFIX)) continue;
-        const value = storage.getItem(key);
-        if (value !== null) all.set(key.slice(WEB_STORAGE_PREFIX.length), value);
-      }
-      return all;
+      return loadAllNow();
     },
+    loadAllNow,
     async set(key, value) {
       const storage = window.localStorage;
       const prefixed = WEB_STORAGE_PREFIX + key;
@@ -50,4 +43,16 @@ export function webStorage(): KeyValueStorage {
       return () => window.removeEventListener('storage', onStorage);
     },
   };
+}
+
+function loadAllNow(): Map<string, string> {
+  const all = new Map<string, string>();
+  const storage = window.localStorage;
+  for (let i = 0; i < storage.length; i += 1) {
+    const key = storage.key(i);
+    if (key === null || !key.startsWith(WEB_STORAGE_PREFIX)) continue;
+    const value = storage.getItem(key);
+    if (value !== null) all.set(key.slice(WEB_STORAGE_PREFIX.length), value);
+  }
+  return all;
 }

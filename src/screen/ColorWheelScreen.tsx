@@ -34,6 +34,7 @@ function build(state: _ColorWheelScreenState) {
   const ink = dark ? '#FFFFFF' : '#000000';
   return (
     <main class="screen">
+      <h1 class="visually-hidden">Color Wheel</h1>
       <div class="screen-column">
         <div class="selector-row">
           <Unchanged while={[model]}>
@@ -61,7 +62,10 @@ function build(state: _ColorWheelScreenState) {
               onSubmit={(event) => {
                 event.preventDefault();
                 const field = event.currentTarget.elements.namedItem('value');
-                if (field instanceof HTMLInputElement) state._updateColorFromInput(field.value);
+                if (!(field instanceof HTMLInputElement)) return;
+                state._updateColorFromInput(field.value);
+                // Ends the editing as a "done" key does: a phone closes its keyboard.
+                field.blur();
               }}
             >
               <input
@@ -78,13 +82,14 @@ function build(state: _ColorWheelScreenState) {
                 onInput={(event) => {
                   state._valueController.text = event.currentTarget.value;
                 }}
+                // Editing may leave the text scrolled; shown again it reads from its start.
+                onBlur={(event) => {
+                  event.currentTarget.scrollLeft = 0;
+                }}
               />
             </form>
           </div>
-          <ColorWheel
-            color={state._selectedColor}
-            onChange={(color) => state._selectColor(color)}
-          />
+          {/* drawn over the wheel's top right corner; in the tab order right after the field */}
           <Unchanged while={[dark]}>
             {() => (
               <button
@@ -98,6 +103,10 @@ function build(state: _ColorWheelScreenState) {
               </button>
             )}
           </Unchanged>
+          <ColorWheel
+            color={state._selectedColor}
+            onChange={(color) => state._selectColor(color)}
+          />
         </div>
         {_buildColorCombinations(state, model)}
       </div>

@@ -30,6 +30,14 @@ export interface ScreenCollaborators {
   review: ReviewService;
 }
 
+/**
+ * Whether the start ends in dark mode once the stored preferences are applied: the stored dark
+ * flag decides, whatever the theme-mode manager read before.
+ */
+export function startsDark(store: PreferenceStore): boolean {
+  return store.readBool(PREFERENCE_KEYS.isDarkMode) === true;
+}
+
 export class _ColorWheelScreenState {
   /** A model id; outside the four ids only until the next rendering replaces it. */
   _selectedModel: string = DEFAULT_MODEL;
@@ -175,7 +183,7 @@ export class _ColorWheelScreenState {
           ? ArgbColor.fromValue(DEFAULT_COLOR)
           : ArgbColor.fromValue(Number(BigInt.asUintN(32, stored)));
       const { themeModes } = this.collaborators;
-      if (store.readBool(PREFERENCE_KEYS.isDarkMode) === true) themeModes.switchToDark();
+      if (startsDark(store)) themeModes.switchToDark();
       else themeModes.switchToLight();
       if (!isColorModel(this._selectedModel)) this._selectedModel = DEFAULT_MODEL;
       this._valueController.text = _getColorValue(this._selectedModel, this._selectedColor);

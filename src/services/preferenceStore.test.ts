@@ -1,6 +1,6 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { fakeStorage, settle } from '../platform/fakes';
-import { createPreferenceStore, PREFERENCE_KEYS } from './preferenceStore';
+import { createPreferenceStore, openStoreWithin, PREFERENCE_KEYS } from './preferenceStore';
 
 const { lastSelectedModel, lastSelectedColor, isDarkMode, openCount } = PREFERENCE_KEYS;
 
@@ -74,6 +74,58 @@ describe("another tab's writes", () => {
     expect(store.readString(lastSelectedModel)).toBeUndefined();
     expect(told).toEqual([openCount, lastSelectedModel]);
     expect(storage.writes()).toEqual([]);
+  });
+});
+
+describe('openStoreNow', () => {
+  test.each([
+    { name: 'a storage that answers at once', synchronous: true, failLoad: 0, now: true },
+    { name: 'a storage that answers only later', synchronous: false, failLoad: 0, now: false },
+    { name: 'a synchronous read that fails', synchronous: true, failLoad: 1, now: false },
+  ])('with $name', async ({ synchronous, failLoad, now }) => {
+    const storage = fakeStorage({ synchronous, failLoad, values: { openCount: '3' } });
+    const store = createPreferenceStore(storage);
+
+    expect(store.openStoreNow()).toBe(now);
+    expect(store.readInt(openCount)).toBe(now ? 3n : undefined);
+    // whatever happened, openStore gives the stored values, loading only when still needed
+    await expect(store.openStore()).resolves.toBe(store);
+    expect(store.readInt(openCount)).toBe(3n);
+    expect(storage.calls.filter((c) => c.method === 'loadAll')).toHaveLength(now ? 0 : 1);
+  });
+
+  test('during a load it waits for that load rather than reading twice', async () => {
+    const storage = fakeStorage({ synchronous: true, holdLoads: true });
+    const store = createPreferenceStore(storage);
+    const opening = store.openStore();
+    expect(store.openStoreNow()).toBe(false);
+    await storage.releaseAll();
+    await opening;
+    expect(store.openStoreNow()).toBe(true);
+    expect(storage.calls).toEqual([{ method: 'loadAll' }]);
+  });
+});
+
+describe('openStoreWithin', () => {
+  test.each([
+    { name: 'a store that answers in time', hold: false, failLoad: 0, opened: true },
+    { name: 'a store that fails', hold: false, failLoad: 1, opened: false },
+    { name: 'a store that never answers', hold: true, failLoad: 0, opened: false },
+  ])('$name', async ({ hold, failLoad, opened }) => {
+    vi.useFakeTimers();
+    try {
+      const store = createPreferenceStore(fakeStorage({ holdLoads: hold, failLoad }));
+      let answer: boolean | undefined;
+      void openStoreWithin(store, 500).then((value) => {
+        answer = value;
+      });
+      await vi.advanceTimersByTimeAsync(499);
+      expect(answer).toBe(hold ? undefined : opened);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answer).toBe(opened);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

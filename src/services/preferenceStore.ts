@@ -19,6 +19,13 @@ export interface PreferenceStore {
    * fails the call rejects and the next call loads again; calls during a load share it.
    */
   openStore(): Promise<PreferenceStore>;
+  /**
+   * Opens the store at once where the device's storage answers synchronously (a browser's), so
+   * the first rendering can show what is stored. True when the store is open, now or before;
+   * false where the storage cannot answer at once, during a load, or when the read fails (the
+   * next `openStore` then loads as usual).
+   */
+  openStoreNow(): boolean;
   /** From memory; `undefined` when absent or not stored as "true" / "false". */
   readBool(key: PreferenceKey): boolean | undefined;
   /** From memory; `undefined` when absent or not a decimal integer within 64 signed bits. */
@@ -40,6 +47,27 @@ export interface PreferenceStore {
    * @returns a function that ends the subscription
    */
   subscribe(listener: (key: PreferenceKey) => void): () => void;
+}
+
+/**
+ * Whether the store opened within `ms` milliseconds: false when it failed or had not answered by
+ * then (it may still open later). Never rejects.
+ */
+export async function openStoreWithin(store: PreferenceStore, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    return await Promise.race([
+      store.openStore().then(
+        () => true,
+        () => false,
+      ),
+      new Promise<boolean>((resolve) => {
+        timer = setTimeout(() => resolve(false), ms);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const INT64_MIN = -(2n ** 63n);
@@ -69,12 +97,15 @@ export function createPreferenceStore(storage: KeyValueStorage): PreferenceStore
     }
   };
 
+  const keep = (stored: Map<string, string>): void => {
+    // A value saved while the load was under way is newer than what the load read.
+    for (const [key, text] of stored) if (!memory.has(key)) memory.set(key, text);
+    opened = true;
+  };
+
   const load = async (): Promise<PreferenceStore> => {
     try {
-      const stored = await storage.loadAll();
-      // A value saved while the load was under way is newer than what the load read.
-      for (const [key, text] of stored) if (!memory.has(key)) memory.set(key, text);
-      opened = true;
+      keep(await storage.loadAll());
       return store;
     } finally {
       loading = undefined;
@@ -86,6 +117,16 @@ export function createPreferenceStore(storage: KeyValueStorage): PreferenceStore
       if (opened) return Promise.resolve(store);
       loading ??= load();
       return loading;
+    },
+    openStoreNow() {
+      if (opened) return true;
+      if (loading !== undefined || storage.loadAllNow === undefined) return false;
+      try {
+        keep(storage.loadAllNow());
+      } catch {
+        return false;
+      }
+      return true;
     },
     // Stored text of another type than the one read counts as absent: this app never writes one,
     // so such text can only come from outside, and the caller's default is the safe answer.

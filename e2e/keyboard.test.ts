@@ -1,0 +1,198 @@
+// Keyboard, focus and touch feedback: tab order, slider keys, focus rings that can be seen, pressed states.
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { openApp, valueField, watchErrors } from './helpers';
+
+let errors: string[] = [];
+test.beforeEach(async ({ page }) => {
+  errors = watchErrors(page);
+  await openApp(page);
+});
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+async function focusedName(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.getAttribute('aria-label') ?? el?.textContent ?? null;
+  });
+}
+
+test('tab order follows the screen: the theme button comes right after the field', async ({
+  page,
+}) => {
+  const order: (string | null)[] = [];
+  for (let i = 0; i < 7; i += 1) {
+    await page.keyboard.press('Tab');
+    order.push(await focusedName(page));
+  }
+  expect(order).toEqual([
+    'RGB (HEX)',
+    'Copy color',
+    'Color value',
+    'Dark theme',
+    'Hue',
+    'Saturation and value',
+    'Tone 0',
+  ]);
+});
+
+test('the sliders and the notation selector take Home, End and the page keys', async ({ page }) => {
+  const hue = page.getByRole('slider', { name: 'Hue' });
+  const square = page.getByRole('slider', { name: 'Saturation and value' });
+  const steps: [Locator, string, string, string][] = [
+    [hue, 'End', 'aria-valuenow', '359'],
+    [hue, 'PageUp', 'aria-valuenow', '9'],
+    [hue, 'PageDown', 'aria-valuenow', '359'],
+    [hue, 'Home', 'aria-valuenow', '0'],
+    [square, 'End', 'aria-valuetext', 'saturation 100%, value 95%'],
+    [square, 'PageDown', 'aria-valuetext', 'saturation 100%, value 85%'],
+    [square, 'Home', 'aria-valuetext', 'saturation 0%, value 85%'],
+    [square, 'PageUp', 'aria-valuetext', 'saturation 0%, value 95%'],
+  ];
+  for (const [slider, key, attribute, now] of steps) {
+    await slider.press(key);
+    await expect(slider).toHaveAttribute(attribute, now);
+  }
+  await expect(valueField(page)).toHaveValue('#F2F2F2');
+
+  await page.getByRole('radio', { name: 'RGB (HEX)' }).press('End');
+  await expect(page.getByRole('radio', { name: 'HSL' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: 'HSL' })).toBeFocused();
+  await page.keyboard.press('Home');
+  await expect(page.getByRole('radio', { name: 'RGB (HEX)' })).toBeFocused();
+  await expect(valueField(page)).toHaveValue('#F2F2F2');
+});
+
+/** WCAG contrast ratio of two computed colours, each "rgb(r, g, b)". */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r = 0, g = 0, bl = 0] = (css.match(/[\d.]+/g) ?? []).map(Number);
+    const channel = (c: number) => {
+      const s = c / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(bl);
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+/** The ring a focused element shows and the first opaque background it is drawn over. */
+function ringOf(locator: Locator) {
+  return locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const inset = parseFloat(style.outlineOffset) < 0;
+    let under: Element | null = inset ? el : el.parentElement;
+    let background = 'rgb(255, 255, 255)';
+    while (under) {
+      const fill = getComputedStyle(under).backgroundColor;
+      if (fill !== 'rgba(0, 0, 0, 0)') {
+        background = fill;
+        break;
+      }
+      under = under.parentElement;
+    }
+    return {
+      visible: el.matches(':focus-visible'),
+      style: style.outlineStyle,
+      width: parseFloat(style.outlineWidth),
+      color: style.outlineColor,
+      background,
+    };
+  });
+}
+
+for (const theme of ['light', 'dark']) {
+  test(`every focus ring stands out at least 3:1, in the ${theme} theme`, async ({ page }) => {
+    if (theme === 'dark') await page.getByRole('button', { name: 'Dark theme' }).tap();
+    const targets = [
+      page.getByRole('radio', { name: 'RGB (HEX)' }),
+      page.getByRole('radio', { name: 'CMYK' }),
+      page.getByRole('button', { name: 'Copy color' }),
+      valueField(page),
+      page.getByRole('button', { name: 'Dark theme' }),
+      page.getByRole('button', { name: 'Tone 0' }),
+      page.getByRole('button', { name: 'Tone 100' }),
+      page.getByRole('group', { name: 'Complementary', exact: true }).getByRole('button'),
+    ];
+    await page.keyboard.press('Tab');
+    for (const target of targets) {
+      await target.focus();
+      const ring = await ringOf(target);
+      const ratio = contrast(ring.color, ring.background);
+      expect({ ...ring, strong: ratio >= 3 }).toMatchObject({
+        visible: true,
+        style: 'solid',
+        width: 2,
+        strong: true,
+      });
+    }
+    // the thumbs: a black ring between white ones, on top of whatever hue lies beneath
+    const thumb = page.locator('.cw-thumb-hue');
+    const unfocused = await thumb.evaluate((el) => getComputedStyle(el).boxShadow);
+    await page.getByRole('slider', { name: 'Hue' }).focus();
+    const focused = await thumb.evaluate((el) => getComputedStyle(el).boxShadow);
+    expect(focused).not.toBe(unfocused);
+    expect(focused).toMatch(
+      /^rgb\(0, 0, 0\) 0px 0px 0px 2px, rgb\(255, 255, 255\) 0px 0px 0px 4px/,
+    );
+  });
+}
+
+test('a tap shows no focus ring', async ({ page }) => {
+  for (const target of [
+    page.getByRole('radio', { name: 'CMYK' }),
+    page.getByRole('button', { name: 'Tone 40' }),
+    page.getByRole('button', { name: 'Copy color' }),
+    page.getByRole('group', { name: 'Triadic' }).getByRole('button').first(),
+  ]) {
+    await target.tap();
+    expect(await target.evaluate((el) => el.matches(':focus-visible'))).toBe(false);
+  }
+});
+
+for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+  test(`a press shows on tiles, tones, swatch, theme button and segments (${reducedMotion} motion)`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion });
+    const targets = [
+      page.getByRole('group', { name: 'Complementary', exact: true }).getByRole('button'),
+      page.getByRole('button', { name: 'Tone 60' }),
+      page.getByRole('button', { name: 'Copy color' }),
+      page.getByRole('button', { name: 'Dark theme' }),
+      page.getByRole('radio', { name: 'CMYK' }),
+    ];
+    for (const target of targets) {
+      const look = () =>
+        target.evaluate((el) => {
+          const style = getComputedStyle(el);
+          return { transform: style.transform, filter: style.filter, opacity: style.opacity };
+        });
+      const rest = await look();
+      const box = await target.boundingBox();
+      if (!box) throw new Error('not on screen');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(150);
+      const pressed = await look();
+      await page.mouse.up();
+      expect(pressed).not.toEqual(rest);
+      // without motion the press changes the shade, never the size
+      if (reducedMotion === 'reduce') expect(pressed.transform).toBe(rest.transform);
+    }
+  });
+}
+
+test('the page has a level-one heading for screen readers, and the build ships robots.txt', async ({
+  page,
+}) => {
+  const heading = page.getByRole('heading', { level: 1, name: 'Color Wheel' });
+  await expect(heading).toHaveCount(1);
+  const box = await heading.boundingBox();
+  expect((box?.width ?? 0) * (box?.height ?? 0)).toBeLessThanOrEqual(1);
+  const robots = await page.request.get('/robots.txt');
+  expect(robots.status()).toBe(200);
+  expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+});
