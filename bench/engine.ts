@@ -1,8 +1,14 @@
 // The work the colour engine does per picked colour, bundled by the benchmark to time it in Node.
 import { TonalPalette } from '@material/material-color-utilities';
-import { _getColorValue, ArgbColor, COLOR_MODELS, colorCombinationsOf } from '../src/color/index';
+import {
+  ArgbColor,
+  type ColorModel,
+  colorCombinationsOf,
+  getColorValue,
+  NOTATIONS,
+} from '../src/color/index';
 
-export const MODELS: readonly string[] = COLOR_MODELS.map((model) => model.id);
+export const MODELS: readonly ColorModel[] = NOTATIONS.map((model) => model.id);
 
 const TONES = [0, 5, 10, 20, 30, 40, 50, 60, 70, 80, 90, 95, 98, 99, 100] as const;
 
@@ -11,11 +17,11 @@ const TONES = [0, 5, 10, 20, 30, 40, 50, 60, 70, 80, 90, 95, 98, 99, 100] as con
  * @param value packed 0xAARRGGBB
  * @returns the total length of the labels, so that no work can be left out
  */
-export function groupsAndLabels(value: number, model: string): number {
+export function groupsAndLabels(value: number, model: ColorModel): number {
   const groups = colorCombinationsOf(ArgbColor.fromValue(value), model);
   let length = 0;
   for (const colors of groups.values()) {
-    for (const color of colors) length += _getColorValue(model, color).length;
+    for (const color of colors) length += getColorValue(model, color).length;
   }
   return length;
 }

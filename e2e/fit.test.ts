@@ -1,8 +1,7 @@
 // Text that fits and a screen that stays on screen: the value field, the tiles, narrow phones.
 import { expect, type Page, test } from '@playwright/test';
 import { ArgbColor } from '../src/color/argb';
-import { COLOR_MODELS } from '../src/color/models';
-import { _getColorValue } from '../src/color/notation';
+import { type ColorModel, getColorValue, NOTATIONS } from '../src/color/notation';
 import { openApp, valueField, watchErrors } from './helpers';
 
 let errors: string[] = [];
@@ -14,12 +13,12 @@ test.afterEach(() => {
 });
 
 /** Every text of the most characters that a notation gives, over a grid of colours. */
-function longestTexts(model: string): string[] {
+function longestTexts(model: ColorModel): string[] {
   let longest: string[] = [];
   for (let r = 0; r < 256; r += 5) {
     for (let g = 0; g < 256; g += 5) {
       for (let b = 0; b < 256; b += 5) {
-        const text = _getColorValue(model, ArgbColor.fromChannels(255, r, g, b));
+        const text = getColorValue(model, ArgbColor.fromChannels(255, r, g, b));
         if (text.length > (longest[0]?.length ?? 0)) longest = [text];
         else if (text.length === longest[0]?.length) longest.push(text);
       }
@@ -30,7 +29,7 @@ function longestTexts(model: string): string[] {
 
 test('the longest text of every notation fits the value field whole', async ({ page }) => {
   await openApp(page);
-  for (const { id, label } of COLOR_MODELS) {
+  for (const { id, label } of NOTATIONS) {
     const texts = longestTexts(id);
     const { widest, room } = await valueField(page).evaluate((field, texts) => {
       const style = getComputedStyle(field);
@@ -101,7 +100,7 @@ test('no tile label leaves its tile, and labels wrap only between numbers', asyn
       await page.getByRole('radio', { name: 'RGB (HEX)' }).tap();
       await valueField(page).fill(hex);
       await valueField(page).press('Enter');
-      for (const { label } of COLOR_MODELS) {
+      for (const { label } of NOTATIONS) {
         await page.getByRole('radio', { name: label }).tap();
         for (const tile of await tileLabelLayout(page)) {
           if (tile.outside) faults.push(`${width} ${label}: "${tile.text}" leaves its tile`);
@@ -121,7 +120,7 @@ test('from 280 wide, nothing runs off the screen and every segment can be tapped
     await page.setViewportSize({ width, height: 800 });
     const { scrollWidth, clientWidth } = await page.evaluate(() => document.documentElement);
     expect({ width, scrollWidth }).toEqual({ width, scrollWidth: clientWidth });
-    for (const { label } of COLOR_MODELS) {
+    for (const { label } of NOTATIONS) {
       const radio = page.getByRole('radio', { name: label });
       const box = await radio.boundingBox();
       if (!box) throw new Error(`no ${label}`);

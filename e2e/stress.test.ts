@@ -3,16 +3,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { ArgbColor } from '../src/color/argb';
 import { colorCombinationsOf } from '../src/color/combinations';
-import { COLOR_MODELS, type ColorModel } from '../src/color/models';
-import { _getColorValue } from '../src/color/notation';
-import { parseColorInput } from '../src/color/parse';
+import { type ColorModel, getColorValue, NOTATIONS, parseColorInput } from '../src/color/notation';
 import { cssToHex, openApp, valueField, watchErrors, wheelGeometry } from './helpers';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 const STORE = 'CapacitorStorage.';
 const DEFAULT_HEX = '#2196F3';
-const MODELS = COLOR_MODELS;
+const MODELS = NOTATIONS;
 type ModelId = ColorModel;
 
 let errors: string[] = [];
@@ -137,7 +135,7 @@ test.describe('10,000 moves on the wheel', () => {
           'RGB_HEX',
         ).values(),
       ]
-        .map((colours) => colours.map((c) => _getColorValue('RGB_HEX', c)).join(' '))
+        .map((colours) => colours.map((c) => getColorValue('RGB_HEX', c)).join(' '))
         .join(' | ');
     const mismatches = (seen: Seen[], expected: (x: number, y: number) => number[]) =>
       seen.flatMap(([x, y, , field, swatch, tiles]) => {
@@ -340,7 +338,7 @@ test.describe('1,000 random texts in each notation', () => {
       await openApp(page);
       await page.getByRole('radio', { name: label, exact: true }).tap();
       await expect(valueField(page)).toHaveValue(
-        _getColorValue(id, ArgbColor.fromValue(0xff2196f3)),
+        getColorValue(id, ArgbColor.fromValue(0xff2196f3)),
       );
       const cdp = await page.context().newCDPSession(page);
       const key = { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 };
@@ -357,7 +355,7 @@ test.describe('1,000 random texts in each notation', () => {
           const colour = parseColorInput(id, text);
           const expected = colour
             ? {
-                field: _getColorValue(id, colour),
+                field: getColorValue(id, colour),
                 swatch: hexOf([colour.red, colour.green, colour.blue]),
                 toast: null,
               }
@@ -420,7 +418,7 @@ test('theme, notation and copy taps in quick alternation leave screen and store 
       'aria-checked',
       'true',
     );
-    await expect(valueField(page)).toHaveValue(_getColorValue(model, blue));
+    await expect(valueField(page)).toHaveValue(getColorValue(model, blue));
     await expect
       .poll(async () => ({
         isDarkMode: await stored(page, 'isDarkMode'),
@@ -452,7 +450,7 @@ test('theme, notation and copy taps in quick alternation leave screen and store 
           model = MODELS[index]?.id ?? model;
         } else {
           await tap(swatchButton);
-          copied = _getColorValue(model, blue);
+          copied = getColorValue(model, blue);
         }
       }
       await toggle();

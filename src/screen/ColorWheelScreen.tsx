@@ -1,7 +1,7 @@
 // The colour screen's view: renders from its state object and hands every gesture back to it.
 import { Component, type VNode } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
-import { COLOR_MODELS } from '../color/models';
+import { NOTATIONS } from '../color/notation';
 import { ColorWheel } from '../components/ColorWheel';
 import { MoonIcon, SunIcon } from '../components/icons';
 import { SegmentedControl } from '../components/SegmentedControl';
@@ -29,7 +29,7 @@ export function ColorWheelScreen({ collaborators }: { collaborators: ScreenColla
 }
 
 function build(state: _ColorWheelScreenState) {
-  const model = state.modelForRendering();
+  const model = state._selectedModel;
   const dark = state.isDarkMode();
   const ink = dark ? '#FFFFFF' : '#000000';
   return (
@@ -114,7 +114,7 @@ function build(state: _ColorWheelScreenState) {
   );
 }
 
-const SEGMENTS = COLOR_MODELS.map(({ id, label }) => ({ value: id, label }));
+const SEGMENTS = NOTATIONS.map(({ id, label }) => ({ value: id, label }));
 
 /**
  * Renders its children again only when one of `while` changed: the screen renders on every move

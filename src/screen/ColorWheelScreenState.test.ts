@@ -351,10 +351,3 @@ describe('theme toggle', () => {
     expect(screen({ mode: 'system' }).state.isDarkMode()).toBe(false);
   });
 });
-
-test('an id outside the four is replaced when the screen renders', () => {
-  const { state } = screen();
-  state._selectedModel = 'rgb_hex';
-  expect(state.modelForRendering()).toBe('RGB_HEX');
-  expect(state._selectedModel).toBe('RGB_HEX');
-});

@@ -2,9 +2,13 @@
 import { ArgbColor } from '../color/argb';
 import type { ColorCombinations } from '../color/combinations';
 import { colorCombinationsOf } from '../color/combinations';
-import { DEFAULT_MODEL, isColorModel } from '../color/models';
-import { _getColorValue } from '../color/notation';
-import { parseColorInput } from '../color/parse';
+import {
+  type ColorModel,
+  DEFAULT_MODEL,
+  getColorValue,
+  isColorModel,
+  parseColorInput,
+} from '../color/notation';
 import type { Clipboard, ReviewService, TrackingService } from '../platform/types';
 import { incrementCounterAndRequestReview } from '../services/launchCounter';
 import { PREFERENCE_KEYS, type PreferenceStore } from '../services/preferenceStore';
@@ -40,7 +44,7 @@ export function startsDark(store: PreferenceStore): boolean {
 
 export class _ColorWheelScreenState {
   /** A model id; outside the four ids only until the next rendering replaces it. */
-  _selectedModel: string = DEFAULT_MODEL;
+  _selectedModel: ColorModel = DEFAULT_MODEL;
   _selectedColor: ArgbColor = ArgbColor.fromValue(DEFAULT_COLOR);
   _colorCombinations: ColorCombinations = new Map();
   readonly _valueController = new TextController();
@@ -76,7 +80,7 @@ export class _ColorWheelScreenState {
     this.endStoreSubscription = store.subscribe((key) => {
       if (SCREEN_KEYS.has(key)) this._applyStoredPreferences(store);
     });
-    this._valueController.text = _getColorValue(this._selectedModel, this._selectedColor);
+    this._valueController.text = getColorValue(this._selectedModel, this._selectedColor);
     this._initializeApp();
     void this._loadPreferences();
     void this._incrementCounterAndRequestReview();
@@ -85,12 +89,6 @@ export class _ColorWheelScreenState {
   _initializeApp(): void {
     void this._requestTrackingAuthorization();
     this._calculateColorCombinations();
-  }
-
-  /** The model the screen renders with: any id outside the four becomes the default. */
-  modelForRendering(): string {
-    if (!isColorModel(this._selectedModel)) this._selectedModel = DEFAULT_MODEL;
-    return this._selectedModel;
   }
 
   isDarkMode(): boolean {
@@ -106,16 +104,16 @@ export class _ColorWheelScreenState {
   _selectColor(color: ArgbColor): void {
     this.setState(() => {
       this._selectedColor = color;
-      this._valueController.text = _getColorValue(this._selectedModel, color);
+      this._valueController.text = getColorValue(this._selectedModel, color);
       this._calculateColorCombinations();
     });
     void this._savePreferences();
   }
 
-  _selectModel(id: string): void {
+  _selectModel(id: ColorModel): void {
     this.setState(() => {
       this._selectedModel = id;
-      this._valueController.text = _getColorValue(id, this._selectedColor);
+      this._valueController.text = getColorValue(id, this._selectedColor);
     });
     void this._savePreferences();
   }
@@ -125,7 +123,7 @@ export class _ColorWheelScreenState {
 
   /** The shown colour in the selected notation, whatever the field holds. */
   copySelectedColor(): void {
-    this._copyToClipboard(_getColorValue(this._selectedModel, this._selectedColor));
+    this._copyToClipboard(getColorValue(this._selectedModel, this._selectedColor));
   }
 
   /** Confirms only a write that happened: a failed copy shows nothing. */
@@ -158,7 +156,7 @@ export class _ColorWheelScreenState {
     }
     this.setState(() => {
       this._selectedColor = color;
-      this._valueController.text = _getColorValue(this._selectedModel, color);
+      this._valueController.text = getColorValue(this._selectedModel, color);
       this._calculateColorCombinations();
     });
   }
@@ -176,7 +174,8 @@ export class _ColorWheelScreenState {
   /** One update from the stored model, colour and dark flag: at start, and after another tab saved. */
   _applyStoredPreferences(store: PreferenceStore): void {
     this.setState(() => {
-      this._selectedModel = store.readString(PREFERENCE_KEYS.lastSelectedModel) ?? DEFAULT_MODEL;
+      const model = store.readString(PREFERENCE_KEYS.lastSelectedModel);
+      this._selectedModel = model !== undefined && isColorModel(model) ? model : DEFAULT_MODEL;
       const stored = store.readInt(PREFERENCE_KEYS.lastSelectedColor);
       this._selectedColor =
         stored === undefined
@@ -185,8 +184,7 @@ export class _ColorWheelScreenState {
       const { themeModes } = this.collaborators;
       if (startsDark(store)) themeModes.switchToDark();
       else themeModes.switchToLight();
-      if (!isColorModel(this._selectedModel)) this._selectedModel = DEFAULT_MODEL;
-      this._valueController.text = _getColorValue(this._selectedModel, this._selectedColor);
+      this._valueController.text = getColorValue(this._selectedModel, this._selectedColor);
       this._calculateColorCombinations();
     });
   }

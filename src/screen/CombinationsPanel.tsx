@@ -1,11 +1,11 @@
 // The panel of colour groups beneath the picker: one titled row of tiles per group.
 import { Component } from 'preact';
 import type { ColorCombinations } from '../color/combinations';
-import { _getColorValue } from '../color/notation';
+import { type ColorModel, getColorValue } from '../color/notation';
 import type { _ColorWheelScreenState } from './ColorWheelScreenState';
 import { cssColor } from './cssColor';
 
-export function _buildColorCombinations(state: _ColorWheelScreenState, model: string) {
+export function _buildColorCombinations(state: _ColorWheelScreenState, model: ColorModel) {
   if (state._colorCombinations.size === 0) return null;
   return (
     <CombinationsPanel
@@ -18,7 +18,7 @@ export function _buildColorCombinations(state: _ColorWheelScreenState, model: st
 
 interface PanelProps {
   combinations: ColorCombinations;
-  model: string;
+  model: ColorModel;
   onCopy: (label: string) => void;
 }
 
@@ -51,7 +51,7 @@ class CombinationsPanel extends Component<PanelProps> {
           tile.style.backgroundColor = cssColor(color);
           this.fills[index] = color.value;
         }
-        const text = _getColorValue(next.model, color);
+        const text = getColorValue(next.model, color);
         if (this.labels[index] !== text) {
           label.data = text;
           this.labels[index] = text;
@@ -68,7 +68,7 @@ class CombinationsPanel extends Component<PanelProps> {
     for (const [title, colors] of combinations) {
       const tiles = colors.map((color) => {
         const at = index++;
-        const text = _getColorValue(model, color);
+        const text = getColorValue(model, color);
         this.labels[at] = text;
         this.fills[at] = color.value;
         return (
