@@ -18,7 +18,7 @@ import {
 const FIRST_STORE_ANSWER_TIMEOUT_MS = 500;
 
 async function main(): Promise<void> {
-  const platform = createPlatform();
+  const platform = await createPlatform();
   const store = createPreferenceStore(platform.storage);
   // The web's store answers at once: the page takes the theme the start ends in before anything
   // is painted, and keeps it while the portrait lock is awaited.

@@ -1,7 +1,7 @@
 // The toast's view: a live region that is always there, so screen readers announce each message.
 import { useLayoutEffect } from 'preact/hooks';
-import { cssColorOf } from '../screen/cssColor';
-import { useRerender } from '../screen/useRerender';
+import { cssColorOf } from '../components/cssColor';
+import { useRerender } from '../components/useRerender';
 import type { InPageToast } from './toast';
 
 export function Toast({ toast }: { toast: InPageToast }) {

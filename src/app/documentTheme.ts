@@ -2,7 +2,7 @@
 import type { ThemeName } from './themeModeManager';
 
 /** The page's background in each theme (the platform's Canvas), which the browser's bar takes. */
-export const BAR_COLORS: Readonly<Record<ThemeName, string>> = {
+const BAR_COLORS: Readonly<Record<ThemeName, string>> = {
   light: '#ffffff',
   dark: '#121212',
 };

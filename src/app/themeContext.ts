@@ -1,7 +1,7 @@
 // Lets any view below the shell reach the theme-mode manager and re-render when its mode changes.
 import { createContext } from 'preact';
 import { useContext, useLayoutEffect } from 'preact/hooks';
-import { useRerender } from '../screen/useRerender';
+import { useRerender } from '../components/useRerender';
 import type { ThemeModeManager } from './themeModeManager';
 
 export const ThemeModeContext = createContext<ThemeModeManager | null>(null);

@@ -3,6 +3,7 @@ import type { Appearance } from '../platform/types';
 import { PREFERENCE_KEYS, type PreferenceStore } from '../services/preferenceStore';
 import {
   formatThemeRecord,
+  INITIAL_THEME_RECORD,
   readThemeRecord,
   type ThemeModeKind,
   type ThemeRecord,
@@ -17,7 +18,7 @@ export interface ThemePair {
 }
 
 export class ThemeModeManager {
-  private record: ThemeRecord = { themeMode: 'light', defaultThemeMode: 'light' };
+  private record: ThemeRecord = INITIAL_THEME_RECORD;
   private readonly listeners = new Set<() => void>();
   private started = false;
 

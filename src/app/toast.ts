@@ -1,7 +1,7 @@
 // The in-page toast: one message at a time, shown for a short moment.
-import type { ToastRequest, ToastService } from '../screen/collaborators';
+import type { ToastRequest, ToastService } from '../platform/types';
 
-export const TOAST_SHORT_MS = 2000;
+const TOAST_SHORT_MS = 2000;
 
 export interface ShownToast extends ToastRequest {
   id: number;

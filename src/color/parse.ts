@@ -95,7 +95,7 @@ export function readRealNumber(text: string): number | null {
  * a paste may carry. That is JavaScript's own white space with U+0085 added; zero-width space
  * (U+200B) and U+180E are not white space.
  */
-export function isWhiteSpace(code: number): boolean {
+function isWhiteSpace(code: number): boolean {
   if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
   if (code < 0x85) return false;
   return (
@@ -113,7 +113,7 @@ export function isWhiteSpace(code: number): boolean {
 }
 
 /** The text without white space (isWhiteSpace) at either end; linear, whatever the text. */
-export function trimWhiteSpace(text: string): string {
+function trimWhiteSpace(text: string): string {
   let start = 0;
   let end = text.length;
   while (start < end && isWhiteSpace(text.charCodeAt(start))) start++;

@@ -2,7 +2,7 @@
 import { normalizeHue } from '../color/hsv';
 
 /** The largest whole hue the ring reports; 360 is 0 again. */
-export const HUE_MAX = 359;
+const HUE_MAX = 359;
 
 /** Arrows step by 1 (10 with Shift), PageUp and PageDown by 10. */
 const ARROW_STEP = 1;

@@ -6,9 +6,7 @@ import type {
   ConsentService,
   ConsentStatus,
   KeyValueStorage,
-  Platform,
   ReviewService,
-  SystemUi,
   TrackingService,
   TrackingStatus,
 } from './types';
@@ -344,54 +342,5 @@ export function fakeAppearance(isDark = false): FakeAppearance {
       for (const listener of [...listeners]) listener(value);
     },
     subscriberCount: () => listeners.size,
-  };
-}
-
-export interface FakeSystemUiOptions {
-  /** `lockPortrait` stays pending until `releaseLock()`. */
-  holdLock?: boolean;
-  fail?: Partial<Record<keyof SystemUi, Misbehaviour>>;
-}
-
-export interface FakeSystemUi extends SystemUi {
-  readonly calls: (keyof SystemUi)[];
-  releaseLock(): void;
-}
-
-export function fakeSystemUi(options: FakeSystemUiOptions = {}): FakeSystemUi {
-  const calls: (keyof SystemUi)[] = [];
-  const locks: Deferred<void>[] = [];
-  const run = (method: keyof SystemUi): Promise<void> => {
-    calls.push(method);
-    const how = options.fail?.[method];
-    if (how) return misbehave(how, method);
-    if (method === 'lockPortrait' && options.holdLock) {
-      const pending = deferred();
-      locks.push(pending);
-      return pending.promise;
-    }
-    return Promise.resolve();
-  };
-  return {
-    calls,
-    hideSystemBars: () => run('hideSystemBars'),
-    lockPortrait: () => run('lockPortrait'),
-    releaseLock() {
-      for (const pending of locks.splice(0)) pending.resolve();
-    },
-  };
-}
-
-/** A whole platform of fakes with default scripts; pass the fakes a test wants to script. */
-export function fakePlatform(parts: Partial<Platform> = {}): Platform {
-  return {
-    storage: fakeStorage(),
-    clipboard: fakeClipboard(),
-    consent: fakeConsent(),
-    tracking: fakeTracking(),
-    review: fakeReview(),
-    systemUi: fakeSystemUi(),
-    appearance: fakeAppearance(),
-    ...parts,
   };
 }

@@ -87,3 +87,15 @@ export interface Platform {
   systemUi: SystemUi;
   appearance: Appearance;
 }
+
+/** A short centred message; colours are 0xAARRGGBB, `fontSize` in px (the service's default when absent). */
+export interface ToastRequest {
+  text: string;
+  background: number;
+  color: number;
+  fontSize?: number;
+}
+
+export interface ToastService {
+  show(request: ToastRequest): void;
+}

@@ -2,7 +2,7 @@
 import type { KeyValueStorage } from './types';
 
 /** The prefix the Preferences plugin's web build gives every key; kept so both read each other. */
-export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
+const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
 
 /**
  * localStorage written directly rather than through the plugin's proxy, which costs a promise

@@ -3,12 +3,12 @@ import { Component, type VNode } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { NOTATIONS } from '../color/notation';
 import { ColorWheel } from '../components/ColorWheel';
+import { cssColor } from '../components/cssColor';
 import { MoonIcon, SunIcon } from '../components/icons';
 import { SegmentedControl } from '../components/SegmentedControl';
+import { useRerender } from '../components/useRerender';
 import { _ColorWheelScreenState, type ScreenCollaborators } from './ColorWheelScreenState';
 import { _buildColorCombinations } from './CombinationsPanel';
-import { cssColor } from './cssColor';
-import { useRerender } from './useRerender';
 import './screen.css';
 
 export function ColorWheelScreen({ collaborators }: { collaborators: ScreenCollaborators }) {

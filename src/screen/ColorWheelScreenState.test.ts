@@ -9,10 +9,11 @@ import {
   fakeTracking,
   settle,
 } from '../platform/fakes';
+import type { ToastRequest } from '../platform/types';
 import { createPreferenceStore } from '../services/preferenceStore';
 import type { ThemeModeKind } from '../services/themeRecord';
 import { _ColorWheelScreenState } from './ColorWheelScreenState';
-import type { ThemeModes, ToastRequest } from './collaborators';
+import type { ThemeModes } from './collaborators';
 
 const hex = (color: ArgbColor) => `0x${color.value.toString(16).toUpperCase().padStart(8, '0')}`;
 

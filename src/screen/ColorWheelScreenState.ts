@@ -9,11 +9,11 @@ import {
   isColorModel,
   parseColorInput,
 } from '../color/notation';
-import type { Clipboard, ReviewService, TrackingService } from '../platform/types';
+import type { Clipboard, ReviewService, ToastService, TrackingService } from '../platform/types';
 import { incrementCounterAndRequestReview } from '../services/launchCounter';
 import { PREFERENCE_KEYS, type PreferenceStore } from '../services/preferenceStore';
 import { requestTrackingAuthorization } from '../services/tracking';
-import { TextController, type ThemeModes, type ToastService } from './collaborators';
+import { TextController, type ThemeModes } from './collaborators';
 
 export const DEFAULT_COLOR = 0xff2196f3;
 const COPY_TOAST = { background: 0xff000000, color: 0xffffffff, fontSize: 14 };

@@ -2,8 +2,8 @@
 import { Component } from 'preact';
 import type { ColorCombinations } from '../color/combinations';
 import { type ColorModel, getColorValue } from '../color/notation';
+import { cssColor } from '../components/cssColor';
 import type { _ColorWheelScreenState } from './ColorWheelScreenState';
-import { cssColor } from './cssColor';
 
 export function _buildColorCombinations(state: _ColorWheelScreenState, model: ColorModel) {
   if (state._colorCombinations.size === 0) return null;

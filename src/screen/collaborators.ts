@@ -10,18 +10,6 @@ export interface ThemeModes {
   subscribe(listener: () => void): () => void;
 }
 
-/** A short centred message; colours are 0xAARRGGBB, `fontSize` in px (the service's default when absent). */
-export interface ToastRequest {
-  text: string;
-  background: number;
-  color: number;
-  fontSize?: number;
-}
-
-export interface ToastService {
-  show(request: ToastRequest): void;
-}
-
 /** The holder of the value field's text: the field edits it, the screen's operations overwrite it. */
 export class TextController {
   constructor(public text = '') {}

@@ -3,7 +3,7 @@ import type { ReviewService } from '../platform/types';
 import { PREFERENCE_KEYS, type PreferenceStore } from './preferenceStore';
 
 /** The launches, counting from 1, on which the review prompt is requested. */
-export const REVIEW_LAUNCHES: readonly bigint[] = [5n, 50n];
+const REVIEW_LAUNCHES: readonly bigint[] = [5n, 50n];
 
 /**
  * Stores the launch count plus one; on a launch of `REVIEW_LAUNCHES` with the review service

@@ -3,8 +3,8 @@
 export type ThemeModeKind = 'light' | 'dark' | 'system';
 
 export interface ThemeRecord {
-  themeMode: ThemeModeKind;
-  defaultThemeMode: ThemeModeKind;
+  readonly themeMode: ThemeModeKind;
+  readonly defaultThemeMode: ThemeModeKind;
 }
 
 /** The record the manager starts with, and saves when none is stored. */

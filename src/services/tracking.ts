@@ -2,7 +2,7 @@
 import type { TrackingService } from '../platform/types';
 
 /** Pause before asking: the platform ignores the request while the app is still becoming active. */
-export const TRACKING_REQUEST_DELAY_MS = 200;
+const TRACKING_REQUEST_DELAY_MS = 200;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
