@@ -104,3 +104,17 @@ export function watchErrors(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
 }
+
+const STORE_PREFIX = 'CapacitorStorage.';
+
+/** Every value of the app's store as the page's localStorage holds it, keys without the prefix. */
+export function storedValues(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((prefix) => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i) ?? '';
+      if (key.startsWith(prefix)) out[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
+    }
+    return out;
+  }, STORE_PREFIX);
+}

@@ -1,6 +1,7 @@
 // The installed web app: its manifest, its start and use without a network after one visit, and
 // its silence towards every other origin.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { valueField } from './helpers';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -30,7 +31,6 @@ async function openControlled(page: Page, url = '/'): Promise<void> {
 const complementary = (page: Page) =>
   page.getByRole('group', { name: 'Complementary', exact: true });
 
-const valueField = (page: Page) => page.getByRole('textbox', { name: 'Color value' });
 const darkTheme = (page: Page) => page.getByRole('button', { name: 'Dark theme' });
 
 test('after one visit the app starts and works with the network off', async ({

@@ -1,23 +1,12 @@
 // What survives a restart, and a store that is broken or holds the wrong forms.
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, swatchHex, valueField, watchErrors } from './helpers';
+import { openApp, storedValues, swatchHex, valueField, watchErrors } from './helpers';
 
 const PREFIX = 'CapacitorStorage.';
 
-function stored(page: Page) {
-  return page.evaluate((prefix) => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i) ?? '';
-      if (key.startsWith(prefix)) out[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
-    }
-    return out;
-  }, PREFIX);
-}
-
 /** Waits until the store holds `expected` (saves are started and not awaited). */
 async function expectStored(page: Page, expected: Record<string, string>) {
-  await expect.poll(() => stored(page)).toMatchObject(expected);
+  await expect.poll(() => storedValues(page)).toMatchObject(expected);
 }
 
 let errors: string[] = [];

@@ -1,5 +1,6 @@
 // The colour screen as a person uses it on a phone: look, notation, wheel, tones, copy, typing, theme.
 import { expect, test } from '@playwright/test';
+import { DEFAULT_BLUE_GROUPS } from '../src/color/colorTesting';
 import {
   cssToHex,
   finger,
@@ -23,18 +24,6 @@ test.afterEach(() => {
   expect(errors).toEqual([]);
 });
 
-const DEFAULT_GROUPS = {
-  Complementary: ['#F37E21'],
-  'Semi Complementary': ['#F3212D', '#F3E721'],
-  Analogous: ['#212DF3', '#21F3E7'],
-  Triadic: ['#F32196', '#96F321'],
-  Square: ['#E721F3', '#F37E21', '#2DF321', '#2196F3'],
-  Rectangle: ['#7E21F3', '#F37E21', '#96F321', '#2196F3'],
-  'Accent Colors': ['#1597FF', '#4492D0', '#B2DBFB', '#064475'],
-  'Dark Variations': ['#0C7CD5', '#0960A5', '#064475', '#042844', '#010C14'],
-  'Light Variations': ['#51ADF6', '#82C4F8', '#B2DBFB', '#E3F2FD', '#FFFFFF'],
-};
-
 test('first view shows the default blue, its text and its nine groups in order', async ({
   page,
 }) => {
@@ -44,10 +33,10 @@ test('first view shows the default blue, its text and its nine groups in order',
   );
   await expect(valueField(page)).toHaveValue('#2196F3');
   expect(await swatchHex(page)).toBe('#2196F3');
-  expect(await groupLabels(page)).toEqual(DEFAULT_GROUPS);
-  expect(await groupFills(page)).toEqual(DEFAULT_GROUPS);
+  expect(await groupLabels(page)).toEqual(DEFAULT_BLUE_GROUPS);
+  expect(await groupFills(page)).toEqual(DEFAULT_BLUE_GROUPS);
   const headings = await page.getByRole('heading', { level: 2 }).allTextContents();
-  expect(headings).toEqual(Object.keys(DEFAULT_GROUPS));
+  expect(headings).toEqual(Object.keys(DEFAULT_BLUE_GROUPS));
   const complementary = await page
     .getByRole('group', { name: 'Complementary', exact: true })
     .getByRole('button')
