@@ -93,10 +93,11 @@ function tileLabelLayout(page: Page) {
 test('no tile label leaves its tile, and labels wrap only between numbers', async ({ page }) => {
   await openApp(page);
   const faults: string[] = [];
-  for (const width of [320, 360, 412, 430]) {
+  for (const width of [280, 300, 320, 360, 412, 430]) {
     await page.setViewportSize({ width, height: 900 });
-    // blue, a deep purple and a red whose groups have many three-digit numbers
-    for (const hex of ['#2196F3', '#7B1FA2', '#F01D3A']) {
+    // blue, a deep purple and a red whose groups have many three-digit numbers, and a grey whose
+    // variations have the widest hex letters
+    for (const hex of ['#2196F3', '#7B1FA2', '#F01D3A', '#9E9E9E']) {
       await page.getByRole('radio', { name: 'RGB (HEX)' }).tap();
       await valueField(page).fill(hex);
       await valueField(page).press('Enter');
