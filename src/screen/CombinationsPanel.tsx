@@ -16,7 +16,7 @@ export function _buildColorCombinations(state: _ColorWheelScreenState, model: st
   );
 }
 
-interface PanelProps {
+export interface PanelProps {
   combinations: ColorCombinations;
   model: string;
   onCopy: (label: string) => void;
@@ -27,7 +27,7 @@ interface PanelProps {
  * rendering writes each tile's fill and label straight into its element instead of diffing the
  * whole panel; the groups' titles and sizes never change.
  */
-class CombinationsPanel extends Component<PanelProps> {
+export class CombinationsPanel extends Component<PanelProps> {
   private readonly tiles: (HTMLButtonElement | null)[] = [];
   /** What each tile shows: its tap copies exactly this. */
   private readonly labels: string[] = [];
