@@ -24,9 +24,11 @@ beforeEach(() => {
     () => ({ left: LEFT, top: TOP, width: 270, height: 270, right: LEFT + 270 }) as DOMRect,
   );
   HTMLElement.prototype.setPointerCapture = capture as (id: number) => void;
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -54,12 +56,15 @@ function setUp(initial: number) {
 
 type Step = ['down' | 'move' | 'up' | 'cancel', number, number];
 
-function drive(wheel: HTMLElement, steps: readonly Step[]): void {
+/** Each move in a frame of its own, unless `sameFrame`. */
+function drive(wheel: HTMLElement, steps: readonly Step[], { sameFrame = false } = {}): void {
   for (const [kind, x, y] of steps) {
     const init = { pointerId: 7, pointerType: 'touch', clientX: LEFT + x, clientY: TOP + y };
     if (kind === 'down') fireEvent.pointerDown(wheel, init);
-    else if (kind === 'move') fireEvent.pointerMove(wheel, init);
-    else if (kind === 'up') fireEvent.pointerUp(wheel, init);
+    else if (kind === 'move') {
+      fireEvent.pointerMove(wheel, init);
+      if (!sameFrame) vi.advanceTimersToNextFrame();
+    } else if (kind === 'up') fireEvent.pointerUp(wheel, init);
     else fireEvent.pointerCancel(wheel, init);
   }
 }
@@ -140,6 +145,25 @@ describe('dragging the wheel', () => {
     drive(wheel, steps);
     expect(reported().map(roundedHsv)).toEqual(hsv);
     expect(reported().map((c) => c.alpha)).toEqual(hsv.map(() => 255));
+  });
+
+  test.each([
+    { name: 'at the frame', end: null, hues: [0, 180] },
+    { name: 'at a lift before the frame', end: 'up' as const, hues: [0, 180] },
+    { name: 'at a cancel before the frame', end: 'cancel' as const, hues: [0, 180] },
+  ])('the moves of one frame are shown once, with the last position, $name', ({ end, hues }) => {
+    const { wheel, reported } = setUp(0xffff0000);
+    const steps: Step[] = [
+      ['down', 250, 135],
+      ['move', 135, 250],
+      ['move', 20, 135],
+    ];
+    if (end) steps.push([end, 20, 135]);
+    drive(wheel, steps, { sameFrame: true });
+    if (!end) vi.advanceTimersToNextFrame();
+    expect(reported().map((c) => roundedHsv(c).hue)).toEqual(hues);
+    vi.advanceTimersToNextFrame();
+    expect(reported()).toHaveLength(hues.length);
   });
 
   test('the pointer is captured at touch-down', () => {

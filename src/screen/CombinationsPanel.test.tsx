@@ -13,7 +13,7 @@ const groupsOf = (argb: number, model = 'RGB_HEX') =>
 const firstTile = () =>
   within(screen.getByRole('group', { name: 'Complementary' })).getByRole('button');
 
-test.fails('a full rendering after a move painted in place shows the colour rendered, not the one painted', () => {
+test('a full rendering after a move painted in place shows the colour rendered, not the one painted', () => {
   const copy = vi.fn();
   const { rerender } = render(
     <CombinationsPanel combinations={groupsOf(0xff2196f3)} model="RGB_HEX" onCopy={copy} />,
@@ -25,8 +25,42 @@ test.fails('a full rendering after a move painted in place shows the colour rend
     <CombinationsPanel combinations={groupsOf(0xff2196f3)} model="RGB_HEX" onCopy={otherCopy} />,
   );
   expect(firstTile().textContent).toBe('#F37E21');
-  expect(firstTile().style.backgroundColor).toBe('rgb(243, 126, 33)');
+  expect(firstTile().style.backgroundColor.replaceAll(',', '')).toBe('rgb(243 126 33)');
   firstTile().click();
   expect(otherCopy).toHaveBeenCalledWith('#F37E21');
   expect(copy).not.toHaveBeenCalled();
+});
+
+test('another notation relabels every tile in place and keeps its colour', () => {
+  const groups = groupsOf(0xff2196f3);
+  const { rerender } = render(
+    <CombinationsPanel combinations={groups} model="RGB_HEX" onCopy={() => {}} />,
+  );
+  const tile = firstTile();
+  rerender(<CombinationsPanel combinations={groups} model="CMYK" onCopy={() => {}} />);
+  expect(firstTile()).toBe(tile);
+  expect(tile.textContent).toBe('0, 48, 86, 5');
+  expect(screen.getAllByRole('button')).toHaveLength(29);
+});
+
+test('groups of another shape are rendered anew', () => {
+  const blue = ArgbColor.fromValue(0xff2196f3);
+  const red = ArgbColor.fromValue(0xffff0000);
+  const { rerender } = render(
+    <CombinationsPanel combinations={groupsOf(0xff2196f3)} model="RGB_HEX" onCopy={() => {}} />,
+  );
+  rerender(
+    <CombinationsPanel
+      combinations={new Map([['Pair', [blue, red]]])}
+      model="RGB_HEX"
+      onCopy={() => {}}
+    />,
+  );
+  const group = screen.getByRole('group', { name: 'Pair' });
+  expect(
+    within(group)
+      .getAllByRole('button')
+      .map((b) => b.textContent),
+  ).toEqual(['#2196F3', '#FF0000']);
+  expect(screen.queryByRole('group', { name: 'Complementary' })).toBeNull();
 });
