@@ -28,15 +28,13 @@ const KINDS = [
     'script',
     /^(EventDispatch|FunctionCall|FireAnimationFrame|TimerFire|RunMicrotasks|v8\.|V8\.|EvaluateScript|HitTest)/,
   ],
-  [
-    'style',
-    /^(UpdateLayoutTree|RecalculateStyles|ScheduleStyleRecalculation|ParseAuthorStyleSheet)/,
-  ],
-  ['layout', /^(Layout|UpdateLayerTree|IntersectionObserverController)/],
-  ['prepaint', /^PrePaint/],
-  ['paint', /^(Paint|PaintImage|PaintSetup|RasterTask)/],
-  ['layerize', /^Layerize/],
-  ['commit', /^(Commit|CompositeLayers)/],
+  ['style', /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet)/],
+  ['layout', /^(Layout|LocalFrameView::performLayout|LocalFrameView::layout)/],
+  ['prepaint', /^(PrePaint|LocalFrameView::RunPrePaintLifecyclePhase|CullRectUpdate)/],
+  ['paint', /^(Paint|PaintImage|RasterTask|LocalFrameView::RunPaintLifecyclePhase)/],
+  ['layerize', /^(Layerize|LocalFrameView::RunCompositingInputsLifecyclePhase)/],
+  ['commit', /^(Commit|ProxyMain::BeginMainFrame::commit|UpdateLayer|LayerTreeHost::)/],
+  ['frame', /^(ProxyMain::BeginMainFrame|LocalFrameView::RunStyleAndLayoutLifecyclePhases)/],
 ];
 
 /** Self time per event kind on the thread that ran the most pointermoves, within the window. */
@@ -66,7 +64,10 @@ function selfTimes(events, window) {
   for (const e of own) {
     const { name, self } = e.__entry;
     const kind =
-      name === 'RunTask' ? 'task (other)' : (KINDS.find(([, re]) => re.test(name))?.[0] ?? (process.env.BREAKDOWN_NAMES ? name : 'other'));
+      name === 'RunTask'
+        ? 'task (other)'
+        : (KINDS.find(([, re]) => re.test(name))?.[0] ??
+          (process.env.BREAKDOWN_NAMES ? name : 'other'));
     totals.set(kind, (totals.get(kind) ?? 0) + self);
   }
   const perMove = {};

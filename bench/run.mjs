@@ -8,8 +8,8 @@
 //   and per-move work written by hand without a framework, built into bench/results/same-work);
 // - app, one-box floor and same-work page in turn (A B C A B C ...), each in a fresh context:
 //   Pixel 7 viewport, touch, service workers blocked (so precaching does not run meanwhile);
-// - CPU 4x slower (Emulation.setCPUThrottlingRate) before the page loads; then app and one-box
-//   floor again at 2x, where no frame may be dropped;
+// - CPU 4x slower (Emulation.setCPUThrottlingRate) before the page loads; then all three again
+//   at 2x, where no frame may be dropped beyond the one-box floor's;
 // - two paced drags per page (ring, square): touch moves each 1/60 s through
 //   Input.dispatchTouchEvent, not awaited; 60 warm-up moves, then 400 measured;
 // - task time: RunTask durations on the renderer main thread from a trace, per 1/60 s frame and
@@ -342,11 +342,12 @@ async function main() {
     for (let i = 0; i < FAST_PAIRS; i++) {
       const app = await measurePage(browser, server.origin, 'app', wheelBox, CPU_SLOWDOWN_FAST);
       const floor = await measurePage(browser, server.origin, 'floor', wheelBox, CPU_SLOWDOWN_FAST);
-      fastPairs.push({ app, floor });
+      const same = await measurePage(browser, server.origin, 'same', wheelBox, CPU_SLOWDOWN_FAST);
+      fastPairs.push({ app, floor, same });
+      const dropped = (page) => `${page.ring.droppedFrames}/${page.square.droppedFrames}`;
       log(
-        `${CPU_SLOWDOWN_FAST}x pair ${i + 1}: dropped ring/square: app ` +
-          `${app.ring.droppedFrames}/${app.square.droppedFrames}, floor ` +
-          `${floor.ring.droppedFrames}/${floor.square.droppedFrames}`,
+        `${CPU_SLOWDOWN_FAST}x round ${i + 1}: dropped ring/square: app ${dropped(app)}, ` +
+          `floor ${dropped(floor)}, same-work ${dropped(same)}`,
       );
     }
     log(`heap: ${HEAP_RUNS} app pages and one floor page side by side, ${HEAP_MOVES} moves`);

@@ -21,9 +21,8 @@ import type {
 const Clipboard = registerPlugin<ClipboardPlugin>('Clipboard');
 const AdMob = registerPlugin<AdMobPlugin>('AdMob');
 const AppReview = registerPlugin<AppReviewPlugin>('AppReview');
-const AppTrackingTransparency = registerPlugin<AppTrackingTransparencyPlugin>(
-  'AppTrackingTransparency',
-);
+const AppTrackingTransparency =
+  registerPlugin<AppTrackingTransparencyPlugin>('AppTrackingTransparency');
 
 export function nativePlatform(): Platform {
   return {

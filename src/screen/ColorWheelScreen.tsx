@@ -128,9 +128,10 @@ class ValueRow extends LiveView<ValueRowProps> {
     // Against the field itself: typed text stays until the state sets the text again.
     if (shown.changed(2, text) || field.value !== text) {
       if (field.value !== text) field.value = text;
-      // A focused field scrolls to its caret at the end; an unfocused one keeps the start it was
-      // given on blur, so a drag forces no layout here.
-      if (document.activeElement === field) field.scrollLeft = 0;
+      // A new text starts at its start. A focused field scrolls to its caret, so the caret goes
+      // there (scrollLeft would force a layout on every move of a drag); an unfocused one keeps
+      // the start it was given on blur.
+      if (document.activeElement === field) field.setSelectionRange(0, 0);
     }
   }
 
