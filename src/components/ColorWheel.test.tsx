@@ -166,6 +166,14 @@ describe('dragging the wheel', () => {
     expect(reported()).toHaveLength(hues.length);
   });
 
+  test('the first move after a frame began is shown at once', () => {
+    const { wheel, reported } = setUp(0xffff0000);
+    drive(wheel, [['down', 250, 135]]);
+    vi.advanceTimersToNextFrame();
+    drive(wheel, [['move', 135, 250]], { sameFrame: true });
+    expect(reported().map((c) => roundedHsv(c).hue)).toEqual([0, 90]);
+  });
+
   test('the pointer is captured at touch-down', () => {
     const { wheel } = setUp(0xff2196f3);
     drive(wheel, [['down', 135, 135]]);

@@ -87,8 +87,11 @@ interface Drag {
   readonly top: number;
   /** Wheel pixels per CSS pixel of the page, should the wheel be scaled. */
   readonly scale: number;
-  /** The last move not yet shown, in wheel pixels; shown at the next animation frame. */
+  /** Whether this drag showed a colour since the last animation frame began. */
+  shown: boolean;
+  /** The last move since then, in wheel pixels, not yet shown. */
   pending: { x: number; y: number } | null;
+  /** The animation frame requested, 0 for none. */
   frame: number;
 }
 
@@ -146,18 +149,29 @@ export function ColorWheel({ color, onChange }: ColorWheelProps): JSX.Element {
     );
   };
 
-  // A move is shown at the next animation frame, with the frame's last position: a finger (or a
-  // 120 Hz screen) can send more moves than frames, and only the last of a frame is ever seen.
+  // At most one colour per animation frame, and the frame's last: the first move after a frame
+  // began is shown at once (the browser mostly sends one per frame, just before it); any further
+  // one only replaces a pending position, which the frame's callback shows before it renders.
   const showPending = (): void => {
     const d = drag.current;
     if (d === null || d.pending === null) return;
-    cancelAnimationFrame(d.frame);
     const { x, y } = d.pending;
     d.pending = null;
     dragTo(d.target, x, y);
   };
-  const showPendingRef = useRef(showPending);
-  showPendingRef.current = showPending;
+  const onFrame = (): void => {
+    const d = drag.current;
+    if (d === null) return;
+    d.frame = 0;
+    showPending();
+    d.shown = false;
+  };
+  const onFrameRef = useRef(onFrame);
+  onFrameRef.current = onFrame;
+  const shownNow = (d: Drag): void => {
+    d.shown = true;
+    if (d.frame === 0) d.frame = requestAnimationFrame(() => onFrameRef.current());
+  };
   useEffect(() => () => drag.current && cancelAnimationFrame(drag.current.frame), []);
 
   const onPointerDown = (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>): void => {
@@ -178,24 +192,33 @@ export function ColorWheel({ color, onChange }: ColorWheelProps): JSX.Element {
       left: rect.left,
       top: rect.top,
       scale,
+      shown: false,
       pending: null,
       frame: 0,
     };
     wheel.setPointerCapture(event.pointerId);
     dragTo(target, x, y);
+    shownNow(drag.current);
   };
 
   const onPointerMove = (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>): void => {
     const d = drag.current;
     if (d === null || event.pointerId !== d.pointerId) return;
-    if (d.pending === null) d.frame = requestAnimationFrame(() => showPendingRef.current());
-    d.pending = { x: (event.clientX - d.left) * d.scale, y: (event.clientY - d.top) * d.scale };
+    const x = (event.clientX - d.left) * d.scale;
+    const y = (event.clientY - d.top) * d.scale;
+    if (d.shown) {
+      d.pending = { x, y };
+      return;
+    }
+    dragTo(d.target, x, y);
+    shownNow(d);
   };
 
   // The last move is shown before the drag ends: the colour stored is the last one the finger chose.
   const endDrag = (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>): void => {
     if (drag.current?.pointerId !== event.pointerId) return;
     showPending();
+    cancelAnimationFrame(drag.current.frame);
     drag.current = null;
   };
 
