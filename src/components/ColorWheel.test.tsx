@@ -24,7 +24,8 @@ beforeEach(() => {
     () => ({ left: LEFT, top: TOP, width: 270, height: 270, right: LEFT + 270 }) as DOMRect,
   );
   HTMLElement.prototype.setPointerCapture = capture as (id: number) => void;
-  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+  // A frame is a step of the fake clock: the picker tells frames apart by their time.
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
 });
 afterEach(() => {
   cleanup();

@@ -87,13 +87,20 @@ interface Drag {
   readonly top: number;
   /** Wheel pixels per CSS pixel of the page, should the wheel be scaled. */
   readonly scale: number;
-  /** Whether this drag showed a colour since the last animation frame began. */
-  shown: boolean;
-  /** The last move since then, in wheel pixels, not yet shown. */
+  /** The frame time (frameTime) of the last colour shown. */
+  shownAt: number;
+  /** A later move of that same frame, in wheel pixels, not yet shown. */
   pending: { x: number; y: number } | null;
-  /** The animation frame requested, 0 for none. */
+  /** The animation frame requested to show it, 0 for none. */
   frame: number;
 }
+
+/**
+ * The time of the animation frame under way: the same for every event of one frame. Read, not
+ * requested: a frame callback on every move makes the browser wait for the page before each
+ * frame, about a frame more of latency.
+ */
+const frameTime = (): number => Number(document.timeline?.currentTime ?? performance.now());
 
 export interface ColorWheelProps {
   color: ArgbColor;
@@ -149,9 +156,9 @@ export function ColorWheel({ color, onChange }: ColorWheelProps): JSX.Element {
     );
   };
 
-  // At most one colour per animation frame, and the frame's last: the first move after a frame
-  // began is shown at once (the browser mostly sends one per frame, just before it); any further
-  // one only replaces a pending position, which the frame's callback shows before it renders.
+  // One colour per frame, the frame's last: the first move of a frame is shown at once (the
+  // browser mostly sends one per frame, just before it renders); a further one of the same frame
+  // is kept and shown by a frame callback, before that frame renders.
   const showPending = (): void => {
     const d = drag.current;
     if (d === null || d.pending === null) return;
@@ -160,18 +167,11 @@ export function ColorWheel({ color, onChange }: ColorWheelProps): JSX.Element {
     dragTo(d.target, x, y);
   };
   const onFrame = (): void => {
-    const d = drag.current;
-    if (d === null) return;
-    d.frame = 0;
+    if (drag.current) drag.current.frame = 0;
     showPending();
-    d.shown = false;
   };
   const onFrameRef = useRef(onFrame);
   onFrameRef.current = onFrame;
-  const shownNow = (d: Drag): void => {
-    d.shown = true;
-    if (d.frame === 0) d.frame = requestAnimationFrame(() => onFrameRef.current());
-  };
   useEffect(() => () => drag.current && cancelAnimationFrame(drag.current.frame), []);
 
   const onPointerDown = (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>): void => {
@@ -192,13 +192,12 @@ export function ColorWheel({ color, onChange }: ColorWheelProps): JSX.Element {
       left: rect.left,
       top: rect.top,
       scale,
-      shown: false,
+      shownAt: frameTime(),
       pending: null,
       frame: 0,
     };
     wheel.setPointerCapture(event.pointerId);
     dragTo(target, x, y);
-    shownNow(drag.current);
   };
 
   const onPointerMove = (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>): void => {
@@ -206,12 +205,14 @@ export function ColorWheel({ color, onChange }: ColorWheelProps): JSX.Element {
     if (d === null || event.pointerId !== d.pointerId) return;
     const x = (event.clientX - d.left) * d.scale;
     const y = (event.clientY - d.top) * d.scale;
-    if (d.shown) {
+    const now = frameTime();
+    if (now === d.shownAt) {
       d.pending = { x, y };
+      if (d.frame === 0) d.frame = requestAnimationFrame(() => onFrameRef.current());
       return;
     }
+    d.shownAt = now;
     dragTo(d.target, x, y);
-    shownNow(d);
   };
 
   // The last move is shown before the drag ends: the colour stored is the last one the finger chose.
