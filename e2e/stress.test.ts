@@ -83,12 +83,14 @@ test.describe('10,000 moves on the wheel', () => {
       const seen: Seen[] = [];
       Object.assign(window, { __seen: seen });
       // Bubbling at the window, after the wheel's own handler. The app shows the last move of each
-      // animation frame, in that frame: read what it shows in a frame callback queued after the
-      // wheel's, against the frame's last move.
+      // animation frame, in that frame: read what it shows against the frame's last move, in a
+      // frame callback queued anew on every move, so after any the wheel queued.
       let last: { x: number; y: number; merged: number } | null = null;
+      let frame = 0;
       addEventListener('pointermove', (event: PointerEvent) => {
         const merged = event.getCoalescedEvents().length + (last?.merged ?? 0);
-        if (last === null) requestAnimationFrame(record);
+        cancelAnimationFrame(frame);
+        frame = requestAnimationFrame(record);
         last = { x: event.clientX, y: event.clientY, merged };
       });
       function record() {

@@ -175,6 +175,25 @@ describe('dragging the wheel', () => {
     expect(reported().map((c) => roundedHsv(c).hue)).toEqual([0, 90]);
   });
 
+  test('a move kept for the frame is dropped when a newer one of the next frame comes first', () => {
+    let frame = 1;
+    vi.spyOn(document.timeline, 'currentTime', 'get').mockImplementation(() => frame);
+    const { wheel, reported } = setUp(0xffff0000);
+    drive(
+      wheel,
+      [
+        ['down', 250, 135],
+        ['move', 135, 250],
+      ],
+      { sameFrame: true },
+    );
+    // the next frame has begun, its callbacks not yet run
+    frame = 2;
+    drive(wheel, [['move', 20, 135]], { sameFrame: true });
+    vi.advanceTimersToNextFrame();
+    expect(reported().map((c) => roundedHsv(c).hue)).toEqual([0, 180]);
+  });
+
   test('the pointer is captured at touch-down', () => {
     const { wheel } = setUp(0xff2196f3);
     drive(wheel, [['down', 135, 135]]);

@@ -211,6 +211,8 @@ export function ColorWheel({ color, onChange }: ColorWheelProps): JSX.Element {
       if (d.frame === 0) d.frame = requestAnimationFrame(() => onFrameRef.current());
       return;
     }
+    // A move kept from an earlier frame is older than this one: it is not shown.
+    d.pending = null;
     d.shownAt = now;
     dragTo(d.target, x, y);
   };
