@@ -3,10 +3,12 @@
 import { devices } from 'playwright';
 import { pacedDrag, ringPath, squarePath } from './drag.mjs';
 import { moveCounter, startProbe } from './probe.mjs';
-import { FLOOR_PATH } from './server.mjs';
+import { FLOOR_PATH, SAME_WORK_PATH } from './server.mjs';
 import { readDrag, TRACE_CATEGORIES } from './trace.mjs';
 
 export const CPU_SLOWDOWN = 4;
+/** The second setting, a faster phone: no frame may be dropped there. */
+export const CPU_SLOWDOWN_FAST = 2;
 export const WARMUP_MOVES = 60;
 export const MEASURED_MOVES = 400;
 export const WHEEL = { size: 270, ringMid: 115, squareHalf: 55 };
@@ -26,12 +28,23 @@ export const CHROMIUM_ARGS = [
  */
 export const HEAP_SLACK_BYTES = 128 * 1024;
 
+/**
+ * @param {'app' | 'same' | 'floor'} kind the app, the same-work page or the one-box floor
+ * @param {{ x: number, y: number } | undefined} wheelBox where the floor puts its box
+ */
+function urlOf(origin, kind, wheelBox) {
+  if (kind === 'app') return `${origin}/`;
+  if (kind === 'same') return `${origin}${SAME_WORK_PATH}`;
+  return `${origin}${FLOOR_PATH}?x=${wheelBox?.x}&y=${wheelBox?.y}`;
+}
+
+/** @param {number} throttle CPU slow-down, 1 for none */
 async function openPage(browser, url, { throttle, scripts }) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   for (const script of scripts) await page.addInitScript(script);
   const cdp = await context.newCDPSession(page);
-  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(url, { waitUntil: 'load' });
@@ -87,39 +100,43 @@ async function tracedDrag(browser, page, cdp, path) {
   return readDrag(trace.traceEvents, window);
 }
 
-/** One page: its start-up, then a drag on the ring and one in the square. */
-export async function measurePage(browser, origin, kind, wheelBox) {
-  const url =
-    kind === 'app' ? `${origin}/` : `${origin}${FLOOR_PATH}?x=${wheelBox.x}&y=${wheelBox.y}`;
-  const { context, page, cdp, errors } = await openPage(browser, url, {
-    throttle: true,
+/**
+ * One page: its start-up, then a drag on the ring and one in the square.
+ * @param {'app' | 'same' | 'floor'} kind see urlOf
+ * @param {number} rate CPU slow-down
+ */
+export async function measurePage(browser, origin, kind, wheelBox, rate = CPU_SLOWDOWN) {
+  const { context, page, cdp, errors } = await openPage(browser, urlOf(origin, kind, wheelBox), {
+    throttle: rate,
     scripts: [startProbe],
   });
+  // The app and the same-work page show the same screen, read the same way.
+  const screen = kind !== 'floor';
   try {
     // Any query of the page during start-up (a locator, a polled function) runs Playwright's own
     // script on the main thread and delays the paint it measures: wait blind, then ask.
     await new Promise((resolve) => setTimeout(resolve, START_SETTLE_MS));
-    const start = await startReadings(page, kind === 'app');
-    const box = kind === 'app' ? await appWheel(page) : wheelBox;
+    const start = await startReadings(page, screen);
+    const box = screen ? await appWheel(page) : wheelBox;
     // Let the start-up steps (store, consent, tracking) settle before the drags.
     await page.waitForTimeout(1000);
     const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const before = kind === 'app' ? await readings(page) : null;
+    const before = screen ? await readings(page) : null;
     const ring = await tracedDrag(
       browser,
       page,
       cdp,
       ringPath(center, WHEEL.ringMid, WARMUP_MOVES + MEASURED_MOVES, 2.3),
     );
-    const afterRing = kind === 'app' ? await readings(page) : null;
+    const afterRing = screen ? await readings(page) : null;
     const square = await tracedDrag(
       browser,
       page,
       cdp,
       squarePath(center, WHEEL.squareHalf, WARMUP_MOVES + MEASURED_MOVES),
     );
-    const afterSquare = kind === 'app' ? await readings(page) : null;
-    if (kind === 'app') {
+    const afterSquare = screen ? await readings(page) : null;
+    if (screen) {
       if (before?.[0] === afterRing?.[0]) throw new Error('the ring drag did not change the hue');
       if (afterRing?.[1] === afterSquare?.[1]) throw new Error('the square drag changed nothing');
     }
@@ -144,14 +161,12 @@ async function heapOf(cdp) {
  * @returns one reading per checkpoint: V8 heap in use, DOM nodes, listeners, moves handled
  */
 export async function measureHeap(browser, origin, kind, wheelBox, checkpoints) {
-  const url =
-    kind === 'app' ? `${origin}/` : `${origin}${FLOOR_PATH}?x=${wheelBox.x}&y=${wheelBox.y}`;
-  const { context, page, cdp, errors } = await openPage(browser, url, {
-    throttle: false,
+  const { context, page, cdp, errors } = await openPage(browser, urlOf(origin, kind, wheelBox), {
+    throttle: 1,
     scripts: [moveCounter],
   });
   try {
-    const box = kind === 'app' ? await appWheel(page) : wheelBox;
+    const box = kind !== 'floor' ? await appWheel(page) : wheelBox;
     await page.waitForTimeout(1000);
     const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const total = checkpoints.at(-1) ?? 0;

@@ -1,12 +1,15 @@
-// `npm run bench`: the production build against the floor page in Chromium at 4x CPU, with the
-// budgets of DESIGN.md section 7 checked as ratios to the floor measured in the same run.
+// `npm run bench`: the production build against two floor pages in Chromium at 4x and 2x CPU,
+// with the budgets of DESIGN.md section 7 checked as ratios to the floors measured in the same run.
 //
 // Method, in short (see bench/results/latest.json for every figure of the last run):
-// - production build into bench/results/app (dist/ stays untouched), served with the floor page
-//   by a static server of our own on 127.0.0.1;
-// - app and floor alternately (A B A B ...), each in a fresh context: Pixel 7 viewport, touch,
-//   service workers blocked (so precaching does not run during a measurement);
-// - CPU 4x slower (Emulation.setCPUThrottlingRate) before the page loads;
+// - production build into bench/results/app (dist/ stays untouched), served with the floor pages
+//   by a static server of our own on 127.0.0.1. Two floors: the one-box page (bench/floor.html,
+//   the least a page can do per move) and the same-work page (bench/same-work/, the app's screen
+//   and per-move work written by hand without a framework, built into bench/results/same-work);
+// - app, one-box floor and same-work page in turn (A B C A B C ...), each in a fresh context:
+//   Pixel 7 viewport, touch, service workers blocked (so precaching does not run meanwhile);
+// - CPU 4x slower (Emulation.setCPUThrottlingRate) before the page loads; then all three again
+//   at 2x, where no frame may be dropped beyond the one-box floor's;
 // - two paced drags per page (ring, square): touch moves each 1/60 s through
 //   Input.dispatchTouchEvent, not awaited; 60 warm-up moves, then 400 measured;
 // - task time: RunTask durations on the renderer main thread from a trace, per 1/60 s frame and
@@ -28,19 +31,22 @@ import { timeEngine } from './engineTiming.mjs';
 import {
   CHROMIUM_ARGS,
   CPU_SLOWDOWN,
+  CPU_SLOWDOWN_FAST,
   HEAP_SLACK_BYTES,
   measureHeap,
   measurePage,
 } from './pages.mjs';
-import { serve } from './server.mjs';
+import { SAME_WORK_PATH, serve } from './server.mjs';
 import { spreadOf } from './stats.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RESULTS = join(ROOT, 'bench/results');
 const APP_DIR = join(RESULTS, 'app');
+const SAME_WORK_DIR = join(RESULTS, 'same-work');
 const FLOOR_FILE = join(ROOT, 'bench/floor.html');
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 5);
+const FAST_PAIRS = Number(process.env.BENCH_FAST_PAIRS ?? PAIRS);
 const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS ?? 3);
 const HEAP_MOVES = Number(process.env.BENCH_HEAP_MOVES ?? 10000);
 const log = (message) => process.stderr.write(`${message}\n`);
@@ -48,6 +54,21 @@ const log = (message) => process.stderr.write(`${message}\n`);
 async function buildApp() {
   log('building the production app');
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } });
+  log('building the same-work page');
+  await build({
+    configFile: false,
+    root: join(ROOT, 'bench/same-work'),
+    base: SAME_WORK_PATH,
+    logLevel: 'warn',
+    build: {
+      outDir: SAME_WORK_DIR,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: {
+        treeshake: { moduleSideEffects: (id) => !id.includes('material-color-utilities') },
+      },
+    },
+  });
 }
 
 function shippedSizes() {
@@ -83,40 +104,54 @@ const DRAG_FIGURES = [
   'pointerMoves',
 ];
 
-function summarise(pairs, heap, engine, sizes) {
+function summarise(pairs, fastPairs, heap, engine, sizes) {
   const figures = [];
-  const figure = (name, app, floor, unit) => {
+  const ratiosOf = (app, other) => {
+    if (!other) return undefined;
+    const ratios = app.map((value, i) => value / (other[i] ?? Number.NaN));
+    // No ratio where the floor is 0 (dropped frames): the difference says it instead.
+    return ratios.every(Number.isFinite) ? spreadOf(ratios) : undefined;
+  };
+  const figure = (name, app, floor, unit, same) => {
     const entry = { figure: name, unit, app: spreadOf(app) };
     if (floor) {
       entry.floor = spreadOf(floor);
-      const ratios = app.map((value, i) => value / (floor[i] ?? Number.NaN));
-      // No ratio where the floor is 0 (dropped frames): the difference says it instead.
-      if (ratios.every(Number.isFinite)) entry.ratio = spreadOf(ratios);
+      entry.ratio = ratiosOf(app, floor);
+    }
+    if (same) {
+      entry.same = spreadOf(same);
+      entry.ratioSame = ratiosOf(app, same);
     }
     figures.push(entry);
     return entry;
   };
-  for (const drag of ['ring', 'square']) {
-    for (const key of DRAG_FIGURES) {
-      figure(
-        `${drag}.${key}`,
-        pairs.map((p) => p.app[drag][key]),
-        pairs.map((p) => p.floor[drag][key]),
-        /Ms$/.test(key) ? 'ms' : 'count',
-      );
+  const drags = (prefix, runs) => {
+    for (const drag of ['ring', 'square']) {
+      for (const key of DRAG_FIGURES) {
+        figure(
+          `${prefix}${drag}.${key}`,
+          runs.map((p) => p.app[drag][key]),
+          runs.map((p) => p.floor[drag][key]),
+          /Ms$/.test(key) ? 'ms' : 'count',
+          runs[0]?.same ? runs.map((p) => p.same[drag][key]) : undefined,
+        );
+      }
+      figures.push({
+        figure: `${prefix}${drag}.droppedBeyondFloor`,
+        unit: 'count',
+        app: spreadOf(runs.map((p) => p.app[drag].droppedFrames - p.floor[drag].droppedFrames)),
+      });
     }
-    figures.push({
-      figure: `${drag}.droppedBeyondFloor`,
-      unit: 'count',
-      app: spreadOf(pairs.map((p) => p.app[drag].droppedFrames - p.floor[drag].droppedFrames)),
-    });
-  }
+  };
+  drags('', pairs);
+  drags(`${CPU_SLOWDOWN_FAST}x.`, fastPairs);
   const floorFirstPaint = pairs.map((p) => p.floor.start.fp);
   figure(
     'start.firstContentfulPaintMs',
     pairs.map((p) => p.app.start.fcp),
     floorFirstPaint,
     'ms',
+    pairs.map((p) => p.same.start.fcp),
   );
   figure(
     'start.groupsPaintedMs',
@@ -180,6 +215,31 @@ function budgets(figures) {
       const ratio = get(`${drag}.latencyMedianMs`).ratio.median;
       return check(`${drag}: input-to-paint <= 1.2x floor`, ratio <= 1.2, `${fmt(ratio)}x`);
     }),
+    // Against the same-work page: the per-handled-move cost, since both may saturate the frame.
+    ...['ring', 'square'].flatMap((drag) => {
+      const task = get(`${drag}.taskPerHandledMoveMs`).ratioSame.median;
+      const handled = get(`${drag}.pointerMoves`).ratioSame.median;
+      const latency = get(`${drag}.latencyMedianMs`).ratioSame.median;
+      return [
+        check(
+          `${drag}: task time per handled move <= 1.1x same-work`,
+          task <= 1.1,
+          `${fmt(task)}x`,
+        ),
+        check(`${drag}: moves handled >= 0.9x same-work`, handled >= 0.9, `${fmt(handled)}x`),
+        check(`${drag}: input-to-paint <= 1.1x same-work`, latency <= 1.1, `${fmt(latency)}x`),
+      ];
+    }),
+    ...['ring', 'square'].map((drag) => {
+      const name = `${CPU_SLOWDOWN_FAST}x.${drag}`;
+      const beyond = get(`${name}.droppedBeyondFloor`).app.median;
+      const app = get(`${name}.droppedFrames`).app.median;
+      return check(
+        `${drag} at ${CPU_SLOWDOWN_FAST}x CPU: no dropped frame (beyond the floor's)`,
+        beyond <= 0,
+        `app ${app}, ${beyond >= 0 ? '+' : ''}${beyond} vs floor`,
+      );
+    }),
     (() => {
       const ratio = get('start.firstContentfulPaintMs').ratio.median;
       return check('first contentful paint <= 2x floor first paint', ratio <= 2, `${fmt(ratio)}x`);
@@ -187,8 +247,8 @@ function budgets(figures) {
     (() => {
       const bytes = get('size.jsGzipBytes').app;
       return check(
-        'JavaScript < 40 KB gzipped',
-        bytes < 40 * 1024,
+        'JavaScript < 30 KB gzipped',
+        bytes < 30 * 1024,
         `${(bytes / 1024).toFixed(1)} KB`,
       );
     })(),
@@ -212,15 +272,28 @@ function table(figures, checks) {
   const num = (x) =>
     typeof x === 'number' ? (Math.abs(x) >= 100 ? x.toFixed(0) : x.toFixed(2)) : '';
   const range = (s) => (s ? `${num(s.median)} [${num(s.min)}..${num(s.max)}]` : '');
-  rows.push(['figure', 'app', 'floor', 'ratio app/floor']);
+  rows.push(['figure', 'app', 'one-box floor', 'app/floor', 'same-work', 'app/same-work']);
   for (const f of figures) {
     if (f.figure === 'heap.readings') continue;
-    if (typeof f.app === 'number') rows.push([f.figure, `${f.app}`, '', '']);
-    else rows.push([f.figure, range(f.app), range(f.floor), range(f.ratio)]);
+    if (typeof f.app === 'number') rows.push([f.figure, `${f.app}`, '', '', '', '']);
+    else {
+      rows.push([
+        f.figure,
+        range(f.app),
+        range(f.floor),
+        range(f.ratio),
+        range(f.same),
+        range(f.ratioSame),
+      ]);
+    }
   }
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   const lines = rows.map((r) => r.map((cell, c) => cell.padEnd(widths[c])).join('  '));
-  lines.push('', 'median [min..max] over the runs; ratios per pair');
+  lines.push(
+    '',
+    `median [min..max] over the runs; ratios per pair; figures at ${CPU_SLOWDOWN}x CPU ` +
+      `unless named ${CPU_SLOWDOWN_FAST}x.`,
+  );
   const floorFrame = figures.find((f) => f.figure === 'ring.taskPerFrameMedianMs')?.floor;
   const floorMove = figures.find((f) => f.figure === 'ring.taskPerMoveMs')?.floor;
   if (floorFrame && floorMove) {
@@ -238,27 +311,43 @@ async function main() {
   mkdirSync(RESULTS, { recursive: true });
   await buildApp();
   const sizes = shippedSizes();
-  const server = await serve(APP_DIR, FLOOR_FILE);
+  const server = await serve(APP_DIR, FLOOR_FILE, SAME_WORK_DIR);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: CHROMIUM_ARGS,
   });
   const version = browser.version();
-  log(`Chromium ${version}, ${PAIRS} pairs at ${CPU_SLOWDOWN}x CPU`);
+  log(
+    `Chromium ${version}, ${PAIRS} rounds at ${CPU_SLOWDOWN}x CPU, ` +
+      `${FAST_PAIRS} at ${CPU_SLOWDOWN_FAST}x`,
+  );
   try {
     const pairs = [];
     let wheelBox;
+    const perMove = (page) =>
+      `${page.ring.taskPerHandledMoveMs.toFixed(1)}/${page.square.taskPerHandledMoveMs.toFixed(1)}`;
     for (let i = 0; i < PAIRS; i++) {
       const app = await measurePage(browser, server.origin, 'app', wheelBox);
       wheelBox ??= app.box;
       const floor = await measurePage(browser, server.origin, 'floor', wheelBox);
-      pairs.push({ app, floor });
+      const same = await measurePage(browser, server.origin, 'same', wheelBox);
+      pairs.push({ app, floor, same });
       log(
-        `pair ${i + 1}: ring ${app.ring.taskPerFrameMedianMs.toFixed(2)} / ` +
-          `${floor.ring.taskPerFrameMedianMs.toFixed(2)} ms, square ` +
-          `${app.square.taskPerFrameMedianMs.toFixed(2)} / ` +
-          `${floor.square.taskPerFrameMedianMs.toFixed(2)} ms`,
+        `round ${i + 1}: ms per handled move ring/square: app ${perMove(app)}, ` +
+          `floor ${perMove(floor)}, same-work ${perMove(same)}`,
+      );
+    }
+    const fastPairs = [];
+    for (let i = 0; i < FAST_PAIRS; i++) {
+      const app = await measurePage(browser, server.origin, 'app', wheelBox, CPU_SLOWDOWN_FAST);
+      const floor = await measurePage(browser, server.origin, 'floor', wheelBox, CPU_SLOWDOWN_FAST);
+      const same = await measurePage(browser, server.origin, 'same', wheelBox, CPU_SLOWDOWN_FAST);
+      fastPairs.push({ app, floor, same });
+      const dropped = (page) => `${page.ring.droppedFrames}/${page.square.droppedFrames}`;
+      log(
+        `${CPU_SLOWDOWN_FAST}x round ${i + 1}: dropped ring/square: app ${dropped(app)}, ` +
+          `floor ${dropped(floor)}, same-work ${dropped(same)}`,
       );
     }
     log(`heap: ${HEAP_RUNS} app pages and one floor page side by side, ${HEAP_MOVES} moves`);
@@ -274,7 +363,7 @@ async function main() {
     await server.close();
     log('engine in Node');
     const engine = await timeEngine(ROOT);
-    const figures = summarise(pairs, heap, engine, sizes);
+    const figures = summarise(pairs, fastPairs, heap, engine, sizes);
     const checks = budgets(figures);
     for (const f of figures) console.log(JSON.stringify(f));
     for (const c of checks) console.log(JSON.stringify(c));
@@ -285,12 +374,14 @@ async function main() {
       chromium: version,
       node: process.version,
       pairs: PAIRS,
+      fastPairs: FAST_PAIRS,
       cpuSlowdown: CPU_SLOWDOWN,
+      cpuSlowdownFast: CPU_SLOWDOWN_FAST,
       seconds: (Date.now() - began) / 1000,
     };
     writeFileSync(
       join(RESULTS, 'latest.json'),
-      `${JSON.stringify({ meta, figures, checks, runs: { pairs, heap, engine } }, null, 2)}\n`,
+      `${JSON.stringify({ meta, figures, checks, runs: { pairs, fastPairs, heap, engine } }, null, 2)}\n`,
     );
     writeFileSync(join(RESULTS, 'latest.txt'), `${text}\n`);
     log(`done in ${meta.seconds.toFixed(0)} s; results in bench/results/latest.{json,txt}`);

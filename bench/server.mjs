@@ -1,4 +1,4 @@
-// A tiny static server for the benchmark: the production build at /, the floor page beside it.
+// A tiny static server for the benchmark: the production build at /, the two floor pages beside it.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -16,8 +16,10 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-/** The floor page's path on the server. */
+/** The one-box floor page's path on the server. */
 export const FLOOR_PATH = '/__bench/floor.html';
+/** Where the same-work page's build is served. */
+export const SAME_WORK_PATH = '/__bench/same-work/';
 
 function fileUnder(root, urlPath) {
   const path = normalize(join(root, decodeURIComponent(urlPath)));
@@ -31,14 +33,21 @@ function fileUnder(root, urlPath) {
 }
 
 /**
- * Serves `distDir` at / and `floorFile` at FLOOR_PATH on 127.0.0.1, on a free port.
+ * Serves `distDir` at /, `floorFile` at FLOOR_PATH and `sameWorkDir` under SAME_WORK_PATH on
+ * 127.0.0.1, on a free port.
  * @returns {Promise<{ origin: string, close: () => Promise<void> }>}
  */
-export function serve(distDir, floorFile) {
+export function serve(distDir, floorFile, sameWorkDir) {
   const root = resolve(distDir);
+  const sameWork = resolve(sameWorkDir);
   const server = createServer((request, response) => {
     const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const file = urlPath === FLOOR_PATH ? floorFile : fileUnder(root, urlPath);
+    const file =
+      urlPath === FLOOR_PATH
+        ? floorFile
+        : urlPath.startsWith(SAME_WORK_PATH)
+          ? fileUnder(sameWork, urlPath.slice(SAME_WORK_PATH.length - 1))
+          : fileUnder(root, urlPath);
     if (!file) {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;

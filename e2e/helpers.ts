@@ -1,5 +1,8 @@
 // Shared moves of the browser tests: touch drags through the DevTools protocol, reading the screen.
 import { expect, type Page } from '@playwright/test';
+import { cssToHex } from '../src/color/colorTesting';
+
+export { cssToHex };
 
 export interface Point {
   x: number;
@@ -57,11 +60,6 @@ export async function swatchHex(page: Page): Promise<string> {
   const swatch = page.getByRole('button', { name: 'Copy color' });
   const css = await swatch.evaluate((element) => getComputedStyle(element).backgroundColor);
   return cssToHex(css);
-}
-
-export function cssToHex(css: string): string {
-  const channels = css.match(/\d+(\.\d+)?/g)?.slice(0, 3) ?? [];
-  return `#${channels.map((c) => Number(c).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
 }
 
 /** Labels of every tile, group by group, in screen order. */

@@ -69,8 +69,8 @@ function hsvToRgb(hue: number, saturation: number, value: number): number[] {
 }
 
 test.describe('10,000 moves on the wheel', () => {
-  // Every pointermove the page receives: where it was, how many touch moves the browser merged
-  // into it, and what the field, the swatch and the tiles show once the app has handled it.
+  // Every animation frame with pointer moves: where the last move was, how many touch moves the
+  // frame took in, and what the field, the swatch and the tiles show once the app has handled it.
   type Seen = [x: number, y: number, merged: number, field: string, swatch: string, tiles: string];
 
   test('every move shows its colour and its groups, and the last one is stored', async ({
@@ -80,8 +80,19 @@ test.describe('10,000 moves on the wheel', () => {
     await page.addInitScript(() => {
       const seen: Seen[] = [];
       Object.assign(window, { __seen: seen });
-      // Bubbling at the window: runs after the wheel's own handler and its render.
+      // Bubbling at the window, after the wheel's own handler. The app shows the last move of each
+      // animation frame, in that frame: read what it shows against the frame's last move, in a
+      // frame callback queued anew on every move, so after any the wheel queued.
+      let last: { x: number; y: number; merged: number } | null = null;
+      let frame = 0;
       addEventListener('pointermove', (event: PointerEvent) => {
+        const merged = event.getCoalescedEvents().length + (last?.merged ?? 0);
+        cancelAnimationFrame(frame);
+        frame = requestAnimationFrame(record);
+        last = { x: event.clientX, y: event.clientY, merged };
+      });
+      function record() {
+        if (last === null) return;
         const field = document.querySelector<HTMLInputElement>('[aria-label="Color value"]');
         const swatch = document.querySelector<HTMLElement>('[aria-label="Copy color"]');
         const tiles = [...document.querySelectorAll('[role="group"]')]
@@ -90,14 +101,15 @@ test.describe('10,000 moves on the wheel', () => {
             [...group.querySelectorAll('button')].map((b) => b.textContent).join(' '),
           );
         seen.push([
-          event.clientX,
-          event.clientY,
-          event.getCoalescedEvents().length,
+          last.x,
+          last.y,
+          last.merged,
           field?.value ?? '',
           swatch ? getComputedStyle(swatch).backgroundColor : '',
           tiles.join(' | '),
         ]);
-      });
+        last = null;
+      }
     });
     await openApp(page);
     const { centre, at } = await wheelGeometry(page);
@@ -122,8 +134,10 @@ test.describe('10,000 moves on the wheel', () => {
         await Promise.all(inFlight);
         await touch('touchEnd');
       });
+    // After a frame, so the readings of the last move are in.
     const takeSeen = () =>
-      page.evaluate(() => {
+      page.evaluate(async () => {
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
         const w = window as unknown as { __seen: Seen[] };
         return w.__seen.splice(0);
       });

@@ -8,6 +8,17 @@ export function hexOf(color: ArgbColor): string {
   return `#${rgb} alpha 0x${color.alpha.toString(16).padStart(2, '0').toUpperCase()}`;
 }
 
+/** "0xAARRGGBB", all eight digits, for packed values (alpha included). */
+export function packedHex(argb: number): string {
+  return `0x${(argb >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
+}
+
+/** "#RRGGBB" of a CSS colour as a browser reads it back ("rgb(33, 150, 243)"); alpha is dropped. */
+export function cssToHex(css: string): string {
+  const channels = css.match(/\d+(\.\d+)?/g)?.slice(0, 3) ?? [];
+  return `#${channels.map((c) => Number(c).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
 /** The hex texts of a list of colours, to compare whole groups at once. */
 export function hexesOf(colors: readonly ArgbColor[]): string[] {
   return colors.map(hexOf);

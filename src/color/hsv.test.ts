@@ -1,9 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { ArgbColor } from './argb';
+import { packedHex } from './colorTesting';
 import { argbToHsv, type Hsv, hsvToArgb, normalizeHue } from './hsv';
 
-const hex = (c: ArgbColor): string => `0x${c.value.toString(16).toUpperCase().padStart(8, '0')}`;
+const hex = (color: ArgbColor): string => packedHex(color.value);
 
 describe('hsvToArgb', () => {
   test.each([

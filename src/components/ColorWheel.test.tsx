@@ -4,6 +4,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ArgbColor } from '../color/argb';
+import { cssToHex, packedHex as hex, hexOf } from '../color/colorTesting';
 import { argbToHsv } from '../color/hsv';
 import { ColorWheel } from './ColorWheel';
 
@@ -11,7 +12,6 @@ import { ColorWheel } from './ColorWheel';
 const LEFT = 30;
 const TOP = 50;
 
-const hex = (argb: number): string => `0x${argb.toString(16).toUpperCase().padStart(8, '0')}`;
 const roundedHsv = (c: ArgbColor) => {
   const { hue, saturation, value } = argbToHsv(c);
   return { hue: Math.round(hue), s: Math.round(saturation * 100), v: Math.round(value * 100) };
@@ -24,9 +24,12 @@ beforeEach(() => {
     () => ({ left: LEFT, top: TOP, width: 270, height: 270, right: LEFT + 270 }) as DOMRect,
   );
   HTMLElement.prototype.setPointerCapture = capture as (id: number) => void;
+  // A frame is a step of the fake clock: the picker tells frames apart by their time.
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -54,12 +57,15 @@ function setUp(initial: number) {
 
 type Step = ['down' | 'move' | 'up' | 'cancel', number, number];
 
-function drive(wheel: HTMLElement, steps: readonly Step[]): void {
+/** Each move in a frame of its own, unless `sameFrame`. */
+function drive(wheel: HTMLElement, steps: readonly Step[], { sameFrame = false } = {}): void {
   for (const [kind, x, y] of steps) {
     const init = { pointerId: 7, pointerType: 'touch', clientX: LEFT + x, clientY: TOP + y };
     if (kind === 'down') fireEvent.pointerDown(wheel, init);
-    else if (kind === 'move') fireEvent.pointerMove(wheel, init);
-    else if (kind === 'up') fireEvent.pointerUp(wheel, init);
+    else if (kind === 'move') {
+      fireEvent.pointerMove(wheel, init);
+      if (!sameFrame) vi.advanceTimersToNextFrame();
+    } else if (kind === 'up') fireEvent.pointerUp(wheel, init);
     else fireEvent.pointerCancel(wheel, init);
   }
 }
@@ -142,6 +148,52 @@ describe('dragging the wheel', () => {
     expect(reported().map((c) => c.alpha)).toEqual(hsv.map(() => 255));
   });
 
+  test.each([
+    { name: 'at the frame', end: null, hues: [0, 180] },
+    { name: 'at a lift before the frame', end: 'up' as const, hues: [0, 180] },
+    { name: 'at a cancel before the frame', end: 'cancel' as const, hues: [0, 180] },
+  ])('the moves of one frame are shown once, with the last position, $name', ({ end, hues }) => {
+    const { wheel, reported } = setUp(0xffff0000);
+    const steps: Step[] = [
+      ['down', 250, 135],
+      ['move', 135, 250],
+      ['move', 20, 135],
+    ];
+    if (end) steps.push([end, 20, 135]);
+    drive(wheel, steps, { sameFrame: true });
+    if (!end) vi.advanceTimersToNextFrame();
+    expect(reported().map((c) => roundedHsv(c).hue)).toEqual(hues);
+    vi.advanceTimersToNextFrame();
+    expect(reported()).toHaveLength(hues.length);
+  });
+
+  test('the first move after a frame began is shown at once', () => {
+    const { wheel, reported } = setUp(0xffff0000);
+    drive(wheel, [['down', 250, 135]]);
+    vi.advanceTimersToNextFrame();
+    drive(wheel, [['move', 135, 250]], { sameFrame: true });
+    expect(reported().map((c) => roundedHsv(c).hue)).toEqual([0, 90]);
+  });
+
+  test('a move kept for the frame is dropped when a newer one of the next frame comes first', () => {
+    let frame = 1;
+    vi.spyOn(document.timeline, 'currentTime', 'get').mockImplementation(() => frame);
+    const { wheel, reported } = setUp(0xffff0000);
+    drive(
+      wheel,
+      [
+        ['down', 250, 135],
+        ['move', 135, 250],
+      ],
+      { sameFrame: true },
+    );
+    // the next frame has begun, its callbacks not yet run
+    frame = 2;
+    drive(wheel, [['move', 20, 135]], { sameFrame: true });
+    vi.advanceTimersToNextFrame();
+    expect(reported().map((c) => roundedHsv(c).hue)).toEqual([0, 180]);
+  });
+
   test('the pointer is captured at touch-down', () => {
     const { wheel } = setUp(0xff2196f3);
     drive(wheel, [['down', 135, 135]]);
@@ -177,9 +229,9 @@ describe('the tonal row', () => {
     const palette = TonalPalette.fromInt(0xff2196f3);
     const expected = [0, 5, 10, 20, 30, 40, 50, 60, 70, 80, 90, 95, 98, 99, 100].map((t) => [
       `Tone ${t}`,
-      `#${(palette.tone(t) & 0xffffff).toString(16).padStart(6, '0')}`,
+      hexOf(ArgbColor.fromValue(palette.tone(t))),
     ]);
-    expect(toneColors().map(([label, bg]) => [label, toHex(bg ?? '')])).toEqual(expected);
+    expect(toneColors().map(([label, bg]) => [label, cssToHex(bg ?? '')])).toEqual(expected);
     expect(pressed()).toEqual([]);
   });
 
@@ -218,8 +270,8 @@ test('a colour from outside moves the thumbs and works the row out anew', () => 
   expect(square.getAttribute('aria-valuetext')).toBe('saturation 57%, value 69%');
   expect(thumbs()[0]).not.toBe(before.thumbs[0]);
   expect(thumbs()[1]).not.toBe(before.thumbs[1]);
-  const expected = TonalPalette.fromInt(0xff4caf50).tone(50) & 0xffffff;
-  expect(toHex(tone50())).toBe(`#${expected.toString(16).padStart(6, '0')}`);
+  const expected = ArgbColor.fromValue(TonalPalette.fromInt(0xff4caf50).tone(50));
+  expect(cssToHex(tone50())).toBe(hexOf(expected));
   expect(onChange).not.toHaveBeenCalled();
 });
 
@@ -299,13 +351,3 @@ describe('keyboard', () => {
     expect(spy).toHaveBeenCalledTimes(1);
   });
 });
-
-/** happy-dom reads back colours as rgb(); compare as #rrggbb. */
-function toHex(css: string): string {
-  const rgb = css.match(/\d+/g);
-  if (!css.startsWith('rgb') || rgb === null) return css.toLowerCase();
-  return `#${rgb
-    .slice(0, 3)
-    .map((n) => Number(n).toString(16).padStart(2, '0'))
-    .join('')}`;
-}

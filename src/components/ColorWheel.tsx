@@ -1,10 +1,13 @@
 // The colour picker: an HSV hue ring around a saturation/value square, and a row of HCT tones.
 import { TonalPalette } from '@material/material-color-utilities';
-import { Component, type JSX } from 'preact';
-import { useCallback, useReducer, useRef } from 'preact/hooks';
+import type { JSX } from 'preact';
+import { useCallback, useEffect, useReducer, useRef } from 'preact/hooks';
 import { ArgbColor } from '../color/argb';
+import { contrastRatio } from '../color/contrast';
 import { argbToHsv, type Hsv, hsvToArgb } from '../color/hsv';
 import './ColorWheel.css';
+import { cssColorOf } from './cssColor';
+import { LiveView, Painted } from './LiveView';
 import { hueAfterKey, squareAfterKey } from './sliderKeys';
 import {
   hueAt,
@@ -23,9 +26,19 @@ const TONE_GAP = 4;
 const TONE_ROW = wrapLayout(TONES.length, TONE_SIDE, TONE_GAP, WHEEL_LAYOUT.size);
 const TONE_CACHE_SIZE = 64;
 
+/**
+ * The page's Canvas in the light and in the dark theme (Chromium's; the browser bars in index.html
+ * use the same dark). A tone fainter than FAINT_BELOW against it gets a hairline outline.
+ */
+const LIGHT_CANVAS = 0xffffffff;
+const DARK_CANVAS = 0xff121212;
+const FAINT_BELOW = 1.2;
+
 interface Tone {
   readonly tone: number;
   readonly argb: number;
+  /** 'light', 'dark' or both: the themes whose background the tone nearly vanishes into. */
+  readonly faintOn: string;
 }
 
 // Least recently used first; a Map keeps insertion order, so a hit is moved to the end.
@@ -39,7 +52,16 @@ function tonesOf(argb: number): readonly Tone[] {
     return cached;
   }
   const palette = TonalPalette.fromInt(argb);
-  const tones = TONES.map((tone) => ({ tone, argb: palette.tone(tone) >>> 0 }));
+  const tones = TONES.map((tone) => {
+    const argb = palette.tone(tone) >>> 0;
+    const faintOn = [
+      contrastRatio(argb, LIGHT_CANVAS) < FAINT_BELOW ? 'light' : '',
+      contrastRatio(argb, DARK_CANVAS) < FAINT_BELOW ? 'dark' : '',
+    ]
+      .join(' ')
+      .trim();
+    return { tone, argb, faintOn };
+  });
   toneCache.set(argb, tones);
   if (toneCache.size > TONE_CACHE_SIZE) {
     const oldest = toneCache.keys().next();
@@ -48,7 +70,6 @@ function tonesOf(argb: number): readonly Tone[] {
   return tones;
 }
 
-const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 const percent = (unit: number): number => Math.round(unit * 100);
 
 interface Model {
@@ -66,7 +87,20 @@ interface Drag {
   readonly top: number;
   /** Wheel pixels per CSS pixel of the page, should the wheel be scaled. */
   readonly scale: number;
+  /** The frame time (frameTime) of the last colour shown. */
+  shownAt: number;
+  /** A later move of that same frame, in wheel pixels, not yet shown. */
+  pending: { x: number; y: number } | null;
+  /** The animation frame requested to show it, 0 for none. */
+  frame: number;
 }
+
+/**
+ * The time of the animation frame under way: the same for every event of one frame. Read, not
+ * requested: a frame callback on every move makes the browser wait for the page before each
+ * frame, about a frame more of latency.
+ */
+const frameTime = (): number => Number(document.timeline?.currentTime ?? performance.now());
 
 export interface ColorWheelProps {
   color: ArgbColor;
@@ -122,6 +156,24 @@ export function ColorWheel({ color, onChange }: ColorWheelProps): JSX.Element {
     );
   };
 
+  // One colour per frame, the frame's last: the first move of a frame is shown at once (the
+  // browser mostly sends one per frame, just before it renders); a further one of the same frame
+  // is kept and shown by a frame callback, before that frame renders.
+  const showPending = (): void => {
+    const d = drag.current;
+    if (d === null || d.pending === null) return;
+    const { x, y } = d.pending;
+    d.pending = null;
+    dragTo(d.target, x, y);
+  };
+  const onFrame = (): void => {
+    if (drag.current) drag.current.frame = 0;
+    showPending();
+  };
+  const onFrameRef = useRef(onFrame);
+  onFrameRef.current = onFrame;
+  useEffect(() => () => drag.current && cancelAnimationFrame(drag.current.frame), []);
+
   const onPointerDown = (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>): void => {
     if (drag.current !== null) return;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
@@ -134,7 +186,16 @@ export function ColorWheel({ color, onChange }: ColorWheelProps): JSX.Element {
     const target = targetAt(WHEEL_LAYOUT, x, y);
     if (target === null) return;
     event.preventDefault();
-    drag.current = { pointerId: event.pointerId, target, left: rect.left, top: rect.top, scale };
+    drag.current = {
+      pointerId: event.pointerId,
+      target,
+      left: rect.left,
+      top: rect.top,
+      scale,
+      shownAt: frameTime(),
+      pending: null,
+      frame: 0,
+    };
     wheel.setPointerCapture(event.pointerId);
     dragTo(target, x, y);
   };
@@ -142,11 +203,26 @@ export function ColorWheel({ color, onChange }: ColorWheelProps): JSX.Element {
   const onPointerMove = (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>): void => {
     const d = drag.current;
     if (d === null || event.pointerId !== d.pointerId) return;
-    dragTo(d.target, (event.clientX - d.left) * d.scale, (event.clientY - d.top) * d.scale);
+    const x = (event.clientX - d.left) * d.scale;
+    const y = (event.clientY - d.top) * d.scale;
+    const now = frameTime();
+    if (now === d.shownAt) {
+      d.pending = { x, y };
+      if (d.frame === 0) d.frame = requestAnimationFrame(() => onFrameRef.current());
+      return;
+    }
+    // A move kept from an earlier frame is older than this one: it is not shown.
+    d.pending = null;
+    d.shownAt = now;
+    dragTo(d.target, x, y);
   };
 
+  // The last move is shown before the drag ends: the colour stored is the last one the finger chose.
   const endDrag = (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>): void => {
-    if (drag.current?.pointerId === event.pointerId) drag.current = null;
+    if (drag.current?.pointerId !== event.pointerId) return;
+    showPending();
+    cancelAnimationFrame(drag.current.frame);
+    drag.current = null;
   };
 
   const onHueKey = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>): void => {
@@ -167,43 +243,110 @@ export function ColorWheel({ color, onChange }: ColorWheelProps): JSX.Element {
     report({ ...model.hsv, [move.axis]: move.percent / 100 }, true);
   };
 
-  const { hsv } = model;
-  const thumbs = thumbPosition(WHEEL_LAYOUT, hsv);
-  const hueDegrees = Math.round(hsv.hue) % 360;
-  const { squareLeft, squareTop, squareSide, squareCornerRadius, size } = WHEEL_LAYOUT;
-  const tones = tonesOf(model.row);
-  const checkedTone = tones.find((t) => t.argb === model.known)?.tone ?? null;
-
   return (
     <div class="cw-picker">
+      <Wheel
+        hsv={model.hsv}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerEnd={endDrag}
+        onHueKey={onHueKey}
+        onSquareKey={onSquareKey}
+      />
+      <TonalRow tones={tonesOf(model.row)} checked={model.known} onPick={pickTone} />
+    </div>
+  );
+}
+
+interface WheelProps {
+  hsv: Hsv;
+  onPointerDown: (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>) => void;
+  onPointerMove: (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>) => void;
+  onPointerEnd: (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>) => void;
+  onHueKey: (event: JSX.TargetedKeyboardEvent<HTMLDivElement>) => void;
+  onSquareKey: (event: JSX.TargetedKeyboardEvent<HTMLDivElement>) => void;
+}
+
+/** The ring, the square and their thumbs; every handler is the latest one given. */
+class Wheel extends LiveView<WheelProps> {
+  private ring: HTMLDivElement | null = null;
+  private square: HTMLDivElement | null = null;
+  private hueThumb: HTMLDivElement | null = null;
+  private svThumb: HTMLDivElement | null = null;
+  private readonly shown = new Painted<number | string>();
+
+  protected override paint({ hsv }: WheelProps): void {
+    const { ring, square, hueThumb, svThumb, shown } = this;
+    if (!ring || !square || !hueThumb || !svThumb) return;
+    const thumbs = thumbPosition(WHEEL_LAYOUT, hsv);
+    if (shown.changed(0, hsv.hue)) {
+      const pure = `hsl(${hsv.hue}deg 100% 50%)`;
+      square.style.backgroundColor = pure;
+      hueThumb.style.backgroundColor = pure;
+      hueThumb.style.transform = `translate(${thumbs.ring.x}px, ${thumbs.ring.y}px)`;
+    }
+    const hueDegrees = Math.round(hsv.hue) % 360;
+    if (shown.changed(1, hueDegrees)) ring.setAttribute('aria-valuenow', String(hueDegrees));
+    const s = percent(hsv.saturation);
+    const v = percent(hsv.value);
+    if (shown.changed(2, s)) square.setAttribute('aria-valuenow', String(s));
+    const text = `saturation ${s}%, value ${v}%`;
+    if (shown.changed(3, text)) square.setAttribute('aria-valuetext', text);
+    const at = `translate(${thumbs.square.x}px, ${thumbs.square.y}px)`;
+    if (shown.changed(4, at)) svThumb.style.transform = at;
+    const fill = cssColorOf(hsvToArgb(hsv).value);
+    if (shown.changed(5, fill)) svThumb.style.backgroundColor = fill;
+  }
+
+  private readonly onPointerDown = (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>) =>
+    this.props.onPointerDown(event);
+  private readonly onPointerMove = (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>) =>
+    this.props.onPointerMove(event);
+  private readonly onPointerEnd = (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>) =>
+    this.props.onPointerEnd(event);
+  private readonly onHueKey = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>) =>
+    this.props.onHueKey(event);
+  private readonly onSquareKey = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>) =>
+    this.props.onSquareKey(event);
+
+  override render(): JSX.Element {
+    const { squareLeft, squareTop, squareSide, squareCornerRadius, size } = WHEEL_LAYOUT;
+    // The values at mount; `paint` keeps them up to date.
+    const { hsv } = this.props;
+    return (
       <fieldset
         aria-label="Color wheel"
         class="cw-wheel"
         style={{ width: `${size}px`, height: `${size}px` }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={endDrag}
-        onPointerCancel={endDrag}
-        onLostPointerCapture={endDrag}
+        onPointerDown={this.onPointerDown}
+        onPointerMove={this.onPointerMove}
+        onPointerUp={this.onPointerEnd}
+        onPointerCancel={this.onPointerEnd}
+        onLostPointerCapture={this.onPointerEnd}
       >
         <div
+          ref={(element) => {
+            this.ring = element;
+          }}
           role="slider"
           tabIndex={0}
           aria-label="Hue"
           aria-valuemin={0}
           aria-valuemax={359}
-          aria-valuenow={hueDegrees}
+          aria-valuenow={Math.round(hsv.hue) % 360}
           class="cw-ring"
-          onKeyDown={onHueKey}
+          onKeyDown={this.onHueKey}
         />
         <div
+          ref={(element) => {
+            this.square = element;
+          }}
           role="slider"
           tabIndex={0}
           aria-label="Saturation and value"
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={percent(hsv.saturation)}
-          aria-valuetext={`saturation ${percent(hsv.saturation)}%, value ${percent(hsv.value)}%`}
           class="cw-square"
           style={{
             left: `${squareLeft}px`,
@@ -211,57 +354,54 @@ export function ColorWheel({ color, onChange }: ColorWheelProps): JSX.Element {
             width: `${squareSide}px`,
             height: `${squareSide}px`,
             borderRadius: `${squareCornerRadius}px`,
-            backgroundColor: `hsl(${hsv.hue}deg 100% 50%)`,
           }}
-          onKeyDown={onSquareKey}
+          onKeyDown={this.onSquareKey}
         />
         <div
+          ref={(element) => {
+            this.hueThumb = element;
+          }}
           class="cw-thumb cw-thumb-hue"
-          style={{
-            transform: `translate(${thumbs.ring.x}px, ${thumbs.ring.y}px)`,
-            backgroundColor: `hsl(${hsv.hue}deg 100% 50%)`,
-          }}
         />
         <div
-          class="cw-thumb cw-thumb-sv"
-          style={{
-            transform: `translate(${thumbs.square.x}px, ${thumbs.square.y}px)`,
-            backgroundColor: cssHex(hsvToArgb(hsv).value),
+          ref={(element) => {
+            this.svThumb = element;
           }}
+          class="cw-thumb cw-thumb-sv"
         />
       </fieldset>
-      <TonalRow tones={tones} checkedTone={checkedTone} onPick={pickTone} />
-    </div>
-  );
+    );
+  }
 }
 
 interface TonalRowProps {
   tones: readonly Tone[];
-  /** The tone equal to the shown colour, which carries the check mark. */
-  checkedTone: number | null;
+  /** The shown colour, 0xAARRGGBB: the first tone equal to it carries the check mark. */
+  checked: number;
   onPick: (argb: number) => void;
 }
 
-// The row is the hot spot of a drag: every move brings 15 new colours. It is built once and then
-// repainted in place, which costs a fraction of diffing 15 buttons on every move.
-class TonalRow extends Component<TonalRowProps> {
+/** The 15 tones, repainted in place: every move of a drag brings 15 new colours. */
+class TonalRow extends LiveView<TonalRowProps> {
   private readonly buttons: (HTMLButtonElement | null)[] = [];
+  private readonly fills = new Painted<number>();
+  private readonly faint = new Painted<string>();
+  private readonly pressed = new Painted<boolean>();
 
-  override shouldComponentUpdate(next: TonalRowProps): boolean {
-    if (next.tones !== this.props.tones || next.checkedTone !== this.props.checkedTone) {
-      const { tones, checkedTone } = this.props;
-      next.tones.forEach(({ tone, argb }, i) => {
-        const button = this.buttons[i];
-        if (!button) return;
-        if (tones[i]?.argb !== argb) button.style.backgroundColor = cssHex(argb);
-        // Even an unchanged value restyles the button and its check mark: write only a change.
-        const pressed = tone === next.checkedTone;
-        if (pressed !== (tones[i]?.tone === checkedTone)) {
-          button.setAttribute('aria-pressed', String(pressed));
-        }
-      });
-    }
-    return false;
+  protected override paint({ tones, checked }: TonalRowProps): void {
+    const check = tones.findIndex((t) => t.argb === checked);
+    tones.forEach(({ argb, faintOn }, i) => {
+      const button = this.buttons[i];
+      if (!button) return;
+      if (this.fills.changed(i, argb)) button.style.backgroundColor = cssColorOf(argb);
+      // The outline follows the theme in CSS; here only which themes it shows in.
+      if (this.faint.changed(i, faintOn)) {
+        if (faintOn) button.dataset.faintOn = faintOn;
+        else delete button.dataset.faintOn;
+      }
+      const pressed = i === check;
+      if (this.pressed.changed(i, pressed)) button.setAttribute('aria-pressed', String(pressed));
+    });
   }
 
   private readonly onClick = (event: JSX.TargetedMouseEvent<HTMLButtonElement>): void => {
@@ -270,14 +410,13 @@ class TonalRow extends Component<TonalRowProps> {
   };
 
   override render(): JSX.Element {
-    const { tones, checkedTone } = this.props;
     return (
       <fieldset
         aria-label="Tones"
         class="cw-tones"
         style={{ width: `${WHEEL_LAYOUT.size}px`, height: `${TONE_ROW.height}px` }}
       >
-        {tones.map(({ tone, argb }, i) => (
+        {TONES.map((tone, i) => (
           <button
             key={tone}
             ref={(button) => {
@@ -287,8 +426,6 @@ class TonalRow extends Component<TonalRowProps> {
             class="cw-tone"
             data-index={i}
             aria-label={`Tone ${tone}`}
-            aria-pressed={tone === checkedTone}
-            style={{ backgroundColor: cssHex(argb) }}
             onClick={this.onClick}
           >
             <svg

@@ -1,13 +1,8 @@
 // CSS text of a colour, alpha included.
-import type { ArgbColor } from '../color/argb';
 
 /** @param argb packed 0xAARRGGBB */
 export function cssColorOf(argb: number): string {
   const a = argb >>> 24;
   const rgb = `${(argb >>> 16) & 0xff} ${(argb >>> 8) & 0xff} ${argb & 0xff}`;
   return a === 255 ? `rgb(${rgb})` : `rgb(${rgb} / ${a / 255})`;
-}
-
-export function cssColor(color: ArgbColor): string {
-  return cssColorOf(color.value);
 }

@@ -1,13 +1,10 @@
 // The platform services of the Android and iOS shells, over Capacitor plugins.
 
-import { Clipboard } from '@capacitor/clipboard';
-import { Capacitor, SystemBars } from '@capacitor/core';
-import { AdMob, type AdmobConsentInfo } from '@capacitor-community/admob';
-import { AppReview } from '@capawesome/capacitor-app-review';
-import {
-  AppTrackingTransparency,
-  type AppTrackingTransparencyPlugin,
-} from 'capacitor-plugin-app-tracking-transparency';
+import type { ClipboardPlugin } from '@capacitor/clipboard';
+import { Capacitor, registerPlugin, SystemBars } from '@capacitor/core';
+import type { AdMobPlugin, AdmobConsentInfo } from '@capacitor-community/admob';
+import type { AppReviewPlugin } from '@capawesome/capacitor-app-review';
+import type { AppTrackingTransparencyPlugin } from 'capacitor-plugin-app-tracking-transparency';
 import { mediaQueryAppearance } from './appearance';
 import { preferencesStorage } from './preferencesStorage';
 import type {
@@ -20,6 +17,14 @@ import type {
   TrackingStatus,
 } from './types';
 import { CLIPBOARD_TIMEOUT_MS, webClipboard, within } from './web';
+
+// The plugins' native halves only, by the names they register: this module runs in the shells
+// alone, so the plugins' web halves (a bundle chunk each) would never load.
+const Clipboard = registerPlugin<ClipboardPlugin>('Clipboard');
+const AdMob = registerPlugin<AdMobPlugin>('AdMob');
+const AppReview = registerPlugin<AppReviewPlugin>('AppReview');
+const AppTrackingTransparency =
+  registerPlugin<AppTrackingTransparencyPlugin>('AppTrackingTransparency');
 
 export function nativePlatform(): Platform {
   return {

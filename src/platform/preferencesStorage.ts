@@ -1,6 +1,10 @@
-// The device's key-value storage over the Preferences plugin (native stores, or localStorage).
-import { Preferences } from '@capacitor/preferences';
+// The device's key-value storage in the shells, over the Preferences plugin's native stores.
+import { registerPlugin } from '@capacitor/core';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { KeyValueStorage } from './types';
+
+// The native half only: the web uses localStorage directly (webStorage.ts).
+const Preferences = registerPlugin<PreferencesPlugin>('Preferences');
 
 /**
  * Keys come back without the plugin's prefix ("CapacitorStorage." on the web). Every failure,

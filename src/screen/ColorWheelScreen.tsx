@@ -1,10 +1,11 @@
 // The colour screen's view: renders from its state object and hands every gesture back to it.
-import { Component, type VNode } from 'preact';
+import { Component, type JSX, type VNode } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { NOTATIONS } from '../color/notation';
 import { ColorWheel } from '../components/ColorWheel';
-import { cssColor } from '../components/cssColor';
+import { cssColorOf } from '../components/cssColor';
 import { MoonIcon, SunIcon } from '../components/icons';
+import { LiveView, Painted } from '../components/LiveView';
 import { SegmentedControl } from '../components/SegmentedControl';
 import { useRerender } from '../components/useRerender';
 import { _ColorWheelScreenState, type ScreenCollaborators } from './ColorWheelScreenState';
@@ -49,46 +50,16 @@ function build(state: _ColorWheelScreenState) {
           </Unchanged>
         </div>
         <div class="picker-area">
-          <div class="value-row">
-            <button
-              type="button"
-              class="swatch"
-              aria-label="Copy color"
-              style={{ backgroundColor: cssColor(state._selectedColor), borderColor: ink }}
-              onClick={() => state.copySelectedColor()}
-            />
-            <form
-              class="value-form"
-              onSubmit={(event) => {
-                event.preventDefault();
-                const field = event.currentTarget.elements.namedItem('value');
-                if (!(field instanceof HTMLInputElement)) return;
-                state._updateColorFromInput(field.value);
-                // Ends the editing as a "done" key does: a phone closes its keyboard.
-                field.blur();
-              }}
-            >
-              <input
-                name="value"
-                class="value-field"
-                type="text"
-                aria-label="Color value"
-                enterkeyhint="done"
-                autocomplete="off"
-                autocapitalize="off"
-                spellcheck={false}
-                style={{ color: ink }}
-                value={state._valueController.text}
-                onInput={(event) => {
-                  state._valueController.text = event.currentTarget.value;
-                }}
-                // Editing may leave the text scrolled; shown again it reads from its start.
-                onBlur={(event) => {
-                  event.currentTarget.scrollLeft = 0;
-                }}
-              />
-            </form>
-          </div>
+          <ValueRow
+            color={state._selectedColor.value}
+            text={state._valueController.text}
+            ink={ink}
+            onCopy={() => state.copySelectedColor()}
+            onInput={(text) => {
+              state._valueController.text = text;
+            }}
+            onSubmit={(text) => state._updateColorFromInput(text)}
+          />
           {/* drawn over the wheel's top right corner; in the tab order right after the field */}
           <Unchanged while={[dark]}>
             {() => (
@@ -127,5 +98,86 @@ class Unchanged extends Component<{ while: readonly unknown[]; children: () => V
 
   override render() {
     return this.props.children();
+  }
+}
+
+interface ValueRowProps {
+  /** The selected colour, 0xAARRGGBB. */
+  color: number;
+  /** The value field's text as the state holds it. */
+  text: string;
+  /** CSS colour of the swatch's border and the field's text. */
+  ink: string;
+  onCopy: () => void;
+  onInput: (text: string) => void;
+  onSubmit: (text: string) => void;
+}
+
+/** The swatch and the value field, both repainted on every move of a drag. */
+class ValueRow extends LiveView<ValueRowProps> {
+  private swatch: HTMLButtonElement | null = null;
+  private field: HTMLInputElement | null = null;
+  private readonly shown = new Painted<number | string>();
+
+  protected override paint({ color, text, ink }: ValueRowProps): void {
+    const { swatch, field, shown } = this;
+    if (!swatch || !field) return;
+    if (shown.changed(0, color)) swatch.style.backgroundColor = cssColorOf(color);
+    if (shown.changed(1, ink)) {
+      swatch.style.borderColor = ink;
+      field.style.color = ink;
+    }
+    // Against the field itself: typed text stays until the state sets the text again.
+    if (shown.changed(2, text) || field.value !== text) {
+      if (field.value !== text) field.value = text;
+      // A new text starts at its start. A focused field scrolls to its caret, so the caret goes
+      // there (scrollLeft would force a layout on every move of a drag); an unfocused one keeps
+      // the start it was given on blur.
+      if (document.activeElement === field) field.setSelectionRange(0, 0);
+    }
+  }
+
+  private readonly onSubmit = (event: JSX.TargetedSubmitEvent<HTMLFormElement>): void => {
+    event.preventDefault();
+    const { field } = this;
+    if (!field) return;
+    this.props.onSubmit(field.value);
+    // Ends the editing as a "done" key does: a phone closes its keyboard.
+    field.blur();
+  };
+
+  override render() {
+    return (
+      <div class="value-row">
+        <button
+          ref={(element) => {
+            this.swatch = element;
+          }}
+          type="button"
+          class="swatch"
+          aria-label="Copy color"
+          onClick={() => this.props.onCopy()}
+        />
+        <form class="value-form" onSubmit={this.onSubmit}>
+          <input
+            ref={(element) => {
+              this.field = element;
+            }}
+            name="value"
+            class="value-field"
+            type="text"
+            aria-label="Color value"
+            enterkeyhint="done"
+            autocomplete="off"
+            autocapitalize="off"
+            spellcheck={false}
+            onInput={(event) => this.props.onInput(event.currentTarget.value)}
+            onBlur={(event) => {
+              event.currentTarget.scrollLeft = 0;
+            }}
+          />
+        </form>
+      </div>
+    );
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ArgbColor } from '../color/argb';
+import { packedHex } from '../color/colorTesting';
 import {
   type FakeClipboard,
   type FakeStorage,
@@ -15,7 +16,7 @@ import type { ThemeModeKind } from '../services/themeRecord';
 import { _ColorWheelScreenState } from './ColorWheelScreenState';
 import type { ThemeModes } from './collaborators';
 
-const hex = (color: ArgbColor) => `0x${color.value.toString(16).toUpperCase().padStart(8, '0')}`;
+const hex = (color: ArgbColor): string => packedHex(color.value);
 
 function fakeThemeModes(mode: ThemeModeKind = 'light') {
   const calls: string[] = [];

@@ -1,8 +1,9 @@
 // The panel of colour groups beneath the picker: one titled row of tiles per group.
-import { Component } from 'preact';
+import type { JSX } from 'preact';
 import type { ColorCombinations } from '../color/combinations';
 import { type ColorModel, getColorValue } from '../color/notation';
-import { cssColor } from '../components/cssColor';
+import { cssColorOf } from '../components/cssColor';
+import { LiveView, Painted } from '../components/LiveView';
 import type { _ColorWheelScreenState } from './ColorWheelScreenState';
 
 export function _buildColorCombinations(state: _ColorWheelScreenState, model: ColorModel) {
@@ -16,73 +17,82 @@ export function _buildColorCombinations(state: _ColorWheelScreenState, model: Co
   );
 }
 
-interface PanelProps {
+export interface PanelProps {
   combinations: ColorCombinations;
   model: ColorModel;
   onCopy: (label: string) => void;
 }
 
-/**
- * Every move of a drag recolours and relabels all 29 tiles. Once the groups are on screen, a new
- * rendering writes each tile's fill and label straight into its element instead of diffing the
- * whole panel; the groups' titles and sizes never change.
- */
-class CombinationsPanel extends Component<PanelProps> {
+/** Groups of another shape mount a new panel; the same shape is repainted in place. */
+export function CombinationsPanel(props: PanelProps): JSX.Element {
+  return <LivePanel key={shapeOf(props.combinations)} {...props} />;
+}
+
+/** Titles and sizes: what the panel's structure is made of. */
+function shapeOf(combinations: ColorCombinations): string {
+  let shape = '';
+  for (const [title, colors] of combinations) shape += `${title}\n${colors.length}\n`;
+  return shape;
+}
+
+/** Every move of a drag recolours and relabels all 29 tiles. */
+class LivePanel extends LiveView<PanelProps> {
   private readonly tiles: (HTMLButtonElement | null)[] = [];
+  private readonly texts: Text[] = [];
+  private readonly fills = new Painted<number>();
   /** What each tile shows: its tap copies exactly this. */
   private readonly labels: string[] = [];
-  private readonly fills: number[] = [];
 
-  override shouldComponentUpdate(next: PanelProps): boolean {
-    if (
-      next.onCopy !== this.props.onCopy ||
-      !sameShape(next.combinations, this.props.combinations)
-    ) {
-      return true;
-    }
+  protected override paint({ combinations, model }: PanelProps): void {
     let index = 0;
-    for (const colors of next.combinations.values()) {
+    for (const colors of combinations.values()) {
       for (const color of colors) {
         const tile = this.tiles[index];
-        // the label's text node itself: a new text node would be laid out from scratch
-        const label = tile?.firstElementChild?.firstChild;
-        if (!tile || !(label instanceof Text)) return true;
-        if (this.fills[index] !== color.value) {
-          tile.style.backgroundColor = cssColor(color);
-          this.fills[index] = color.value;
-        }
-        const text = getColorValue(next.model, color);
-        if (this.labels[index] !== text) {
-          label.data = text;
-          this.labels[index] = text;
+        const text = this.texts[index];
+        if (tile && text) {
+          if (this.fills.changed(index, color.value)) {
+            tile.style.backgroundColor = cssColorOf(color.value);
+          }
+          const label = getColorValue(model, color);
+          // the label's own text node: a new one would be laid out from scratch
+          if (this.labels[index] !== label) {
+            text.data = label;
+            this.labels[index] = label;
+          }
         }
         index += 1;
       }
     }
-    return false;
   }
 
-  override render({ combinations, model, onCopy }: PanelProps) {
+  private readonly onClick = (event: JSX.TargetedMouseEvent<HTMLButtonElement>): void => {
+    const label = this.labels[Number(event.currentTarget.dataset.index)];
+    if (label !== undefined) this.props.onCopy(label);
+  };
+
+  override render({ combinations }: PanelProps) {
     let index = 0;
     const groups = [];
     for (const [title, colors] of combinations) {
-      const tiles = colors.map((color) => {
+      const tiles = colors.map(() => {
         const at = index++;
-        const text = getColorValue(model, color);
-        this.labels[at] = text;
-        this.fills[at] = color.value;
         return (
           <button
             key={at}
             type="button"
             class="tile"
+            data-index={at}
             ref={(element) => {
               this.tiles[at] = element;
             }}
-            style={{ backgroundColor: cssColor(color) }}
-            onClick={() => onCopy(this.labels[at] ?? text)}
+            onClick={this.onClick}
           >
-            <span class="tile-label">{text}</span>
+            <span
+              class="tile-label"
+              ref={(element) => {
+                if (element && !this.texts[at]) this.texts[at] = element.appendChild(new Text());
+              }}
+            />
           </button>
         );
       });
@@ -94,19 +104,6 @@ class CombinationsPanel extends Component<PanelProps> {
         </div>,
       );
     }
-    this.tiles.length = index;
     return <div class="panel">{groups}</div>;
   }
-}
-
-function sameShape(a: ColorCombinations, b: ColorCombinations): boolean {
-  if (a.size !== b.size) return false;
-  const others = b.entries();
-  for (const [title, colors] of a) {
-    const other = others.next();
-    if (other.done || other.value[0] !== title || other.value[1].length !== colors.length) {
-      return false;
-    }
-  }
-  return true;
 }

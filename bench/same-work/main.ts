@@ -1,0 +1,218 @@
+// The same-work page: the screen the app shows, built once by hand, and on every pointer move the
+// app's work (colour, text, nine groups, 29 labels, 15 tones, thumbs, one save) written straight
+// into the DOM in the cheapest way found. No framework; the app's own stylesheets and engine.
+import { TonalPalette } from '@material/material-color-utilities';
+import { ArgbColor } from '../../src/color/argb';
+import { colorCombinationsOf } from '../../src/color/combinations';
+import { contrastRatio } from '../../src/color/contrast';
+import { argbToHsv, type Hsv, hsvToArgb } from '../../src/color/hsv';
+import { getColorValue, NOTATIONS } from '../../src/color/notation';
+import {
+  hueAt,
+  svAt,
+  targetAt,
+  thumbPosition,
+  WHEEL_LAYOUT,
+  type WheelTarget,
+  wrapLayout,
+} from '../../src/components/wheelGeometry';
+import '../../src/app/app.css';
+import '../../src/components/SegmentedControl.css';
+import '../../src/components/ColorWheel.css';
+import '../../src/screen/screen.css';
+
+const MODEL = 'RGB_HEX';
+const TONES = [0, 5, 10, 20, 30, 40, 50, 60, 70, 80, 90, 95, 98, 99, 100];
+const TONE_ROW = wrapLayout(TONES.length, 76 / 3, 4, WHEEL_LAYOUT.size);
+// The page's Canvas in light and in dark, and the contrast below which a tone gets its outline.
+const CANVAS = [0xffffffff, 0xff121212] as const;
+const FAINT_BELOW = 1.2;
+
+const css = (argb: number): string =>
+  `rgb(${(argb >>> 16) & 0xff} ${(argb >>> 8) & 0xff} ${argb & 0xff})`;
+const hex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+// The app keeps the last 64 rows too.
+interface Tone {
+  argb: number;
+  faint: string;
+}
+const toneCache = new Map<number, Tone[]>();
+function tonesOf(argb: number): Tone[] {
+  const cached = toneCache.get(argb);
+  if (cached) {
+    toneCache.delete(argb);
+    toneCache.set(argb, cached);
+    return cached;
+  }
+  const palette = TonalPalette.fromInt(argb);
+  const tones = TONES.map((t) => {
+    const tone = palette.tone(t) >>> 0;
+    const faint = [
+      contrastRatio(tone, CANVAS[0]) < FAINT_BELOW ? 'light' : '',
+      contrastRatio(tone, CANVAS[1]) < FAINT_BELOW ? 'dark' : '',
+    ]
+      .join(' ')
+      .trim();
+    return { argb: tone, faint };
+  });
+  toneCache.set(argb, tones);
+  if (toneCache.size > 64) toneCache.delete(toneCache.keys().next().value as number);
+  return tones;
+}
+
+let hsv: Hsv = argbToHsv(ArgbColor.fromValue(0xff2196f3));
+const start = hsvToArgb(hsv);
+const groups = colorCombinationsOf(start, MODEL);
+const { squareLeft, squareTop, squareSide, squareCornerRadius, size } = WHEEL_LAYOUT;
+
+const segments = NOTATIONS.map(
+  ({ label }, i) =>
+    `<button type="button" role="radio" aria-checked="${i === 0}" tabindex="${i === 0 ? 0 : -1}" class="sc-segment">${label}</button>`,
+).join('');
+const tones = TONES.map(
+  (tone) =>
+    `<button type="button" class="cw-tone" aria-label="Tone ${tone}" aria-pressed="false"><svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" class="${tone <= 50 ? 'cw-check cw-check-light' : 'cw-check'}"><path d="M5 12.5l4.5 4.5L19 7.5"/></svg></button>`,
+).join('');
+const panel = [...groups]
+  .map(
+    ([title, colors]) =>
+      `<div class="group" role="group" aria-label="${title}"><h2 class="group-title">${title}</h2><div class="tiles">${colors
+        .map(() => '<button type="button" class="tile"><span class="tile-label"> </span></button>')
+        .join('')}</div></div>`,
+  )
+  .join('');
+
+const app = document.getElementById('app') as HTMLElement;
+app.innerHTML = `<main class="screen"><div class="screen-column">
+<div class="selector-row"><div role="radiogroup" aria-label="Notation" class="sc-track"><div class="sc-thumb" aria-hidden="true"></div>${segments}</div></div>
+<div class="picker-area"><div class="value-row"><button type="button" class="swatch" aria-label="Copy color" style="border-color:#000"></button>
+<form class="value-form"><input name="value" class="value-field" type="text" aria-label="Color value" autocomplete="off" style="color:#000"></form></div>
+<div class="cw-picker"><fieldset aria-label="Color wheel" class="cw-wheel" style="width:${size}px;height:${size}px">
+<div role="slider" tabindex="0" aria-label="Hue" aria-valuemin="0" aria-valuemax="359" class="cw-ring"></div>
+<div role="slider" tabindex="0" aria-label="Saturation and value" aria-valuemin="0" aria-valuemax="100" class="cw-square" style="left:${squareLeft}px;top:${squareTop}px;width:${squareSide}px;height:${squareSide}px;border-radius:${squareCornerRadius}px"></div>
+<div class="cw-thumb cw-thumb-hue"></div><div class="cw-thumb cw-thumb-sv"></div></fieldset>
+<fieldset aria-label="Tones" class="cw-tones" style="width:${size}px;height:${TONE_ROW.height}px">${tones}</fieldset></div>
+<button type="button" class="theme-button" aria-label="Dark theme" aria-pressed="false"><svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="#000" stroke-width="2" stroke-linecap="round"><circle cx="12" cy="12" r="4.5" fill="#000" stroke="none"/><path d="M12 1.5v2.5M12 20v2.5M1.5 12h2.5M20 12h2.5M4.6 4.6l1.8 1.8M17.6 17.6l1.8 1.8M4.6 19.4l1.8-1.8M17.6 6.4l1.8-1.8"/></svg></button>
+</div><div class="panel">${panel}</div></div></main>`;
+
+const $ = <T extends Element>(selector: string): T => app.querySelector(selector) as T;
+const swatch = $<HTMLElement>('.swatch');
+const field = $<HTMLInputElement>('.value-field');
+const wheel = $<HTMLElement>('.cw-wheel');
+const ring = $<HTMLElement>('.cw-ring');
+const square = $<HTMLElement>('.cw-square');
+const hueThumb = $<HTMLElement>('.cw-thumb-hue');
+const svThumb = $<HTMLElement>('.cw-thumb-sv');
+const toneButtons = [...app.querySelectorAll<HTMLElement>('.cw-tone')];
+const tiles = [...app.querySelectorAll<HTMLElement>('.tile')];
+const labels = tiles.map((tile) => tile.firstElementChild?.firstChild as Text);
+const segmentThumb = $<HTMLElement>('.sc-thumb');
+const firstSegment = $<HTMLElement>('.sc-segment');
+requestAnimationFrame(() => {
+  segmentThumb.style.width = `${firstSegment.offsetWidth}px`;
+  segmentThumb.style.transform = `translateX(${firstSegment.offsetLeft}px)`;
+});
+
+const shown = {
+  fills: [] as number[],
+  texts: [] as string[],
+  tones: [] as number[],
+  faint: [] as string[],
+};
+let pressed = -1;
+let hue = Number.NaN;
+let saved = '';
+
+function show(color: ArgbColor): void {
+  const argb = color.value;
+  const text = getColorValue(MODEL, color);
+  swatch.style.backgroundColor = css(argb);
+  if (field.value !== text) field.value = text;
+  let i = 0;
+  for (const colors of colorCombinationsOf(color, MODEL).values()) {
+    for (const tile of colors) {
+      const value = tile.value;
+      if (shown.fills[i] !== value) {
+        (tiles[i] as HTMLElement).style.backgroundColor = css(value);
+        shown.fills[i] = value;
+      }
+      const label = getColorValue(MODEL, tile);
+      if (shown.texts[i] !== label) {
+        (labels[i] as Text).data = label;
+        shown.texts[i] = label;
+      }
+      i += 1;
+    }
+  }
+  const row = tonesOf(argb);
+  let check = -1;
+  row.forEach(({ argb: tone, faint }, t) => {
+    if (check < 0 && tone === argb) check = t;
+    if (shown.tones[t] === tone) return;
+    const button = toneButtons[t] as HTMLElement;
+    button.style.backgroundColor = hex(tone);
+    shown.tones[t] = tone;
+    if (shown.faint[t] !== faint) {
+      if (faint) button.dataset.faintOn = faint;
+      else delete button.dataset.faintOn;
+      shown.faint[t] = faint;
+    }
+  });
+  if (check !== pressed) {
+    if (pressed >= 0) toneButtons[pressed]?.setAttribute('aria-pressed', 'false');
+    if (check >= 0) toneButtons[check]?.setAttribute('aria-pressed', 'true');
+    pressed = check;
+  }
+  const thumbs = thumbPosition(WHEEL_LAYOUT, hsv);
+  if (hsv.hue !== hue) {
+    const pure = `hsl(${hsv.hue}deg 100% 50%)`;
+    square.style.backgroundColor = pure;
+    hueThumb.style.backgroundColor = pure;
+    hueThumb.style.transform = `translate(${thumbs.ring.x}px, ${thumbs.ring.y}px)`;
+    ring.setAttribute('aria-valuenow', String(Math.round(hsv.hue) % 360));
+    hue = hsv.hue;
+  }
+  svThumb.style.transform = `translate(${thumbs.square.x}px, ${thumbs.square.y}px)`;
+  svThumb.style.backgroundColor = hex(argb);
+  const s = Math.round(hsv.saturation * 100);
+  square.setAttribute('aria-valuenow', String(s));
+  square.setAttribute('aria-valuetext', `saturation ${s}%, value ${Math.round(hsv.value * 100)}%`);
+  const value = String(argb);
+  if (value !== saved) {
+    try {
+      localStorage.setItem('CapacitorStorage.lastSelectedColor', value);
+    } catch {}
+    saved = value;
+  }
+}
+
+let drag: { id: number; target: WheelTarget; left: number; top: number } | null = null;
+function dragTo(x: number, y: number): void {
+  if (drag === null) return;
+  hsv =
+    drag.target === 'ring'
+      ? { ...hsv, hue: hueAt(WHEEL_LAYOUT, x, y) }
+      : { hue: hsv.hue, ...svAt(WHEEL_LAYOUT, x, y) };
+  show(hsvToArgb(hsv));
+}
+wheel.addEventListener('pointerdown', (event) => {
+  const rect = wheel.getBoundingClientRect();
+  const x = event.clientX - rect.left;
+  const y = event.clientY - rect.top;
+  const target = targetAt(WHEEL_LAYOUT, x, y);
+  if (target === null) return;
+  event.preventDefault();
+  drag = { id: event.pointerId, target, left: rect.left, top: rect.top };
+  wheel.setPointerCapture(event.pointerId);
+  dragTo(x, y);
+});
+wheel.addEventListener('pointermove', (event) => {
+  if (drag?.id === event.pointerId) dragTo(event.clientX - drag.left, event.clientY - drag.top);
+});
+const end = (event: PointerEvent): void => {
+  if (drag?.id === event.pointerId) drag = null;
+};
+wheel.addEventListener('pointerup', end);
+wheel.addEventListener('pointercancel', end);
+show(start);
