@@ -7,10 +7,9 @@ import {
   getColorValue,
   NOTATIONS,
 } from '../src/color/index';
+import { TONES } from '../src/components/tones';
 
 export const MODELS: readonly ColorModel[] = NOTATIONS.map((model) => model.id);
-
-const TONES = [0, 5, 10, 20, 30, 40, 50, 60, 70, 80, 90, 95, 98, 99, 100] as const;
 
 /**
  * The nine groups of a colour and the labels of their 29 tiles in one notation.

@@ -20,9 +20,9 @@ import '../../src/app/app.css';
 import '../../src/components/SegmentedControl.css';
 import '../../src/components/ColorWheel.css';
 import '../../src/screen/screen.css';
+import { TONES } from '../../src/components/tones';
 
 const MODEL = 'RGB_HEX';
-const TONES = [0, 5, 10, 20, 30, 40, 50, 60, 70, 80, 90, 95, 98, 99, 100];
 const TONE_ROW = wrapLayout(TONES.length, 76 / 3, 4, WHEEL_LAYOUT.size);
 // The page's Canvas in light and in dark, and the contrast below which a tone gets its outline.
 const CANVAS = [0xffffffff, 0xff121212] as const;
@@ -88,7 +88,7 @@ app.innerHTML = `<main class="screen"><div class="screen-column">
 <div class="selector-row"><div role="radiogroup" aria-label="Notation" class="sc-track"><div class="sc-thumb" aria-hidden="true"></div>${segments}</div></div>
 <div class="picker-area"><div class="value-row"><button type="button" class="swatch" aria-label="Copy color" style="border-color:#000"></button>
 <form class="value-form"><input name="value" class="value-field" type="text" aria-label="Color value" autocomplete="off" style="color:#000"></form></div>
-<div class="cw-picker"><fieldset aria-label="Color wheel" class="cw-wheel" style="width:${size}px;height:${size}px">
+<div class="cw-picker" style="--cw-size:${size}px;--cw-inner-radius:${WHEEL_LAYOUT.innerRadius}px"><fieldset aria-label="Color wheel" class="cw-wheel" style="width:${size}px;height:${size}px">
 <div role="slider" tabindex="0" aria-label="Hue" aria-valuemin="0" aria-valuemax="359" class="cw-ring"></div>
 <div role="slider" tabindex="0" aria-label="Saturation and value" aria-valuemin="0" aria-valuemax="100" class="cw-square" style="left:${squareLeft}px;top:${squareTop}px;width:${squareSide}px;height:${squareSide}px;border-radius:${squareCornerRadius}px"></div>
 <div class="cw-thumb cw-thumb-hue"></div><div class="cw-thumb cw-thumb-sv"></div></fieldset>

@@ -1,14 +1,16 @@
-// The colour picker: an HSV hue ring around a saturation/value square, and a row of HCT tones.
-import { TonalPalette } from '@material/material-color-utilities';
+// The colour picker's wiring: pointer and keys on an HSV hue ring around a saturation/value
+// square, the picker's own HSV, and the row of HCT tones beneath.
 import type { JSX } from 'preact';
-import { useCallback, useEffect, useReducer, useRef } from 'preact/hooks';
-import { ArgbColor } from '../color/argb';
-import { contrastRatio } from '../color/contrast';
-import { argbToHsv, type Hsv, hsvToArgb } from '../color/hsv';
+import { useEffect, useRef } from 'preact/hooks';
+import type { ArgbColor } from '../color/argb';
+import { type Hsv, hsvToArgb } from '../color/hsv';
 import './ColorWheel.css';
 import { cssColorOf } from './cssColor';
 import { LiveView, Painted } from './LiveView';
 import { hueAfterKey, squareAfterKey } from './sliderKeys';
+import { TonalRow } from './TonalRow';
+import { tonesOf } from './tones';
+import { usePickerHsv } from './usePickerHsv';
 import {
   hueAt,
   svAt,
@@ -16,69 +18,15 @@ import {
   thumbPosition,
   WHEEL_LAYOUT,
   type WheelTarget,
-  wrapLayout,
 } from './wheelGeometry';
-
-export const TONES = [0, 5, 10, 20, 30, 40, 50, 60, 70, 80, 90, 95, 98, 99, 100] as const;
-
-const TONE_SIDE = 76 / 3;
-const TONE_GAP = 4;
-const TONE_ROW = wrapLayout(TONES.length, TONE_SIDE, TONE_GAP, WHEEL_LAYOUT.size);
-const TONE_CACHE_SIZE = 64;
-
-/**
- * The page's Canvas in the light and in the dark theme (Chromium's; the browser bars in index.html
- * use the same dark). A tone fainter than FAINT_BELOW against it gets a hairline outline.
- */
-const LIGHT_CANVAS = 0xffffffff;
-const DARK_CANVAS = 0xff121212;
-const FAINT_BELOW = 1.2;
-
-interface Tone {
-  readonly tone: number;
-  readonly argb: number;
-  /** 'light', 'dark' or both: the themes whose background the tone nearly vanishes into. */
-  readonly faintOn: string;
-}
-
-// Least recently used first; a Map keeps insertion order, so a hit is moved to the end.
-const toneCache = new Map<number, readonly Tone[]>();
-
-function tonesOf(argb: number): readonly Tone[] {
-  const cached = toneCache.get(argb);
-  if (cached) {
-    toneCache.delete(argb);
-    toneCache.set(argb, cached);
-    return cached;
-  }
-  const palette = TonalPalette.fromInt(argb);
-  const tones = TONES.map((tone) => {
-    const argb = palette.tone(tone) >>> 0;
-    const faintOn = [
-      contrastRatio(argb, LIGHT_CANVAS) < FAINT_BELOW ? 'light' : '',
-      contrastRatio(argb, DARK_CANVAS) < FAINT_BELOW ? 'dark' : '',
-    ]
-      .join(' ')
-      .trim();
-    return { tone, argb, faintOn };
-  });
-  toneCache.set(argb, tones);
-  if (toneCache.size > TONE_CACHE_SIZE) {
-    const oldest = toneCache.keys().next();
-    if (!oldest.done) toneCache.delete(oldest.value);
-  }
-  return tones;
-}
 
 const percent = (unit: number): number => Math.round(unit * 100);
 
-interface Model {
-  /** The colour last reported or taken from the props, 0xAARRGGBB. */
-  known: number;
-  hsv: Hsv;
-  /** The colour the tonal row was worked out for. */
-  row: number;
-}
+// The stylesheet takes the wheel's sizes from the layout the geometry works with: one source.
+const WHEEL_SIZES = {
+  '--cw-size': `${WHEEL_LAYOUT.size}px`,
+  '--cw-inner-radius': `${WHEEL_LAYOUT.innerRadius}px`,
+};
 
 interface Drag {
   readonly pointerId: number;
@@ -109,42 +57,8 @@ export interface ColorWheelProps {
 }
 
 export function ColorWheel({ color, onChange }: ColorWheelProps): JSX.Element {
-  const onChangeRef = useRef(onChange);
-  onChangeRef.current = onChange;
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const { model, report, pickTone } = usePickerHsv(color, onChange);
   const drag = useRef<Drag | null>(null);
-
-  // The own HSV survives a colour coming back unchanged (the hue of a grey stays put); any other
-  // colour from outside replaces it and the tonal row.
-  const modelRef = useRef<Model | null>(null);
-  if (modelRef.current === null || modelRef.current.known !== color.value) {
-    modelRef.current = {
-      known: color.value,
-      hsv: argbToHsv(color, modelRef.current?.hsv),
-      row: color.value,
-    };
-  }
-  const model = modelRef.current;
-
-  const report = useCallback((hsv: Hsv, moveRow: boolean) => {
-    const m = modelRef.current;
-    if (m === null) return;
-    const picked = hsvToArgb(hsv);
-    m.hsv = hsv;
-    m.known = picked.value;
-    if (moveRow) m.row = picked.value;
-    rerender(0);
-    onChangeRef.current(picked);
-  }, []);
-
-  const pickTone = useCallback((argb: number) => {
-    const m = modelRef.current;
-    if (m === null) return;
-    m.hsv = argbToHsv(ArgbColor.fromValue(argb), m.hsv);
-    m.known = argb;
-    rerender(0);
-    onChangeRef.current(ArgbColor.fromValue(argb));
-  }, []);
 
   const dragTo = (target: WheelTarget, x: number, y: number): void => {
     const { hsv } = model;
@@ -244,7 +158,7 @@ export function ColorWheel({ color, onChange }: ColorWheelProps): JSX.Element {
   };
 
   return (
-    <div class="cw-picker">
+    <div class="cw-picker" style={WHEEL_SIZES}>
       <Wheel
         hsv={model.hsv}
         onPointerDown={onPointerDown}
@@ -369,76 +283,6 @@ class Wheel extends LiveView<WheelProps> {
           }}
           class="cw-thumb cw-thumb-sv"
         />
-      </fieldset>
-    );
-  }
-}
-
-interface TonalRowProps {
-  tones: readonly Tone[];
-  /** The shown colour, 0xAARRGGBB: the first tone equal to it carries the check mark. */
-  checked: number;
-  onPick: (argb: number) => void;
-}
-
-/** The 15 tones, repainted in place: every move of a drag brings 15 new colours. */
-class TonalRow extends LiveView<TonalRowProps> {
-  private readonly buttons: (HTMLButtonElement | null)[] = [];
-  private readonly fills = new Painted<number>();
-  private readonly faint = new Painted<string>();
-  private readonly pressed = new Painted<boolean>();
-
-  protected override paint({ tones, checked }: TonalRowProps): void {
-    const check = tones.findIndex((t) => t.argb === checked);
-    tones.forEach(({ argb, faintOn }, i) => {
-      const button = this.buttons[i];
-      if (!button) return;
-      if (this.fills.changed(i, argb)) button.style.backgroundColor = cssColorOf(argb);
-      // The outline follows the theme in CSS; here only which themes it shows in.
-      if (this.faint.changed(i, faintOn)) {
-        if (faintOn) button.dataset.faintOn = faintOn;
-        else delete button.dataset.faintOn;
-      }
-      const pressed = i === check;
-      if (this.pressed.changed(i, pressed)) button.setAttribute('aria-pressed', String(pressed));
-    });
-  }
-
-  private readonly onClick = (event: JSX.TargetedMouseEvent<HTMLButtonElement>): void => {
-    const picked = this.props.tones[Number(event.currentTarget.dataset.index)];
-    if (picked) this.props.onPick(picked.argb);
-  };
-
-  override render(): JSX.Element {
-    return (
-      <fieldset
-        aria-label="Tones"
-        class="cw-tones"
-        style={{ width: `${WHEEL_LAYOUT.size}px`, height: `${TONE_ROW.height}px` }}
-      >
-        {TONES.map((tone, i) => (
-          <button
-            key={tone}
-            ref={(button) => {
-              this.buttons[i] = button;
-            }}
-            type="button"
-            class="cw-tone"
-            data-index={i}
-            aria-label={`Tone ${tone}`}
-            onClick={this.onClick}
-          >
-            <svg
-              viewBox="0 0 24 24"
-              width="16"
-              height="16"
-              aria-hidden="true"
-              class={tone <= 50 ? 'cw-check cw-check-light' : 'cw-check'}
-            >
-              <path d="M5 12.5l4.5 4.5L19 7.5" />
-            </svg>
-          </button>
-        ))}
       </fieldset>
     );
   }
