@@ -8,12 +8,12 @@ import { MoonIcon, SunIcon } from '../components/icons';
 import { LiveView, Painted } from '../components/LiveView';
 import { SegmentedControl } from '../components/SegmentedControl';
 import { useRerender } from '../components/useRerender';
-import { _ColorWheelScreenState, type ScreenCollaborators } from './ColorWheelScreenState';
-import { _buildColorCombinations } from './CombinationsPanel';
+import { ColorWheelScreenState, type ScreenCollaborators } from './ColorWheelScreenState';
+import { buildColorCombinations } from './CombinationsPanel';
 import './screen.css';
 
 export function ColorWheelScreen({ collaborators }: { collaborators: ScreenCollaborators }) {
-  const [state] = useState(() => new _ColorWheelScreenState(collaborators));
+  const [state] = useState(() => new ColorWheelScreenState(collaborators));
   const rerender = useRerender();
   useLayoutEffect(() => {
     const unsubscribe = state.subscribe(rerender);
@@ -29,8 +29,8 @@ export function ColorWheelScreen({ collaborators }: { collaborators: ScreenColla
   return build(state);
 }
 
-function build(state: _ColorWheelScreenState) {
-  const model = state._selectedModel;
+function build(state: ColorWheelScreenState) {
+  const model = state.selectedModel;
   const dark = state.isDarkMode();
   const ink = dark ? '#FFFFFF' : '#000000';
   return (
@@ -44,21 +44,21 @@ function build(state: _ColorWheelScreenState) {
                 label="Notation"
                 segments={SEGMENTS}
                 selected={model}
-                onSelect={(id) => state._selectModel(id)}
+                onSelect={(id) => state.selectModel(id)}
               />
             )}
           </Unchanged>
         </div>
         <div class="picker-area">
           <ValueRow
-            color={state._selectedColor.value}
-            text={state._valueController.text}
+            color={state.selectedColor.value}
+            text={state.valueController.text}
             ink={ink}
             onCopy={() => state.copySelectedColor()}
             onInput={(text) => {
-              state._valueController.text = text;
+              state.valueController.text = text;
             }}
-            onSubmit={(text) => state._updateColorFromInput(text)}
+            onSubmit={(text) => state.updateColorFromInput(text)}
           />
           {/* drawn over the wheel's top right corner; in the tab order right after the field */}
           <Unchanged while={[dark]}>
@@ -68,18 +68,15 @@ function build(state: _ColorWheelScreenState) {
                 class="theme-button"
                 aria-label="Dark theme"
                 aria-pressed={dark}
-                onClick={() => state._toggleThemeMode()}
+                onClick={() => state.toggleThemeMode()}
               >
                 {dark ? <MoonIcon color={ink} /> : <SunIcon color={ink} />}
               </button>
             )}
           </Unchanged>
-          <ColorWheel
-            color={state._selectedColor}
-            onChange={(color) => state._selectColor(color)}
-          />
+          <ColorWheel color={state.selectedColor} onChange={(color) => state.selectColor(color)} />
         </div>
-        {_buildColorCombinations(state, model)}
+        {buildColorCombinations(state, model)}
       </div>
     </main>
   );

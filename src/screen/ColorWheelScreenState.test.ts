@@ -13,7 +13,7 @@ import {
 import type { ToastRequest } from '../platform/types';
 import { createPreferenceStore } from '../services/preferenceStore';
 import type { ThemeModeKind } from '../services/themeRecord';
-import { _ColorWheelScreenState } from './ColorWheelScreenState';
+import { ColorWheelScreenState } from './ColorWheelScreenState';
 import type { ThemeModes } from './collaborators';
 
 const hex = (color: ArgbColor): string => packedHex(color.value);
@@ -46,7 +46,7 @@ function screen({ storage = fakeStorage(), clipboard = fakeClipboard(), mode }: 
   const toasts: ToastRequest[] = [];
   const themeModes = fakeThemeModes(mode);
   const tracking = fakeTracking();
-  const state = new _ColorWheelScreenState({
+  const state = new ColorWheelScreenState({
     themeModes,
     store: createPreferenceStore(storage),
     clipboard,
@@ -64,19 +64,19 @@ function screen({ storage = fakeStorage(), clipboard = fakeClipboard(), mode }: 
 describe('start', () => {
   test('fills the field, starts tracking before the groups, then loads and counts', async () => {
     const { state, storage, tracking, renders } = screen();
-    expect(state._colorCombinations.size).toBe(0);
+    expect(state.colorCombinations.size).toBe(0);
     state.initState();
-    expect(state._valueController.text).toBe('#2196F3');
+    expect(state.valueController.text).toBe('#2196F3');
     expect(tracking.calls).toEqual(['getStatus']);
-    expect([...state._colorCombinations.keys()]).toHaveLength(9);
+    expect([...state.colorCombinations.keys()]).toHaveLength(9);
     expect(renders()).toBe(1);
     await settle();
     // the load's and the counter's opens share one load of the device
     expect(storage.calls.filter((c) => c.method === 'loadAll')).toHaveLength(1);
     expect(storage.writes()).toEqual(['openCount=1']);
     expect(renders()).toBe(2);
-    expect(state._selectedModel).toBe('RGB_HEX');
-    expect(hex(state._selectedColor)).toBe('0xFF2196F3');
+    expect(state.selectedModel).toBe('RGB_HEX');
+    expect(hex(state.selectedColor)).toBe('0xFF2196F3');
   });
 
   test('nothing changes when the store cannot be opened, and the next operation opens it', async () => {
@@ -85,7 +85,7 @@ describe('start', () => {
     await settle();
     expect(renders()).toBe(1);
     expect(storage.writes()).toEqual([]);
-    state._selectModel('HSL');
+    state.selectModel('HSL');
     await settle();
     expect(storage.writes()).toEqual([
       'lastSelectedModel=HSL',
@@ -106,11 +106,11 @@ test("another tab's save is shown at once, so the next save writes nothing older
   storage.writeElsewhere('openCount', '7');
   expect(renders()).toBe(before + 3);
   expect(themeModes.currentMode()).toBe('dark');
-  expect(state._selectedModel).toBe('HSL');
-  expect(state._valueController.text).toBe('0.0, 100%, 50%');
-  expect(state._colorCombinations.get('Complementary')?.map(hex)).toEqual(['0xFF00FFFF']);
+  expect(state.selectedModel).toBe('HSL');
+  expect(state.valueController.text).toBe('0.0, 100%, 50%');
+  expect(state.colorCombinations.get('Complementary')?.map(hex)).toEqual(['0xFF00FFFF']);
 
-  state._selectModel('CMYK');
+  state.selectModel('CMYK');
   await settle();
   expect(storage.writes().slice(-3)).toEqual([
     'lastSelectedModel=CMYK',
@@ -119,7 +119,7 @@ test("another tab's save is shown at once, so the next save writes nothing older
   ]);
   state.dispose();
   storage.writeElsewhere('lastSelectedModel', 'RGB_DEC');
-  expect(state._selectedModel).toBe('CMYK');
+  expect(state.selectedModel).toBe('CMYK');
 });
 
 interface LoadCase {
@@ -194,13 +194,13 @@ describe('load', () => {
     state.initState();
     await settle();
     expect({
-      model: state._selectedModel,
-      color: hex(state._selectedColor),
-      text: state._valueController.text,
+      model: state.selectedModel,
+      color: hex(state.selectedColor),
+      text: state.valueController.text,
       switched: themeModes.calls,
     }).toEqual({ model, color, text, switched: [switched] });
     // the groups are those of the loaded colour: it closes "Square"
-    expect(state._colorCombinations.get('Square')?.map(hex).at(-1)).toBe(color);
+    expect(state.colorCombinations.get('Square')?.map(hex).at(-1)).toBe(color);
   });
 
   test('the stored model id stays in the store until the next save', async () => {
@@ -210,7 +210,7 @@ describe('load', () => {
     state.initState();
     await settle();
     expect(storage.stored.get('lastSelectedModel')).toBe('hsl');
-    state._selectColor(ArgbColor.fromValue(0xff000000));
+    state.selectColor(ArgbColor.fromValue(0xff000000));
     await settle();
     expect(storage.stored.get('lastSelectedModel')).toBe('RGB_HEX');
   });
@@ -219,13 +219,13 @@ describe('load', () => {
 describe('selecting', () => {
   test('a colour sets colour, text and groups in one update, then saves', async () => {
     const { state, storage, renders } = screen();
-    state._selectModel('HSL');
+    state.selectModel('HSL');
     await settle();
     const before = renders();
-    state._selectColor(ArgbColor.fromValue(0xffff0000));
+    state.selectColor(ArgbColor.fromValue(0xffff0000));
     expect(renders()).toBe(before + 1);
-    expect(state._valueController.text).toBe('0.0, 100%, 50%');
-    expect(hex(state._colorCombinations.get('Complementary')?.[0] ?? state._selectedColor)).toBe(
+    expect(state.valueController.text).toBe('0.0, 100%, 50%');
+    expect(hex(state.colorCombinations.get('Complementary')?.[0] ?? state.selectedColor)).toBe(
       '0xFF00FFFF',
     );
     await settle();
@@ -239,24 +239,24 @@ describe('selecting', () => {
   test('a model change rewrites the field, including a typed edit, and keeps the groups', () => {
     const { state } = screen();
     state.initState();
-    const groups = state._colorCombinations;
-    state._valueController.text = 'typed, not submitted';
-    state._selectModel('RGB_HEX');
-    expect(state._valueController.text).toBe('#2196F3');
-    state._selectModel('CMYK');
-    expect(state._valueController.text).toBe('86, 38, 0, 5');
-    expect(state._colorCombinations).toBe(groups);
+    const groups = state.colorCombinations;
+    state.valueController.text = 'typed, not submitted';
+    state.selectModel('RGB_HEX');
+    expect(state.valueController.text).toBe('#2196F3');
+    state.selectModel('CMYK');
+    expect(state.valueController.text).toBe('86, 38, 0, 5');
+    expect(state.colorCombinations).toBe(groups);
   });
 
   test('a save takes each value when its own write starts', async () => {
     const storage = fakeStorage({ holdSets: true });
     const { state, themeModes } = screen({ storage });
-    await state._loadPreferences();
+    await state.loadPreferences();
     storage.held.splice(0);
-    state._selectModel('RGB_DEC');
+    state.selectModel('RGB_DEC');
     await settle();
     // while the model is being written, the colour and the theme change
-    state._selectedColor = ArgbColor.fromValue(0xff123456);
+    state.selectedColor = ArgbColor.fromValue(0xff123456);
     themeModes.switchToDark();
     await storage.releaseAll();
     expect(storage.writes().filter((w) => !w.startsWith('openCount'))).toEqual([
@@ -269,7 +269,7 @@ describe('selecting', () => {
   test('a failed write skips the rest of that save', async () => {
     const storage = fakeStorage({ failSetOn: ['lastSelectedModel'] });
     const { state } = screen({ storage });
-    state._selectColor(ArgbColor.fromValue(0xff000000));
+    state.selectColor(ArgbColor.fromValue(0xff000000));
     await settle();
     expect(storage.writes()).toEqual(['lastSelectedModel=RGB_HEX']);
   });
@@ -279,7 +279,7 @@ describe('copying', () => {
   test('the swatch copies the shown colour, not the field, and confirms the write', async () => {
     const { state, clipboard, toasts } = screen();
     state.initState();
-    state._valueController.text = 'something else';
+    state.valueController.text = 'something else';
     state.copySelectedColor();
     expect(clipboard.texts).toEqual(['#2196F3']);
     await settle();
@@ -293,7 +293,7 @@ describe('copying', () => {
     { name: 'throws', fail: 'throw' as const },
   ])('a clipboard that $name shows no confirmation', async ({ fail }) => {
     const { state, toasts } = screen({ clipboard: fakeClipboard({ fail }) });
-    state._copyToClipboard('#FFFFFF');
+    state.copyToClipboard('#FFFFFF');
     await settle();
     expect(toasts).toEqual([]);
   });
@@ -305,14 +305,14 @@ describe('typed entries', () => {
     state.initState();
     await settle();
     const writes = storage.writes().length;
-    state._selectModel('HSL');
+    state.selectModel('HSL');
     await settle();
     const saved = storage.writes().length;
     expect(saved).toBe(writes + 3);
-    state._updateColorFromInput('206.6, 90%, 54%');
-    expect(hex(state._selectedColor)).toBe('0xFF2096F3');
-    expect(state._valueController.text).toBe('206.4, 90%, 54%');
-    expect(state._colorCombinations.get('Square')?.[3]?.value).toBe(0xff2096f3);
+    state.updateColorFromInput('206.6, 90%, 54%');
+    expect(hex(state.selectedColor)).toBe('0xFF2096F3');
+    expect(state.valueController.text).toBe('206.4, 90%, 54%');
+    expect(state.colorCombinations.get('Square')?.[3]?.value).toBe(0xff2096f3);
     await settle();
     expect(storage.writes()).toHaveLength(saved);
     expect(toasts).toEqual([]);
@@ -321,17 +321,17 @@ describe('typed entries', () => {
   test('a refused entry shows the red message and changes nothing', () => {
     const { state, toasts, renders } = screen();
     state.initState();
-    state._selectModel('HSL');
-    const groups = state._colorCombinations;
+    state.selectModel('HSL');
+    const groups = state.colorCombinations;
     const rendered = renders();
-    state._valueController.text = '10%, 50%, 50%';
-    state._updateColorFromInput('10%, 50%, 50%');
+    state.valueController.text = '10%, 50%, 50%';
+    state.updateColorFromInput('10%, 50%, 50%');
     expect(toasts).toEqual([
       { text: 'Formato incorrecto para HSL', background: 0xfff44336, color: 0xffffffff },
     ]);
-    expect(state._valueController.text).toBe('10%, 50%, 50%');
-    expect(state._colorCombinations).toBe(groups);
-    expect(hex(state._selectedColor)).toBe('0xFF2196F3');
+    expect(state.valueController.text).toBe('10%, 50%, 50%');
+    expect(state.colorCombinations).toBe(groups);
+    expect(hex(state.selectedColor)).toBe('0xFF2196F3');
     expect(renders()).toBe(rendered);
   });
 });
@@ -343,7 +343,7 @@ describe('theme toggle', () => {
     { name: 'from system', mode: 'system' as const, switched: 'switchToDark', stored: 'true' },
   ])('$name', async ({ mode, switched, stored }) => {
     const { state, storage, themeModes } = screen({ mode });
-    state._toggleThemeMode();
+    state.toggleThemeMode();
     expect(themeModes.calls).toEqual([switched]);
     await settle();
     expect(storage.writes()).toEqual([`isDarkMode=${stored}`]);

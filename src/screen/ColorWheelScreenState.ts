@@ -42,12 +42,12 @@ export function startsDark(store: PreferenceStore): boolean {
   return store.readBool(PREFERENCE_KEYS.isDarkMode) === true;
 }
 
-export class _ColorWheelScreenState {
+export class ColorWheelScreenState {
   /** A model id; outside the four ids only until the next rendering replaces it. */
-  _selectedModel: ColorModel = DEFAULT_MODEL;
-  _selectedColor: ArgbColor = ArgbColor.fromValue(DEFAULT_COLOR);
-  _colorCombinations: ColorCombinations = new Map();
-  readonly _valueController = new TextController();
+  selectedModel: ColorModel = DEFAULT_MODEL;
+  selectedColor: ArgbColor = ArgbColor.fromValue(DEFAULT_COLOR);
+  colorCombinations: ColorCombinations = new Map();
+  readonly valueController = new TextController();
 
   private readonly listeners = new Set<() => void>();
   private updateDepth = 0;
@@ -63,7 +63,7 @@ export class _ColorWheelScreenState {
   }
 
   /** Applies a change at once and notifies the view once; a nested call runs inside the outer one. */
-  setState(change: () => void): void {
+  private setState(change: () => void): void {
     this.updateDepth += 1;
     try {
       change();
@@ -78,56 +78,62 @@ export class _ColorWheelScreenState {
   initState(): void {
     const { store } = this.collaborators;
     this.endStoreSubscription = store.subscribe((key) => {
-      if (SCREEN_KEYS.has(key)) this._applyStoredPreferences(store);
+      if (SCREEN_KEYS.has(key)) this.applyStoredPreferences(store);
     });
-    this._valueController.text = getColorValue(this._selectedModel, this._selectedColor);
-    this._initializeApp();
-    void this._loadPreferences();
-    void this._incrementCounterAndRequestReview();
+    this.valueController.text = getColorValue(this.selectedModel, this.selectedColor);
+    this.initializeApp();
+    void this.loadPreferences();
+    void this.incrementCounterAndRequestReview();
   }
 
-  _initializeApp(): void {
-    void this._requestTrackingAuthorization();
-    this._calculateColorCombinations();
+  private initializeApp(): void {
+    void this.requestTrackingAuthorization();
+    this.calculateColorCombinations();
   }
 
   isDarkMode(): boolean {
     return this.collaborators.themeModes.currentMode() === 'dark';
   }
 
-  _calculateColorCombinations(): void {
+  private calculateColorCombinations(): void {
     this.setState(() => {
-      this._colorCombinations = colorCombinationsOf(this._selectedColor, this._selectedModel);
+      this.colorCombinations = colorCombinationsOf(this.selectedColor, this.selectedModel);
     });
   }
 
-  _selectColor(color: ArgbColor): void {
-    this.setState(() => {
-      this._selectedColor = color;
-      this._valueController.text = getColorValue(this._selectedModel, color);
-      this._calculateColorCombinations();
-    });
-    void this._savePreferences();
+  /**
+   * The one way a new colour is shown, inside an update: the colour, the field's text in the
+   * selected notation, and its groups. The picker, a typed colour and the load all use it.
+   */
+  private showColor(color: ArgbColor): void {
+    this.selectedColor = color;
+    this.valueController.text = getColorValue(this.selectedModel, color);
+    this.calculateColorCombinations();
   }
 
-  _selectModel(id: ColorModel): void {
-    this.setState(() => {
-      this._selectedModel = id;
-      this._valueController.text = getColorValue(id, this._selectedColor);
-    });
-    void this._savePreferences();
+  selectColor(color: ArgbColor): void {
+    this.setState(() => this.showColor(color));
+    void this.savePreferences();
   }
 
-  /** One function for every tile, so unchanged tiles can skip rendering. */
-  readonly copyLabel = (label: string): void => this._copyToClipboard(label);
+  selectModel(id: ColorModel): void {
+    this.setState(() => {
+      this.selectedModel = id;
+      this.valueController.text = getColorValue(id, this.selectedColor);
+    });
+    void this.savePreferences();
+  }
+
+  /** The tiles' copy, bound once: the panel hands it each tile's label. */
+  readonly copyLabel = (label: string): void => this.copyToClipboard(label);
 
   /** The shown colour in the selected notation, whatever the field holds. */
   copySelectedColor(): void {
-    this._copyToClipboard(getColorValue(this._selectedModel, this._selectedColor));
+    this.copyToClipboard(getColorValue(this.selectedModel, this.selectedColor));
   }
 
   /** Confirms only a write that happened: a failed copy shows nothing. */
-  _copyToClipboard(text: string): void {
+  copyToClipboard(text: string): void {
     const confirm = () =>
       this.collaborators.toast.show({ text: `(copied: ${text} )`, ...COPY_TOAST });
     try {
@@ -137,71 +143,66 @@ export class _ColorWheelScreenState {
     }
   }
 
-  _toggleThemeMode(): void {
+  toggleThemeMode(): void {
     const { themeModes } = this.collaborators;
     const toDark = themeModes.currentMode() !== 'dark';
     if (toDark) themeModes.switchToDark();
     else themeModes.switchToLight();
-    void this._saveThemePreference(toDark);
+    void this.saveThemePreference(toDark);
   }
 
-  _updateColorFromInput(text: string): void {
-    const color = parseColorInput(this._selectedModel, text);
+  updateColorFromInput(text: string): void {
+    const color = parseColorInput(this.selectedModel, text);
     if (color === null) {
       this.collaborators.toast.show({
-        text: `Formato incorrecto para ${this._selectedModel}`,
+        text: `Formato incorrecto para ${this.selectedModel}`,
         ...INPUT_ERROR_TOAST,
       });
       return;
     }
-    this.setState(() => {
-      this._selectedColor = color;
-      this._valueController.text = getColorValue(this._selectedModel, color);
-      this._calculateColorCombinations();
-    });
+    this.setState(() => this.showColor(color));
   }
 
-  async _loadPreferences(): Promise<void> {
+  async loadPreferences(): Promise<void> {
     let store: PreferenceStore;
     try {
       store = await this.collaborators.store.openStore();
     } catch {
       return;
     }
-    this._applyStoredPreferences(store);
+    this.applyStoredPreferences(store);
   }
 
   /** One update from the stored model, colour and dark flag: at start, and after another tab saved. */
-  _applyStoredPreferences(store: PreferenceStore): void {
+  private applyStoredPreferences(store: PreferenceStore): void {
     this.setState(() => {
       const model = store.readString(PREFERENCE_KEYS.lastSelectedModel);
-      this._selectedModel = model !== undefined && isColorModel(model) ? model : DEFAULT_MODEL;
+      this.selectedModel = model !== undefined && isColorModel(model) ? model : DEFAULT_MODEL;
       const stored = store.readInt(PREFERENCE_KEYS.lastSelectedColor);
-      this._selectedColor =
-        stored === undefined
-          ? ArgbColor.fromValue(DEFAULT_COLOR)
-          : ArgbColor.fromValue(Number(BigInt.asUintN(32, stored)));
       const { themeModes } = this.collaborators;
       if (startsDark(store)) themeModes.switchToDark();
       else themeModes.switchToLight();
-      this._valueController.text = getColorValue(this._selectedModel, this._selectedColor);
-      this._calculateColorCombinations();
+      this.showColor(
+        ArgbColor.fromValue(
+          stored === undefined ? DEFAULT_COLOR : Number(BigInt.asUintN(32, stored)),
+        ),
+      );
     });
   }
 
   /** Each value is read when its own write starts; a failed write skips the rest. */
-  async _savePreferences(): Promise<void> {
+  private async savePreferences(): Promise<void> {
     try {
       const store = await this.collaborators.store.openStore();
-      await store.saveString(PREFERENCE_KEYS.lastSelectedModel, this._selectedModel);
-      await store.saveInt(PREFERENCE_KEYS.lastSelectedColor, this._selectedColor.value);
+      await store.saveString(PREFERENCE_KEYS.lastSelectedModel, this.selectedModel);
+      await store.saveInt(PREFERENCE_KEYS.lastSelectedColor, this.selectedColor.value);
       await store.saveBool(PREFERENCE_KEYS.isDarkMode, this.isDarkMode());
     } catch {
       // not reported: the next change saves again
     }
   }
 
-  async _saveThemePreference(isDark: boolean): Promise<void> {
+  private async saveThemePreference(isDark: boolean): Promise<void> {
     try {
       const store = await this.collaborators.store.openStore();
       await store.saveBool(PREFERENCE_KEYS.isDarkMode, isDark);
@@ -210,11 +211,11 @@ export class _ColorWheelScreenState {
     }
   }
 
-  _requestTrackingAuthorization(): Promise<void> {
+  private requestTrackingAuthorization(): Promise<void> {
     return requestTrackingAuthorization(this.collaborators.tracking);
   }
 
-  _incrementCounterAndRequestReview(): Promise<void> {
+  private incrementCounterAndRequestReview(): Promise<void> {
     return incrementCounterAndRequestReview(this.collaborators.store, this.collaborators.review);
   }
 

@@ -4,13 +4,13 @@ import type { ColorCombinations } from '../color/combinations';
 import { type ColorModel, getColorValue } from '../color/notation';
 import { cssColorOf } from '../components/cssColor';
 import { LiveView, Painted } from '../components/LiveView';
-import type { _ColorWheelScreenState } from './ColorWheelScreenState';
+import type { ColorWheelScreenState } from './ColorWheelScreenState';
 
-export function _buildColorCombinations(state: _ColorWheelScreenState, model: ColorModel) {
-  if (state._colorCombinations.size === 0) return null;
+export function buildColorCombinations(state: ColorWheelScreenState, model: ColorModel) {
+  if (state.colorCombinations.size === 0) return null;
   return (
     <CombinationsPanel
-      combinations={state._colorCombinations}
+      combinations={state.colorCombinations}
       model={model}
       onCopy={state.copyLabel}
     />
