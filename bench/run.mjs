@@ -1,5 +1,5 @@
 // `npm run bench`: the production build against two floor pages in Chromium at 4x and 2x CPU,
-// with the budgets of DESIGN.md section 7 checked as ratios to the floors measured in the same run.
+// with the budgets checked as ratios to the floors measured in the same run.
 //
 // Method, in short (see bench/results/latest.json for every figure of the last run):
 // - production build into bench/results/app (dist/ stays untouched), served with the floor pages
@@ -299,7 +299,7 @@ function table(figures, checks) {
   if (floorFrame && floorMove) {
     lines.push(
       `floor on the ring: ${num(floorFrame.median)} ms per frame (median), ` +
-        `${num(floorMove.median)} ms per move sent (DESIGN.md: about 6 to 8 ms)`,
+        `${num(floorMove.median)} ms per move sent (about 6 to 8 ms on these machines)`,
     );
   }
   lines.push('', ...checks.map((c) => `${c.pass ? 'PASS' : 'FAIL'}  ${c.budget}: ${c.detail}`));
