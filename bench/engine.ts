@@ -1,12 +1,8 @@
 // The work the colour engine does per picked colour, bundled by the benchmark to time it in Node.
 import { TonalPalette } from '@material/material-color-utilities';
-import {
-  ArgbColor,
-  type ColorModel,
-  colorCombinationsOf,
-  getColorValue,
-  NOTATIONS,
-} from '../src/color/index';
+import { ArgbColor } from '../src/color/argb';
+import { colorCombinationsOf } from '../src/color/combinations';
+import { type ColorModel, getColorValue, NOTATIONS } from '../src/color/notation';
 import { TONES } from '../src/components/tones';
 
 export const MODELS: readonly ColorModel[] = NOTATIONS.map((model) => model.id);

@@ -2,15 +2,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { ArgbColor } from '../src/color/argb';
 import { type ColorModel, getColorValue, NOTATIONS } from '../src/color/notation';
-import { openApp, valueField, watchErrors } from './helpers';
+import { failOnPageErrors, openApp, valueField } from './helpers';
 
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = watchErrors(page);
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnPageErrors();
 
 /** Every text of the most characters that a notation gives, over a grid of colours. */
 function longestTexts(model: ColorModel): string[] {

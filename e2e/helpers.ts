@@ -1,5 +1,5 @@
 // Shared moves of the browser tests: touch drags through the DevTools protocol, reading the screen.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { cssToHex } from '../src/color/colorTesting';
 
 export { cssToHex };
@@ -101,6 +101,21 @@ export function watchErrors(page: Page): string[] {
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+/**
+ * For every test of the calling file: watch the page for errors from its start (and open the app
+ * first when `open`), and fail the test on any at its end.
+ */
+export function failOnPageErrors({ open = false } = {}): void {
+  let errors: string[] = [];
+  test.beforeEach(async ({ page }) => {
+    errors = watchErrors(page);
+    if (open) await openApp(page);
+  });
+  test.afterEach(() => {
+    expect(errors).toEqual([]);
+  });
 }
 
 const STORE_PREFIX = 'CapacitorStorage.';

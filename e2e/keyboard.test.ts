@@ -1,15 +1,8 @@
 // Keyboard, focus and touch feedback: tab order, slider keys, focus rings that can be seen, pressed states.
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openApp, valueField, watchErrors } from './helpers';
+import { failOnPageErrors, valueField } from './helpers';
 
-let errors: string[] = [];
-test.beforeEach(async ({ page }) => {
-  errors = watchErrors(page);
-  await openApp(page);
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnPageErrors({ open: true });
 
 async function focusedName(page: Page): Promise<string | null> {
   return page.evaluate(() => {

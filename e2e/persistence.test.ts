@@ -1,6 +1,13 @@
 // What survives a restart, and a store that is broken or holds the wrong forms.
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, storedValues, swatchHex, valueField, watchErrors } from './helpers';
+import {
+  failOnPageErrors,
+  openApp,
+  storedValues,
+  swatchHex,
+  valueField,
+  watchErrors,
+} from './helpers';
 
 const PREFIX = 'CapacitorStorage.';
 
@@ -9,13 +16,7 @@ async function expectStored(page: Page, expected: Record<string, string>) {
   await expect.poll(() => storedValues(page)).toMatchObject(expected);
 }
 
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = watchErrors(page);
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnPageErrors();
 
 test('notation, colour and theme survive a reload', async ({ page }) => {
   await openApp(page);

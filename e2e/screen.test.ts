@@ -3,26 +3,18 @@ import { expect, test } from '@playwright/test';
 import { DEFAULT_BLUE_GROUPS } from '../src/color/colorTesting';
 import {
   cssToHex,
+  failOnPageErrors,
   finger,
   groupFills,
   groupLabels,
-  openApp,
   swatchHex,
   valueField,
-  watchErrors,
   wheelGeometry,
 } from './helpers';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-let errors: string[] = [];
-test.beforeEach(async ({ page }) => {
-  errors = watchErrors(page);
-  await openApp(page);
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnPageErrors({ open: true });
 
 test('first view shows the default blue, its text and its nine groups in order', async ({
   page,

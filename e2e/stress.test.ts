@@ -4,7 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { ArgbColor } from '../src/color/argb';
 import { colorCombinationsOf } from '../src/color/combinations';
 import { type ColorModel, getColorValue, NOTATIONS, parseColorInput } from '../src/color/notation';
-import { cssToHex, openApp, valueField, watchErrors, wheelGeometry } from './helpers';
+import { cssToHex, failOnPageErrors, openApp, valueField, wheelGeometry } from './helpers';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -13,13 +13,7 @@ const DEFAULT_HEX = '#2196F3';
 const MODELS = NOTATIONS;
 type ModelId = ColorModel;
 
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = watchErrors(page);
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnPageErrors();
 
 /**
  * Runs thousands of browser calls inside one step: outside a step, Playwright's runner looks

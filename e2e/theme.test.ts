@@ -1,16 +1,10 @@
 // The theme from the very first frame, and the browser's bar colour following the app's theme.
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, watchErrors } from './helpers';
+import { failOnPageErrors, openApp } from './helpers';
 
 const PREFIX = 'CapacitorStorage.';
 
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = watchErrors(page);
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnPageErrors();
 
 interface Frame {
   background: string;
