@@ -4,11 +4,17 @@ import { expect, type Page, test } from '@playwright/test';
 import { ArgbColor } from '../src/color/argb';
 import { colorCombinationsOf } from '../src/color/combinations';
 import { type ColorModel, getColorValue, NOTATIONS, parseColorInput } from '../src/color/notation';
-import { cssToHex, failOnPageErrors, openApp, valueField, wheelGeometry } from './helpers';
+import {
+  cssToHex,
+  failOnPageErrors,
+  openApp,
+  storedValues,
+  valueField,
+  wheelGeometry,
+} from './helpers';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-const STORE = 'CapacitorStorage.';
 const DEFAULT_HEX = '#2196F3';
 const MODELS = NOTATIONS;
 type ModelId = ColorModel;
@@ -35,10 +41,6 @@ function seeded(seed: number) {
   const int = (low: number, high: number) => low + Math.floor(next() * (high - low + 1));
   const pick = <T>(items: readonly T[]): T => items[int(0, items.length - 1)] as T;
   return { next, int, pick };
-}
-
-function stored(page: Page, key: string) {
-  return page.evaluate((k) => localStorage.getItem(k), STORE + key);
 }
 
 const hexOf = (rgb: readonly number[]) =>
@@ -194,7 +196,7 @@ test.describe('10,000 moves on the wheel', () => {
     const shown = await valueField(page).inputValue();
     expect(shown).toBe(last?.[3]);
     await expect
-      .poll(() => stored(page, 'lastSelectedColor'))
+      .poll(async () => (await storedValues(page)).lastSelectedColor)
       .toBe(String(Number.parseInt(`FF${shown.slice(1)}`, 16)));
   });
 });
@@ -428,12 +430,11 @@ test('theme, notation and copy taps in quick alternation leave screen and store 
     );
     await expect(valueField(page)).toHaveValue(getColorValue(model, blue));
     await expect
-      .poll(async () => ({
-        isDarkMode: await stored(page, 'isDarkMode'),
-        lastSelectedModel: await stored(page, 'lastSelectedModel'),
-        lastSelectedColor: await stored(page, 'lastSelectedColor'),
-        themeModeRecord: await stored(page, 'themeModeRecord'),
-      }))
+      .poll(async () => {
+        const { isDarkMode, lastSelectedModel, lastSelectedColor, themeModeRecord } =
+          await storedValues(page);
+        return { isDarkMode, lastSelectedModel, lastSelectedColor, themeModeRecord };
+      })
       .toEqual({
         isDarkMode: String(dark),
         lastSelectedModel: model,
