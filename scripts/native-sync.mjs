@@ -21,7 +21,8 @@ function run(label, command, args) {
   }
 }
 
-run('web build', process.execPath, [VITE, 'build']);
+// The shells' own build: the web's leaves out the native code (src/platform/index.ts).
+run('web build for the shells', process.execPath, [VITE, 'build', '--mode', 'native']);
 
 const major = Number(process.versions.node.split('.')[0]);
 if (major >= MIN_NODE_MAJOR) {

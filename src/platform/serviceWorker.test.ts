@@ -2,9 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 const native = vi.hoisted(() => ({ isNative: false }));
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => native.isNative },
-}));
+vi.mock('./shell', () => ({ isNativeShell: () => native.isNative }));
 
 const { registerServiceWorker } = await import('./serviceWorker');
 

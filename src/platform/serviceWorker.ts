@@ -1,5 +1,5 @@
 // Offline start of the web app: registers the service worker that the production build emits.
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './shell';
 
 const RELOADED_AT_KEY = 'colorWheel.reloadedForNewBuildAt';
 const RELOAD_GUARD_MS = 60_000;
@@ -11,7 +11,7 @@ const RELOAD_GUARD_MS = 60_000;
  */
 export function registerServiceWorker(): void {
   try {
-    if (import.meta.env.DEV || Capacitor.isNativePlatform()) return;
+    if (import.meta.env.DEV || isNativeShell()) return;
     if (!('serviceWorker' in navigator)) return;
     window.addEventListener('vite:preloadError', reloadForNewBuild);
     navigator.serviceWorker
