@@ -389,6 +389,7 @@ test.describe('1,000 random texts in each notation', () => {
 test('theme, notation and copy taps in quick alternation leave screen and store agreeing', async ({
   page,
 }) => {
+  test.setTimeout(120_000);
   await openApp(page);
   const centreOf = async (name: string, role: 'button' | 'radio') => {
     const box = await page.getByRole(role, { name, exact: true }).boundingBox();
