@@ -1,10 +1,8 @@
 // The same-work page: the screen the app shows, built once by hand, and on every pointer move the
 // app's work (colour, text, nine groups, 29 labels, 15 tones, thumbs, one save) written straight
 // into the DOM in the cheapest way found. No framework; the app's own stylesheets and engine.
-import { TonalPalette } from '@material/material-color-utilities';
 import { ArgbColor } from '../../src/color/argb';
 import { colorCombinationsOf } from '../../src/color/combinations';
-import { contrastRatio } from '../../src/color/contrast';
 import { argbToHsv, type Hsv, hsvToArgb } from '../../src/color/hsv';
 import { getColorValue, NOTATIONS } from '../../src/color/notation';
 import {
@@ -20,46 +18,15 @@ import '../../src/app/app.css';
 import '../../src/components/SegmentedControl.css';
 import '../../src/components/ColorWheel.css';
 import '../../src/screen/screen.css';
-import { TONES } from '../../src/components/tones';
+import { TONES, tonesOf } from '../../src/components/tones';
 
 const MODEL = 'RGB_HEX';
 const TONE_ROW = wrapLayout(TONES.length, 76 / 3, 4, WHEEL_LAYOUT.size);
-// The page's Canvas in light and in dark, and the contrast below which a tone gets its outline.
-const CANVAS = [0xffffffff, 0xff121212] as const;
-const FAINT_BELOW = 1.2;
-
 const css = (argb: number): string =>
   `rgb(${(argb >>> 16) & 0xff} ${(argb >>> 8) & 0xff} ${argb & 0xff})`;
 const hex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
-// The app keeps the last 64 rows too.
-interface Tone {
-  argb: number;
-  faint: string;
-}
-const toneCache = new Map<number, Tone[]>();
-function tonesOf(argb: number): Tone[] {
-  const cached = toneCache.get(argb);
-  if (cached) {
-    toneCache.delete(argb);
-    toneCache.set(argb, cached);
-    return cached;
-  }
-  const palette = TonalPalette.fromInt(argb);
-  const tones = TONES.map((t) => {
-    const tone = palette.tone(t) >>> 0;
-    const faint = [
-      contrastRatio(tone, CANVAS[0]) < FAINT_BELOW ? 'light' : '',
-      contrastRatio(tone, CANVAS[1]) < FAINT_BELOW ? 'dark' : '',
-    ]
-      .join(' ')
-      .trim();
-    return { argb: tone, faint };
-  });
-  toneCache.set(argb, tones);
-  if (toneCache.size > 64) toneCache.delete(toneCache.keys().next().value as number);
-  return tones;
-}
+// The app's own tone cache: the tones are the engine's work, not the page's.
 
 let hsv: Hsv = argbToHsv(ArgbColor.fromValue(0xff2196f3));
 const start = hsvToArgb(hsv);
@@ -147,7 +114,7 @@ function show(color: ArgbColor): void {
   }
   const row = tonesOf(argb);
   let check = -1;
-  row.forEach(({ argb: tone, faint }, t) => {
+  row.forEach(({ argb: tone, faintOn: faint }, t) => {
     if (check < 0 && tone === argb) check = t;
     if (shown.tones[t] === tone) return;
     const button = toneButtons[t] as HTMLElement;
