@@ -39,11 +39,7 @@ export class ThemeModeManager {
     });
     // Another tab's switch: shown here too, and not saved again.
     this.store.subscribe((key) => {
-      if (key !== PREFERENCE_KEYS.themeModeRecord) return;
-      const read = readThemeRecord(this.store.readString(key));
-      if (read.kind !== 'record') return;
-      this.record = read.record;
-      this.notify();
+      if (key === PREFERENCE_KEYS.themeModeRecord) this.adoptRecord(this.store, false);
     });
     if (this.store.openStoreNow()) this.adoptRecord(this.store);
     else void this.readRecord();
@@ -98,13 +94,14 @@ export class ThemeModeManager {
     }
   }
 
-  private adoptRecord(store: PreferenceStore): void {
+  /** A readable stored record replaces the current one; with none stored, `saveWhenNone` saves it. */
+  private adoptRecord(store: PreferenceStore, saveWhenNone = true): void {
     const read = readThemeRecord(store.readString(PREFERENCE_KEYS.themeModeRecord));
-    if (read.kind === 'none') {
-      void this.save();
-    } else if (read.kind === 'record') {
+    if (read.kind === 'record') {
       this.record = read.record;
       this.notify();
+    } else if (read.kind === 'none' && saveWhenNone) {
+      void this.save();
     }
   }
 

@@ -102,22 +102,13 @@ export function webSystemUi(): SystemUi {
     // Full screen on the web comes from the installed app's manifest, not from a call.
     hideSystemBars: () => Promise.resolve(),
     async lockPortrait() {
-      let timer: ReturnType<typeof setTimeout> | undefined;
       try {
         const orientation = globalThis.screen?.orientation as LockableOrientation | undefined;
         const locking = orientation?.lock?.('portrait');
-        if (!locking) return;
         // Most browsers refuse outside full screen; one that never answers must not hold the start.
-        await Promise.race([
-          locking.catch(() => {}),
-          new Promise<void>((resolve) => {
-            timer = setTimeout(resolve, ORIENTATION_LOCK_TIMEOUT_MS);
-          }),
-        ]);
+        if (locking) await within(locking, ORIENTATION_LOCK_TIMEOUT_MS);
       } catch {
-        // No lock on this browser: the manifest's orientation is all there is.
-      } finally {
-        clearTimeout(timer);
+        // No lock on this browser, refused or no answer: the manifest's orientation is all there is.
       }
     },
   };

@@ -43,7 +43,7 @@ export function startsDark(store: PreferenceStore): boolean {
 }
 
 export class ColorWheelScreenState {
-  /** A model id; outside the four ids only until the next rendering replaces it. */
+  /** Always one of the four: an id read from the store is narrowed before it gets here. */
   selectedModel: ColorModel = DEFAULT_MODEL;
   selectedColor: ArgbColor = ArgbColor.fromValue(DEFAULT_COLOR);
   colorCombinations: ColorCombinations = new Map();
