@@ -1,7 +1,7 @@
 // Where a drag move's main-thread time goes, page by page: one traced ring (or square) drag at 4x
-// CPU on the app, the same-work page and the one-box floor, and the self time of each kind of
-// trace event per handled move. Uses the builds of the last `npm run bench` (bench/results).
-// `node bench/breakdown.mjs [ring|square] [rounds]`
+// CPU on each page of the benchmark, and the self time of each kind of trace event per handled
+// move. Uses the builds of the last `npm run bench` (bench/results).
+// `node bench/breakdown.mjs [ring|square] [rounds] [pages, comma-separated]`
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
@@ -14,14 +14,16 @@ import {
   PHONE,
   WARMUP_MOVES,
   WHEEL,
+  withoutOffscreenCanvas,
 } from './pages.mjs';
-import { FLOOR_PATH, SAME_WORK_PATH, serve } from './server.mjs';
+import { FLOOR_PATH, OFFSCREEN_PATH, SAME_WORK_PATH, serve } from './server.mjs';
 import { TRACE_CATEGORIES } from './trace.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RESULTS = join(ROOT, 'bench/results');
 const drag = process.argv[2] === 'square' ? 'square' : 'ring';
 const rounds = Number(process.argv[3] ?? 1);
+const kinds = (process.argv[4] ?? 'app,appDom,same,offscreen,floor').split(',');
 
 const KINDS = [
   [
@@ -78,8 +80,9 @@ function selfTimes(events, window) {
 const server = await serve(
   join(RESULTS, 'app'),
   join(ROOT, 'bench/floor.html'),
-  join(RESULTS, 'same-work'),
+  join(RESULTS, 'pages'),
 );
+const PATHS = { app: '/', appDom: '/', same: SAME_WORK_PATH, offscreen: OFFSCREEN_PATH };
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
@@ -88,17 +91,16 @@ const browser = await chromium.launch({
 try {
   let box;
   for (let round = 0; round < rounds; round++) {
-    for (const kind of ['app', 'same', 'floor']) {
+    for (const kind of kinds) {
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
+      if (kind === 'appDom') await page.addInitScript(withoutOffscreenCanvas);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const url =
-        kind === 'app'
-          ? `${server.origin}/`
-          : kind === 'same'
-            ? `${server.origin}${SAME_WORK_PATH}`
-            : `${server.origin}${FLOOR_PATH}?x=${box.x}&y=${box.y}`;
+        kind === 'floor'
+          ? `${server.origin}${FLOOR_PATH}?x=${box?.x}&y=${box?.y}`
+          : `${server.origin}${PATHS[kind.split('?')[0]]}${kind.includes('?') ? `?${kind.split('?')[1]}` : ''}`;
       await page.goto(url, { waitUntil: 'load' });
       await page.waitForTimeout(3000);
       if (kind !== 'floor')
@@ -124,7 +126,7 @@ try {
         .map(([k, v]) => `${k} ${v.toFixed(2)}`)
         .join(', ');
       console.log(
-        `${kind.padEnd(5)} ${drag}: ${handled} handled, ${total.toFixed(2)} ms per handled move: ${parts}`,
+        `${kind.padEnd(9)} ${drag}: ${handled} handled, ${total.toFixed(2)} ms per handled move: ${parts}`,
       );
       await context.close();
     }

@@ -3,7 +3,7 @@
 import { devices } from 'playwright';
 import { pacedDrag, ringPath, squarePath } from './drag.mjs';
 import { moveCounter, startProbe } from './probe.mjs';
-import { FLOOR_PATH, SAME_WORK_PATH } from './server.mjs';
+import { FLOOR_PATH, OFFSCREEN_PATH, SAME_WORK_PATH } from './server.mjs';
 import { readDrag, TRACE_CATEGORIES } from './trace.mjs';
 
 export const CPU_SLOWDOWN = 4;
@@ -29,12 +29,26 @@ export const CHROMIUM_ARGS = [
 export const HEAP_SLACK_BYTES = 128 * 1024;
 
 /**
- * @param {'app' | 'same' | 'floor'} kind the app, the same-work page or the one-box floor
+ * The pages: the app; the app with its DOM panel, as in a browser that cannot paint a canvas
+ * from a worker; the same-work page (the same by hand, all in the DOM); the offscreen page (the
+ * same by hand, the panel painted by a worker); the one-box floor.
+ * @typedef {'app' | 'appDom' | 'same' | 'offscreen' | 'floor'} PageKind
+ */
+
+/** Hides what a worker needs to paint a canvas, before any script of the page runs. */
+export function withoutOffscreenCanvas() {
+  delete window.OffscreenCanvas;
+  delete HTMLCanvasElement.prototype.transferControlToOffscreen;
+}
+
+/**
+ * @param {PageKind} kind
  * @param {{ x: number, y: number } | undefined} wheelBox where the floor puts its box
  */
 function urlOf(origin, kind, wheelBox) {
-  if (kind === 'app') return `${origin}/`;
+  if (kind === 'app' || kind === 'appDom') return `${origin}/`;
   if (kind === 'same') return `${origin}${SAME_WORK_PATH}`;
+  if (kind === 'offscreen') return `${origin}${OFFSCREEN_PATH}`;
   return `${origin}${FLOOR_PATH}?x=${wheelBox?.x}&y=${wheelBox?.y}`;
 }
 
@@ -83,7 +97,7 @@ const readings = (page) =>
     page.getByRole('textbox', { name: 'Color value' }).inputValue(),
   ]);
 
-async function tracedDrag(browser, page, cdp, path) {
+async function tracedDrag(browser, page, cdp, path, rate) {
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   let window;
   try {
@@ -97,20 +111,20 @@ async function tracedDrag(browser, page, cdp, path) {
     await page.waitForTimeout(150);
   }
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  return readDrag(trace.traceEvents, window);
+  return readDrag(trace.traceEvents, window, rate);
 }
 
 /**
  * One page: its start-up, then a drag on the ring and one in the square.
- * @param {'app' | 'same' | 'floor'} kind see urlOf
+ * @param {PageKind} kind
  * @param {number} rate CPU slow-down
  */
 export async function measurePage(browser, origin, kind, wheelBox, rate = CPU_SLOWDOWN) {
   const { context, page, cdp, errors } = await openPage(browser, urlOf(origin, kind, wheelBox), {
     throttle: rate,
-    scripts: [startProbe],
+    scripts: kind === 'appDom' ? [withoutOffscreenCanvas, startProbe] : [startProbe],
   });
-  // The app and the same-work page show the same screen, read the same way.
+  // Every page but the floor shows the same screen, read the same way.
   const screen = kind !== 'floor';
   try {
     // Any query of the page during start-up (a locator, a polled function) runs Playwright's own
@@ -127,6 +141,7 @@ export async function measurePage(browser, origin, kind, wheelBox, rate = CPU_SL
       page,
       cdp,
       ringPath(center, WHEEL.ringMid, WARMUP_MOVES + MEASURED_MOVES, 2.3),
+      rate,
     );
     const afterRing = screen ? await readings(page) : null;
     const square = await tracedDrag(
@@ -134,6 +149,7 @@ export async function measurePage(browser, origin, kind, wheelBox, rate = CPU_SL
       page,
       cdp,
       squarePath(center, WHEEL.squareHalf, WARMUP_MOVES + MEASURED_MOVES),
+      rate,
     );
     const afterSquare = screen ? await readings(page) : null;
     if (screen) {
@@ -163,7 +179,7 @@ async function heapOf(cdp) {
 export async function measureHeap(browser, origin, kind, wheelBox, checkpoints) {
   const { context, page, cdp, errors } = await openPage(browser, urlOf(origin, kind, wheelBox), {
     throttle: 1,
-    scripts: [moveCounter],
+    scripts: kind === 'appDom' ? [withoutOffscreenCanvas, moveCounter] : [moveCounter],
   });
   try {
     const box = kind !== 'floor' ? await appWheel(page) : wheelBox;

@@ -33,16 +33,17 @@ import {
   CPU_SLOWDOWN,
   CPU_SLOWDOWN_FAST,
   HEAP_SLACK_BYTES,
+  MEASURED_MOVES,
   measureHeap,
   measurePage,
 } from './pages.mjs';
-import { SAME_WORK_PATH, serve } from './server.mjs';
+import { PAGES_PATH, serve } from './server.mjs';
 import { spreadOf } from './stats.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RESULTS = join(ROOT, 'bench/results');
 const APP_DIR = join(RESULTS, 'app');
-const SAME_WORK_DIR = join(RESULTS, 'same-work');
+const PAGES_DIR = join(RESULTS, 'pages');
 const FLOOR_FILE = join(ROOT, 'bench/floor.html');
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 5);
@@ -54,17 +55,21 @@ const log = (message) => process.stderr.write(`${message}\n`);
 async function buildApp() {
   log('building the production app');
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } });
-  log('building the same-work page');
+  log('building the hand-written pages');
   await build({
     configFile: false,
-    root: join(ROOT, 'bench/same-work'),
-    base: SAME_WORK_PATH,
+    root: join(ROOT, 'bench'),
+    base: PAGES_PATH,
     logLevel: 'warn',
     build: {
-      outDir: SAME_WORK_DIR,
+      outDir: PAGES_DIR,
       emptyOutDir: true,
       target: 'es2022',
       rollupOptions: {
+        input: {
+          same: join(ROOT, 'bench/same-work/index.html'),
+          offscreen: join(ROOT, 'bench/offscreen/index.html'),
+        },
         treeshake: { moduleSideEffects: (id) => !id.includes('material-color-utilities') },
       },
     },
@@ -98,31 +103,64 @@ const DRAG_FIGURES = [
   'taskPerFrameP95Ms',
   'taskPerMoveMs',
   'taskPerHandledMoveMs',
+  'cpuPerHandledMoveMs',
   'latencyMedianMs',
   'latencyP95Ms',
   'droppedFrames',
   'pointerMoves',
+  'panelFps',
+  'workerPaintScaledMs',
+  'panelLagMedianMs',
+  'panelLagP95Ms',
 ];
 
-function summarise(pairs, fastPairs, heap, engine, sizes) {
+/** The measured pages of a round, in the table's order; the first is the one judged. */
+const PAGES = ['app', 'appDom', 'floor', 'same', 'offscreen'];
+const PAGE_TITLES = {
+  app: 'app',
+  appDom: 'app, DOM panel',
+  floor: 'one-box floor',
+  same: 'same-work',
+  offscreen: 'offscreen',
+};
+/** The pages the app is compared with, per pair: app / that page. */
+const RATIOS = ['floor', 'same', 'appDom'];
+
+/**
+ * The panel's paints per second: a worker's paints with its time scaled by the slow-down, or for
+ * a panel in the DOM the moves the main thread handled, each of which repaints it.
+ */
+function withPanelRate(drag, seconds) {
+  if (drag.panelFps !== undefined) return drag;
+  return { ...drag, panelFps: Math.min(60, drag.pointerMoves / seconds) };
+}
+
+function summarise(rounds, fastRounds, heap, engine, sizes) {
   const figures = [];
   const ratiosOf = (app, other) => {
-    if (!other) return undefined;
     const ratios = app.map((value, i) => value / (other[i] ?? Number.NaN));
-    // No ratio where the floor is 0 (dropped frames): the difference says it instead.
+    // No ratio where the other page's figure is 0 (dropped frames): the difference says it.
     return ratios.every(Number.isFinite) ? spreadOf(ratios) : undefined;
   };
-  const figure = (name, app, floor, unit, same) => {
-    const entry = { figure: name, unit, app: spreadOf(app) };
-    if (floor) {
-      entry.floor = spreadOf(floor);
-      entry.ratio = ratiosOf(app, floor);
+  /** @param {(page: object) => number | undefined} read one page's figure in a round */
+  const figure = (name, unit, runs, read, pages = PAGES) => {
+    const entry = { figure: name, unit };
+    for (const kind of pages) {
+      const values = runs.map((round) => (round[kind] ? read(round[kind]) : undefined));
+      if (values.every((v) => typeof v === 'number' && Number.isFinite(v))) {
+        entry[kind] = spreadOf(values);
+      }
     }
-    if (same) {
-      entry.same = spreadOf(same);
-      entry.ratioSame = ratiosOf(app, same);
+    const app = runs.map((round) => read(round.app));
+    for (const kind of RATIOS) {
+      if (!entry[kind] || !entry.app) continue;
+      const ratio = ratiosOf(
+        app,
+        runs.map((round) => read(round[kind])),
+      );
+      if (ratio) entry[`${kind}Ratio`] = ratio;
     }
-    figures.push(entry);
+    if (entry.app) figures.push(entry);
     return entry;
   };
   const drags = (prefix, runs) => {
@@ -130,10 +168,9 @@ function summarise(pairs, fastPairs, heap, engine, sizes) {
       for (const key of DRAG_FIGURES) {
         figure(
           `${prefix}${drag}.${key}`,
-          runs.map((p) => p.app[drag][key]),
-          runs.map((p) => p.floor[drag][key]),
           /Ms$/.test(key) ? 'ms' : 'count',
-          runs[0]?.same ? runs.map((p) => p.same[drag][key]) : undefined,
+          runs,
+          (page) => withPanelRate(page[drag], MEASURED_MOVES / 60)[key],
         );
       }
       figures.push({
@@ -143,28 +180,22 @@ function summarise(pairs, fastPairs, heap, engine, sizes) {
       });
     }
   };
-  drags('', pairs);
-  drags(`${CPU_SLOWDOWN_FAST}x.`, fastPairs);
-  const floorFirstPaint = pairs.map((p) => p.floor.start.fp);
-  figure(
-    'start.firstContentfulPaintMs',
-    pairs.map((p) => p.app.start.fcp),
-    floorFirstPaint,
-    'ms',
-    pairs.map((p) => p.same.start.fcp),
-  );
-  figure(
-    'start.groupsPaintedMs',
-    pairs.map((p) => p.app.start.groupsPainted),
-    floorFirstPaint,
-    'ms',
-  );
-  figure(
-    'start.groupsInDomMs',
-    pairs.map((p) => p.app.start.groupsInDom),
-    floorFirstPaint,
-    'ms',
-  );
+  drags('', rounds);
+  drags(`${CPU_SLOWDOWN_FAST}x.`, fastRounds);
+  // Every first paint against the floor's: the floor's first paint is in the floor column.
+  const start = (name, key) =>
+    figure(name, 'ms', rounds, (page) => page.start[key] ?? page.start.fcp);
+  start('start.firstContentfulPaintMs', 'fcp');
+  const floorFirstPaint = rounds.map((p) => p.floor.start.fp);
+  for (const entry of figures.filter((f) => f.figure === 'start.firstContentfulPaintMs')) {
+    entry.floor = spreadOf(floorFirstPaint);
+    entry.floorRatio = ratiosOf(
+      rounds.map((p) => p.app.start.fcp),
+      floorFirstPaint,
+    );
+  }
+  figure('start.groupsPaintedMs', 'ms', rounds, (page) => page.start.groupsPainted, ['app']);
+  figure('start.groupsInDomMs', 'ms', rounds, (page) => page.start.groupsInDom, ['app']);
   figures.push({
     figure: 'size.jsGzipBytes',
     unit: 'bytes',
@@ -175,18 +206,27 @@ function summarise(pairs, fastPairs, heap, engine, sizes) {
   // Readings at 100, 1,000 and HEAP_MOVES moves: the first 1,000 fill caches and settle code.
   const growth = (runs, from, key = 'usedBytes') =>
     runs.map((readings) => (readings.at(-1)?.[key] ?? 0) - (readings[from]?.[key] ?? 0));
-  figure('heap.growthFrom100Bytes', growth(heap.app, 0), growth(heap.floor, 0), 'bytes');
-  figure('heap.growthFrom1000Bytes', growth(heap.app, 1), growth(heap.floor, 1), 'bytes');
-  figure('heap.domNodesGrowth', growth(heap.app, 0, 'nodes'), null, 'count');
-  figure('heap.listenersGrowth', growth(heap.app, 0, 'listeners'), null, 'count');
-  figures.push({ figure: 'heap.readings', unit: 'bytes', app: heap.app, floor: heap.floor });
+  const heapFigure = (name, from, key) => {
+    const entry = { figure: name, unit: key === 'usedBytes' ? 'bytes' : 'count' };
+    for (const kind of Object.keys(heap)) {
+      if (heap[kind].every((readings) => readings.every((r) => typeof r[key] === 'number'))) {
+        entry[kind] = spreadOf(growth(heap[kind], from, key));
+      }
+    }
+    if (entry.app) figures.push(entry);
+  };
+  heapFigure('heap.growthFrom100Bytes', 0, 'usedBytes');
+  heapFigure('heap.growthFrom1000Bytes', 1, 'usedBytes');
+  heapFigure('heap.workerGrowthFrom1000Bytes', 1, 'workerBytes');
+  heapFigure('heap.domNodesGrowth', 0, 'nodes');
+  heapFigure('heap.listenersGrowth', 0, 'listeners');
+  figures.push({ figure: 'heap.readings', unit: 'bytes', ...heap });
   for (const key of Object.keys(engine[0] ?? {})) {
-    figure(
-      `engine.${key}.medianUs`,
-      engine.map((round) => round[key].medianUs),
-      null,
-      'us',
-    );
+    figures.push({
+      figure: `engine.${key}.medianUs`,
+      unit: 'us',
+      app: spreadOf(engine.map((round) => round[key].medianUs)),
+    });
   }
   return figures;
 }
@@ -195,73 +235,98 @@ function budgets(figures) {
   const get = (name) => figures.find((f) => f.figure === name);
   const check = (name, pass, detail) => ({ budget: name, pass, detail });
   const fmt = (x) => x.toFixed(2);
+  const fast = `${CPU_SLOWDOWN_FAST}x`;
+  const dropped = (prefix, drag, label) => {
+    const beyond = get(`${prefix}${drag}.droppedBeyondFloor`).app.median;
+    const app = get(`${prefix}${drag}.droppedFrames`).app.median;
+    return check(
+      `${drag}${label}: no dropped frame (beyond the floor's)`,
+      beyond <= 0,
+      `app ${app}, ${beyond >= 0 ? '+' : ''}${beyond} vs floor`,
+    );
+  };
+  const each = (make) => ['ring', 'square'].map(make);
   return [
-    ...['ring', 'square'].map((drag) => {
+    // The finger: the moves the main thread keeps up with, against a page that does nothing else.
+    ...each((drag) => {
+      const ratio = get(`${drag}.pointerMoves`).floorRatio.median;
+      return check(`${drag}: moves handled >= 0.9x floor`, ratio >= 0.9, `${fmt(ratio)}x`);
+    }),
+    ...each((drag) => dropped(`${fast}.`, drag, ` at ${fast} CPU`)),
+    ...each((drag) => dropped('', drag, '')),
+    ...each((drag) => {
       // The mean per move sent, not the median over frames: a frame's time cannot exceed 1/60 s,
       // so a saturated page would hide its cost in the per-frame figures.
-      const ratio = get(`${drag}.taskPerMoveMs`).ratio.median;
+      const ratio = get(`${drag}.taskPerMoveMs`).floorRatio.median;
       return check(`${drag}: task time per move <= 1.3x floor`, ratio <= 1.3, `${fmt(ratio)}x`);
     }),
-    ...['ring', 'square'].map((drag) => {
-      const beyond = get(`${drag}.droppedBeyondFloor`).app.median;
-      const app = get(`${drag}.droppedFrames`).app.median;
-      return check(
-        `${drag}: no dropped frame (beyond the floor's)`,
-        beyond <= 0,
-        `app ${app}, ${beyond >= 0 ? '+' : ''}${beyond} vs floor`,
-      );
-    }),
-    ...['ring', 'square'].map((drag) => {
-      const ratio = get(`${drag}.latencyMedianMs`).ratio.median;
+    ...each((drag) => {
+      const ratio = get(`${drag}.latencyMedianMs`).floorRatio.median;
       return check(`${drag}: input-to-paint <= 1.2x floor`, ratio <= 1.2, `${fmt(ratio)}x`);
     }),
-    // Against the same-work page: the per-handled-move cost, since both may saturate the frame.
-    ...['ring', 'square'].flatMap((drag) => {
-      const task = get(`${drag}.taskPerHandledMoveMs`).ratioSame.median;
-      const handled = get(`${drag}.pointerMoves`).ratioSame.median;
-      const latency = get(`${drag}.latencyMedianMs`).ratioSame.median;
-      return [
-        check(
-          `${drag}: task time per handled move <= 1.1x same-work`,
-          task <= 1.1,
-          `${fmt(task)}x`,
-        ),
-        check(`${drag}: moves handled >= 0.9x same-work`, handled >= 0.9, `${fmt(handled)}x`),
-        check(`${drag}: input-to-paint <= 1.1x same-work`, latency <= 1.1, `${fmt(latency)}x`),
-      ];
-    }),
-    ...['ring', 'square'].map((drag) => {
-      const name = `${CPU_SLOWDOWN_FAST}x.${drag}`;
-      const beyond = get(`${name}.droppedBeyondFloor`).app.median;
-      const app = get(`${name}.droppedFrames`).app.median;
+    // The panel, however it is painted, with work off the main thread scaled by the slow-down.
+    ...[
+      ['', 30],
+      [`${fast}.`, 60],
+    ].flatMap(([prefix, least]) =>
+      each((drag) => {
+        const fps = get(`${prefix}${drag}.panelFps`).app.median;
+        return check(
+          `${drag}${prefix ? ` at ${fast} CPU` : ''}: panel painted >= ${least} times a second`,
+          fps >= least - 0.5,
+          `${fps.toFixed(1)} a second`,
+        );
+      }),
+    ),
+    ...each((drag) => {
+      const ratio = get(`${drag}.cpuPerHandledMoveMs`).appDomRatio?.median ?? Number.NaN;
       return check(
-        `${drag} at ${CPU_SLOWDOWN_FAST}x CPU: no dropped frame (beyond the floor's)`,
-        beyond <= 0,
-        `app ${app}, ${beyond >= 0 ? '+' : ''}${beyond} vs floor`,
+        `${drag}: CPU time per handled move, all threads, <= 1.2x the DOM panel's`,
+        ratio <= 1.2,
+        `${fmt(ratio)}x`,
       );
     }),
+    // Against the same-work page: the per-handled-move cost, since both may saturate the frame.
+    ...each((drag) => {
+      const limit = drag === 'square' ? 1.0 : 1.1;
+      const task = get(`${drag}.taskPerHandledMoveMs`).sameRatio.median;
+      return check(
+        `${drag}: task time per handled move <= ${limit.toFixed(1)}x same-work`,
+        task <= limit,
+        `${fmt(task)}x`,
+      );
+    }),
+    ...each((drag) => {
+      const handled = get(`${drag}.pointerMoves`).sameRatio.median;
+      return check(`${drag}: moves handled >= 0.9x same-work`, handled >= 0.9, `${fmt(handled)}x`);
+    }),
+    ...each((drag) => {
+      const latency = get(`${drag}.latencyMedianMs`).sameRatio.median;
+      return check(`${drag}: input-to-paint <= 1.1x same-work`, latency <= 1.1, `${fmt(latency)}x`);
+    }),
     (() => {
-      const ratio = get('start.firstContentfulPaintMs').ratio.median;
+      const ratio = get('start.firstContentfulPaintMs').floorRatio.median;
       return check('first contentful paint <= 2x floor first paint', ratio <= 2, `${fmt(ratio)}x`);
     })(),
     (() => {
       const bytes = get('size.jsGzipBytes').app;
       return check(
-        'JavaScript < 30 KB gzipped',
+        'JavaScript < 30 KB gzipped (workers included)',
         bytes < 30 * 1024,
         `${(bytes / 1024).toFixed(1)} KB`,
       );
     })(),
     (() => {
       const steady = get('heap.growthFrom1000Bytes').app.median;
+      const worker = get('heap.workerGrowthFrom1000Bytes')?.app?.median ?? 0;
       const nodes = get('heap.domNodesGrowth').app.median;
       const listeners = get('heap.listenersGrowth').app.median;
       return check(
         `no heap growth (1,000 -> ${HEAP_MOVES.toLocaleString('en-US')} moves)`,
-        steady <= HEAP_SLACK_BYTES && nodes <= 0 && listeners <= 0,
+        steady <= HEAP_SLACK_BYTES && worker <= HEAP_SLACK_BYTES && nodes <= 0 && listeners <= 0,
         `${(steady / 1024).toFixed(1)} KB heap (from the 100th: ` +
           `${(get('heap.growthFrom100Bytes').app.median / 1024).toFixed(1)} KB), ` +
-          `${nodes} DOM nodes, ${listeners} listeners`,
+          `worker ${(worker / 1024).toFixed(1)} KB, ${nodes} DOM nodes, ${listeners} listeners`,
       );
     })(),
   ];
@@ -272,18 +337,20 @@ function table(figures, checks) {
   const num = (x) =>
     typeof x === 'number' ? (Math.abs(x) >= 100 ? x.toFixed(0) : x.toFixed(2)) : '';
   const range = (s) => (s ? `${num(s.median)} [${num(s.min)}..${num(s.max)}]` : '');
-  rows.push(['figure', 'app', 'one-box floor', 'app/floor', 'same-work', 'app/same-work']);
+  rows.push([
+    'figure',
+    ...PAGES.map((kind) => PAGE_TITLES[kind]),
+    ...RATIOS.map((kind) => `app/${PAGE_TITLES[kind]}`),
+  ]);
   for (const f of figures) {
     if (f.figure === 'heap.readings') continue;
-    if (typeof f.app === 'number') rows.push([f.figure, `${f.app}`, '', '', '', '']);
+    if (typeof f.app === 'number')
+      rows.push([f.figure, `${f.app}`, ...PAGES.slice(1).map(() => ''), ...RATIOS.map(() => '')]);
     else {
       rows.push([
         f.figure,
-        range(f.app),
-        range(f.floor),
-        range(f.ratio),
-        range(f.same),
-        range(f.ratioSame),
+        ...PAGES.map((kind) => range(f[kind])),
+        ...RATIOS.map((kind) => range(f[`${kind}Ratio`])),
       ]);
     }
   }
@@ -291,8 +358,10 @@ function table(figures, checks) {
   const lines = rows.map((r) => r.map((cell, c) => cell.padEnd(widths[c])).join('  '));
   lines.push(
     '',
-    `median [min..max] over the runs; ratios per pair; figures at ${CPU_SLOWDOWN}x CPU ` +
-      `unless named ${CPU_SLOWDOWN_FAST}x.`,
+    `median [min..max] over the rounds; ratios per round; figures at ${CPU_SLOWDOWN}x CPU ` +
+      `unless named ${CPU_SLOWDOWN_FAST}x. Per handled move: over the pointer moves the page ` +
+      'dispatched; per move: over the moves sent. Work off the main thread (workers, compositor, ' +
+      'raster) is scaled by the slow-down in cpuPerHandledMoveMs and the panel figures.',
   );
   const floorFrame = figures.find((f) => f.figure === 'ring.taskPerFrameMedianMs')?.floor;
   const floorMove = figures.find((f) => f.figure === 'ring.taskPerMoveMs')?.floor;
@@ -311,7 +380,7 @@ async function main() {
   mkdirSync(RESULTS, { recursive: true });
   await buildApp();
   const sizes = shippedSizes();
-  const server = await serve(APP_DIR, FLOOR_FILE, SAME_WORK_DIR);
+  const server = await serve(APP_DIR, FLOOR_FILE, PAGES_DIR);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -323,31 +392,37 @@ async function main() {
       `${FAST_PAIRS} at ${CPU_SLOWDOWN_FAST}x`,
   );
   try {
-    const pairs = [];
-    let wheelBox;
     const perMove = (page) =>
       `${page.ring.taskPerHandledMoveMs.toFixed(1)}/${page.square.taskPerHandledMoveMs.toFixed(1)}`;
+    const handled = (page) => `${page.ring.pointerMoves}/${page.square.pointerMoves}`;
+    let wheelBox;
+    const round = async (rate) => {
+      const pages = {};
+      for (const kind of PAGES) {
+        pages[kind] = await measurePage(browser, server.origin, kind, wheelBox, rate);
+        wheelBox ??= pages[kind].box;
+      }
+      return pages;
+    };
+    const rounds = [];
     for (let i = 0; i < PAIRS; i++) {
-      const app = await measurePage(browser, server.origin, 'app', wheelBox);
-      wheelBox ??= app.box;
-      const floor = await measurePage(browser, server.origin, 'floor', wheelBox);
-      const same = await measurePage(browser, server.origin, 'same', wheelBox);
-      pairs.push({ app, floor, same });
+      const pages = await round(CPU_SLOWDOWN);
+      rounds.push(pages);
       log(
-        `round ${i + 1}: ms per handled move ring/square: app ${perMove(app)}, ` +
-          `floor ${perMove(floor)}, same-work ${perMove(same)}`,
+        `round ${i + 1}: ms per handled move ring/square, moves handled: ` +
+          PAGES.map((kind) => `${kind} ${perMove(pages[kind])} (${handled(pages[kind])})`).join(
+            ', ',
+          ),
       );
     }
-    const fastPairs = [];
+    const fastRounds = [];
     for (let i = 0; i < FAST_PAIRS; i++) {
-      const app = await measurePage(browser, server.origin, 'app', wheelBox, CPU_SLOWDOWN_FAST);
-      const floor = await measurePage(browser, server.origin, 'floor', wheelBox, CPU_SLOWDOWN_FAST);
-      const same = await measurePage(browser, server.origin, 'same', wheelBox, CPU_SLOWDOWN_FAST);
-      fastPairs.push({ app, floor, same });
+      const pages = await round(CPU_SLOWDOWN_FAST);
+      fastRounds.push(pages);
       const dropped = (page) => `${page.ring.droppedFrames}/${page.square.droppedFrames}`;
       log(
-        `${CPU_SLOWDOWN_FAST}x round ${i + 1}: dropped ring/square: app ${dropped(app)}, ` +
-          `floor ${dropped(floor)}, same-work ${dropped(same)}`,
+        `${CPU_SLOWDOWN_FAST}x round ${i + 1}: dropped ring/square: ` +
+          PAGES.map((kind) => `${kind} ${dropped(pages[kind])}`).join(', '),
       );
     }
     log(`heap: ${HEAP_RUNS} app pages and one floor page side by side, ${HEAP_MOVES} moves`);
@@ -356,14 +431,24 @@ async function main() {
       ...Array.from({ length: HEAP_RUNS }, () =>
         measureHeap(browser, server.origin, 'app', wheelBox, checkpoints),
       ),
+      measureHeap(browser, server.origin, 'appDom', wheelBox, checkpoints),
       measureHeap(browser, server.origin, 'floor', wheelBox, checkpoints),
     ]);
-    const heap = { app: heapRuns.slice(0, HEAP_RUNS), floor: heapRuns.slice(HEAP_RUNS) };
+    const heap = {
+      app: heapRuns.slice(0, HEAP_RUNS),
+      appDom: heapRuns.slice(HEAP_RUNS, HEAP_RUNS + 1),
+      floor: heapRuns.slice(HEAP_RUNS + 1),
+    };
     await browser.close();
     await server.close();
     log('engine in Node');
     const engine = await timeEngine(ROOT);
-    const figures = summarise(pairs, fastPairs, heap, engine, sizes);
+    // The raw runs first: a fault in the summary below loses no measurement.
+    writeFileSync(
+      join(RESULTS, 'latest-runs.json'),
+      `${JSON.stringify({ rounds, fastRounds, heap, engine, sizes })}\n`,
+    );
+    const figures = summarise(rounds, fastRounds, heap, engine, sizes);
     const checks = budgets(figures);
     for (const f of figures) console.log(JSON.stringify(f));
     for (const c of checks) console.log(JSON.stringify(c));
@@ -373,15 +458,15 @@ async function main() {
       date: new Date().toISOString(),
       chromium: version,
       node: process.version,
-      pairs: PAIRS,
-      fastPairs: FAST_PAIRS,
+      rounds: PAIRS,
+      fastRounds: FAST_PAIRS,
       cpuSlowdown: CPU_SLOWDOWN,
       cpuSlowdownFast: CPU_SLOWDOWN_FAST,
       seconds: (Date.now() - began) / 1000,
     };
     writeFileSync(
       join(RESULTS, 'latest.json'),
-      `${JSON.stringify({ meta, figures, checks, runs: { pairs, fastPairs, heap, engine } }, null, 2)}\n`,
+      `${JSON.stringify({ meta, figures, checks, runs: { rounds, fastRounds, heap, engine } }, null, 2)}\n`,
     );
     writeFileSync(join(RESULTS, 'latest.txt'), `${text}\n`);
     log(`done in ${meta.seconds.toFixed(0)} s; results in bench/results/latest.{json,txt}`);

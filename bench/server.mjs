@@ -1,4 +1,5 @@
-// A tiny static server for the benchmark: the production build at /, the two floor pages beside it.
+// A tiny static server for the benchmark: the production build at /, the floor and the hand-written
+// pages beside it.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -18,8 +19,12 @@ const TYPES = {
 
 /** The one-box floor page's path on the server. */
 export const FLOOR_PATH = '/__bench/floor.html';
-/** Where the same-work page's build is served. */
-export const SAME_WORK_PATH = '/__bench/same-work/';
+/** Where the hand-written pages' build is served, each page in a folder of its own. */
+export const PAGES_PATH = '/__bench/';
+/** The same-work page: the app's screen and per-move work by hand. */
+export const SAME_WORK_PATH = `${PAGES_PATH}same-work/`;
+/** The same work with the panel painted by a worker. */
+export const OFFSCREEN_PATH = `${PAGES_PATH}offscreen/`;
 
 function fileUnder(root, urlPath) {
   const path = normalize(join(root, decodeURIComponent(urlPath)));
@@ -33,20 +38,20 @@ function fileUnder(root, urlPath) {
 }
 
 /**
- * Serves `distDir` at /, `floorFile` at FLOOR_PATH and `sameWorkDir` under SAME_WORK_PATH on
- * 127.0.0.1, on a free port.
+ * Serves `distDir` at /, `floorFile` at FLOOR_PATH and `pagesDir` under PAGES_PATH on 127.0.0.1,
+ * on a free port.
  * @returns {Promise<{ origin: string, close: () => Promise<void> }>}
  */
-export function serve(distDir, floorFile, sameWorkDir) {
+export function serve(distDir, floorFile, pagesDir) {
   const root = resolve(distDir);
-  const sameWork = resolve(sameWorkDir);
+  const pages = resolve(pagesDir);
   const server = createServer((request, response) => {
     const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
     const file =
       urlPath === FLOOR_PATH
         ? floorFile
-        : urlPath.startsWith(SAME_WORK_PATH)
-          ? fileUnder(sameWork, urlPath.slice(SAME_WORK_PATH.length - 1))
+        : urlPath.startsWith(PAGES_PATH)
+          ? fileUnder(pages, urlPath.slice(PAGES_PATH.length - 1))
           : fileUnder(root, urlPath);
     if (!file) {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');

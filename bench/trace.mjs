@@ -1,5 +1,6 @@
 // Reads a Chromium trace of one paced drag: main-thread task time per frame, input-to-paint
-// latency per move and dropped frames, over the measured moves only.
+// latency per move, dropped frames, and the work of the page's other threads (a worker painting a
+// canvas, the compositor, raster, the display compositor), over the measured moves only.
 import { median, quantile } from './stats.mjs';
 
 /** Trace categories: RunTask, EventDispatch (timeline), EventLatency and PipelineReporter. */
@@ -31,14 +32,91 @@ function rendererMain(events) {
   return { pid, tid };
 }
 
+/** Threads whose work is the page's but not its main thread's: what a move costs elsewhere. */
+const HELPER_THREADS =
+  /^(DedicatedWorker thread|Compositor|ThreadPoolForegroundWorker|CompositorTileWorker|VizCompositorThread|CrGpuMain)/;
+
+/**
+ * Busy time of each thread within [from, end): the union of its complete events, so nested
+ * events count once.
+ */
+function busyByThread(events, from, end) {
+  const spans = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || typeof e.dur !== 'number') continue;
+    const start = Math.max(e.ts, from);
+    const stop = Math.min(e.ts + e.dur, end);
+    if (stop <= start) continue;
+    const key = `${e.pid}:${e.tid}`;
+    const list = spans.get(key) ?? [];
+    list.push([start, stop]);
+    spans.set(key, list);
+  }
+  const busy = new Map();
+  for (const [key, list] of spans) {
+    list.sort((a, b) => a[0] - b[0]);
+    let total = 0;
+    let [open, close] = list[0];
+    for (const [start, stop] of list.slice(1)) {
+      if (start > close) {
+        total += close - open;
+        open = start;
+        close = stop;
+      } else close = Math.max(close, stop);
+    }
+    busy.set(key, total + close - open);
+  }
+  return busy;
+}
+
+/**
+ * The page's worker, if it painted: its busy time, its paints (one per animation frame callback,
+ * which draws the frame and hands it to the compositor in the same task) and how long after the
+ * main thread handled a move the worker had painted it.
+ */
+function workerPaints(events, names, pid, moveEnds, from, end) {
+  const worker = [...names].find(
+    ([key, name]) => key.startsWith(`${pid}:`) && name === 'DedicatedWorker thread',
+  )?.[0];
+  if (!worker) return null;
+  const own = events.filter((e) => `${e.pid}:${e.tid}` === worker && e.ph === 'X');
+  const frames = own.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts);
+  const paints = own
+    .filter((e) => e.name === 'RunTask' && frames.some((t) => t >= e.ts && t <= e.ts + e.dur))
+    .filter((e) => e.ts >= from && e.ts < end)
+    .sort((a, b) => a.ts - b.ts);
+  if (paints.length === 0) return null;
+  const lags = [];
+  let next = 0;
+  for (const moved of moveEnds) {
+    while (next < paints.length && paints[next].ts < moved) next += 1;
+    const paint = paints[next];
+    if (paint) lags.push((paint.ts + paint.dur - moved) / 1000);
+  }
+  const paintMs = paints.map((e) => e.dur / 1000);
+  return {
+    paints: paints.length,
+    paintMedianMs: median(paintMs),
+    paintMeanMs: paintMs.reduce((a, b) => a + b, 0) / paintMs.length,
+    paintP95Ms: quantile(paintMs, 0.95),
+    lagMedianMs: median(lags),
+    lagP95Ms: quantile(lags, 0.95),
+  };
+}
+
 /**
  * @param {object[]} events the trace's traceEvents
  * @param {{ from: number, to: number, moves: number }} window the measured moves: `from` is the
  *   send time of the first, `to` of the last, both in microseconds of CLOCK_MONOTONIC (the trace
  *   clock on Linux, and Node's process.hrtime)
  */
-export function readDrag(events, { from, to, moves }) {
+export function readDrag(events, { from, to, moves }, slowdown = 1) {
   const { pid, tid } = rendererMain(events);
+  const names = new Map();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name);
+  }
+  const moveEnds = [];
   const end = to + FRAME_US;
   const frames = Math.ceil((end - from) / FRAME_US);
   const perFrame = new Array(frames).fill(0);
@@ -47,7 +125,10 @@ export function readDrag(events, { from, to, moves }) {
   for (const e of events) {
     if (e.pid !== pid || e.tid !== tid) continue;
     if (e.name === 'EventDispatch' && e.args?.data?.type === 'pointermove') {
-      if (e.ts >= from && e.ts < end) pointerMoves += 1;
+      if (e.ts >= from && e.ts < end) {
+        pointerMoves += 1;
+        moveEnds.push(e.ts + e.dur);
+      }
     }
     if (e.name !== 'RunTask' || e.ph !== 'X' || typeof e.dur !== 'number') continue;
     const start = Math.max(e.ts, from);
@@ -86,8 +167,35 @@ export function readDrag(events, { from, to, moves }) {
     if (e.args?.frame_reporter?.state === 'STATE_DROPPED') dropped += 1;
   }
 
+  moveEnds.sort((a, b) => a - b);
+  // Work off the main thread runs at full speed under the CPU slow-down, which reaches the main
+  // thread only: it is scaled by the slow-down to stand for the same phone.
+  let helperMs = 0;
+  const threads = {};
+  for (const [key, us] of busyByThread(events, from, end)) {
+    const name = names.get(key) ?? '';
+    if (key === `${pid}:${tid}` || !HELPER_THREADS.test(name)) continue;
+    const label = name.replace(/\d+$/, '');
+    threads[label] = (threads[label] ?? 0) + us / 1000;
+    helperMs += us / 1000;
+  }
+  const worker = workerPaints(events, names, pid, moveEnds, from, end);
   const frameMs = perFrame.map((us) => us / 1000);
+  const handled = pointerMoves > 0 ? pointerMoves : Number.NaN;
   return {
+    threadsMs: threads,
+    // All threads, the others scaled: what one handled move costs the phone's CPU.
+    cpuPerHandledMoveMs: (taskTotal / 1000 + slowdown * helperMs) / handled,
+    ...(worker && {
+      workerPaints: worker.paints,
+      workerPaintMs: worker.paintMeanMs,
+      workerPaintScaledMs: worker.paintMeanMs * slowdown,
+      workerPaintScaledP95Ms: worker.paintP95Ms * slowdown,
+      // How often the panel could be painted with the worker's time scaled, at most the display's.
+      panelFps: Math.min(60, 1000 / (worker.paintMeanMs * slowdown)),
+      panelLagMedianMs: worker.lagMedianMs,
+      panelLagP95Ms: worker.lagP95Ms,
+    }),
     taskPerMoveMs: taskTotal / 1000 / moves,
     // Per pointermove the page dispatched: the browser merges the moves of one frame into one.
     taskPerHandledMoveMs: pointerMoves > 0 ? taskTotal / 1000 / pointerMoves : Number.NaN,

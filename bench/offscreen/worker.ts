@@ -1,0 +1,27 @@
+// The offscreen page's worker: it gets the colour and the notation, works out the nine groups and
+// their labels, and paints the tiles with the app's painter.
+import type { ArgbColor } from '../../src/color/argb';
+import { ArgbColor as Argb } from '../../src/color/argb';
+import { colorCombinationsOf } from '../../src/color/combinations';
+import { type ColorModel, getColorValue } from '../../src/color/notation';
+import { TileCanvasHost, type TileCanvasMessage } from '../../src/components/tileCanvasHost';
+
+export type OffscreenMessage =
+  TileCanvasMessage | { readonly kind: 'color'; readonly argb: number; readonly model: ColorModel };
+
+const host = new TileCanvasHost(self);
+self.onmessage = ({ data }: MessageEvent<OffscreenMessage>) => {
+  if (data.kind !== 'color') {
+    host.receive(data);
+    return;
+  }
+  const fills: number[] = [];
+  const labels: string[] = [];
+  for (const colors of colorCombinationsOf(Argb.fromValue(data.argb), data.model).values()) {
+    for (const color of colors as readonly ArgbColor[]) {
+      fills.push(color.value);
+      labels.push(getColorValue(data.model, color));
+    }
+  }
+  host.receive({ kind: 'frame', frame: { fills, labels } });
+};

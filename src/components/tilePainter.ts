@@ -1,0 +1,143 @@
+// The colour tiles drawn on a 2D canvas as the DOM draws them: rounded fills and white bold labels
+// with a black shadow, wrapped after ", ". Runs where the canvas is, a worker or the page.
+
+/** A box in device pixels, from the canvas's top left corner. */
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where a tile is: its fill snapped to pixels as the page snaps it, its label's box as laid out. */
+export interface TileBox {
+  readonly fill: Box;
+  readonly label: Box;
+}
+
+/** Everything about the tiles that stays put while their colours change. */
+export interface TileLayout {
+  /** The canvas's size in device pixels. */
+  readonly width: number;
+  readonly height: number;
+  /** Device pixels per CSS pixel. */
+  readonly scale: number;
+  readonly boxes: readonly TileBox[];
+  /** The label's CSS font-family, as computed. */
+  readonly fontFamily: string;
+  /** CSS pixels, as computed for the label. */
+  readonly fontSize: number;
+  readonly lineHeight: number;
+  /** From a line's top to its baseline, CSS pixels, as the page lays the label out. */
+  readonly baseline: number;
+  readonly letterSpacing: number;
+  /** The label's padding left and right, CSS pixels. */
+  readonly padding: number;
+  /** The tile's corner radius, CSS pixels. */
+  readonly radius: number;
+  /** The label's shadow, CSS pixels: offset right, offset down, blur radius. */
+  readonly shadow: { readonly x: number; readonly y: number; readonly blur: number };
+}
+
+/** What the tiles show: one fill (0xAARRGGBB) and one label per box, in the boxes' order. */
+export interface TileFrame {
+  readonly fills: ArrayLike<number>;
+  readonly labels: readonly string[];
+}
+
+/** The part of a canvas 2D context the painter uses: OffscreenCanvas's and the page canvas's. */
+export type TileContext = Pick<
+  CanvasRenderingContext2D,
+  | 'beginPath'
+  | 'clearRect'
+  | 'clip'
+  | 'fill'
+  | 'fillText'
+  | 'measureText'
+  | 'restore'
+  | 'roundRect'
+  | 'save'
+  | 'font'
+  | 'fillStyle'
+  | 'shadowBlur'
+  | 'shadowColor'
+  | 'shadowOffsetX'
+  | 'shadowOffsetY'
+  | 'textAlign'
+  | 'textBaseline'
+> & { letterSpacing?: string };
+
+/**
+ * The lines of a label as the DOM breaks it with `overflow-wrap: normal`: after a space only, each
+ * line as long as fits `width`; a word longer than the line stays whole and overflows.
+ * @param measure the advance of a text, in the unit of `width`
+ */
+export function labelLines(label: string, width: number, measure: (text: string) => number) {
+  const lines: { text: string; width: number }[] = [];
+  if (label === '') return lines;
+  const whole = measure(label);
+  if (whole <= width || !label.includes(' ')) return [{ text: label, width: whole }];
+  const words = label.split(' ');
+  let line = words[0] ?? '';
+  let lineWidth = measure(line);
+  for (const word of words.slice(1)) {
+    const longer = `${line} ${word}`;
+    const longerWidth = measure(longer);
+    if (longerWidth <= width) {
+      line = longer;
+      lineWidth = longerWidth;
+    } else {
+      lines.push({ text: line, width: lineWidth });
+      line = word;
+      lineWidth = measure(word);
+    }
+  }
+  lines.push({ text: line, width: lineWidth });
+  return lines;
+}
+
+/** Draws `frame` over the whole canvas; anything outside the tiles is left transparent. */
+export function paintTiles(ctx: TileContext, layout: TileLayout, frame: TileFrame): void {
+  const { scale } = layout;
+  ctx.clearRect(0, 0, layout.width, layout.height);
+  ctx.font = `700 ${layout.fontSize * scale}px ${layout.fontFamily}`;
+  if ('letterSpacing' in ctx) ctx.letterSpacing = `${layout.letterSpacing * scale}px`;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'alphabetic';
+  const lineHeight = layout.lineHeight * scale;
+  // The page's own baseline: a canvas rounds a font's ascent and descent its own way.
+  const baseline = layout.baseline * scale;
+  const radius = layout.radius * scale;
+  const padding = layout.padding * scale;
+  const measure = (text: string) => ctx.measureText(text).width;
+  layout.boxes.forEach(({ fill: pixels, label: box }, i) => {
+    const fill = frame.fills[i] ?? 0;
+    ctx.save();
+    ctx.beginPath();
+    ctx.roundRect(pixels.x, pixels.y, pixels.width, pixels.height, radius);
+    ctx.fillStyle = cssOf(fill);
+    ctx.fill();
+    // The tile clips its label to its rounded box, shadow included.
+    ctx.clip();
+    const label = frame.labels[i] ?? '';
+    const inner = box.width - 2 * padding;
+    const lines = labelLines(label, inner, measure);
+    // Centred as a block in the tile; each line centred in it, or from its start when too long.
+    let top = box.y + (box.height - lines.length * lineHeight) / 2;
+    ctx.shadowColor = '#000000';
+    ctx.shadowOffsetX = layout.shadow.x * scale;
+    ctx.shadowOffsetY = layout.shadow.y * scale;
+    ctx.shadowBlur = layout.shadow.blur * scale;
+    ctx.fillStyle = '#ffffff';
+    for (const line of lines) {
+      const left = box.x + padding + Math.max(0, (inner - line.width) / 2);
+      ctx.fillText(line.text, left, top + baseline);
+      top += lineHeight;
+    }
+    ctx.restore();
+  });
+}
+
+function cssOf(argb: number): string {
+  return `rgb(${(argb >>> 16) & 0xff} ${(argb >>> 8) & 0xff} ${argb & 0xff})`;
+}
