@@ -168,3 +168,17 @@ test("another tab's switch is shown here without saving it again; a bad record i
   await settle();
   expect(storage.writes()).toEqual([]);
 });
+
+test('a switch to the mode already set, here or from another tab, neither renders nor saves', async () => {
+  const { themes, storage, renders } = manager({
+    themeModeRecord: '{"theme_mode":1,"default_theme_mode":0}',
+  });
+  themes.start();
+  await settle();
+  const rendered = renders();
+  themes.switchToDark();
+  storage.writeElsewhere('themeModeRecord', '{"theme_mode":1,"default_theme_mode":0}');
+  await settle();
+  expect(renders()).toBe(rendered);
+  expect(storage.writes()).toEqual([]);
+});

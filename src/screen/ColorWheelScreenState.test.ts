@@ -1,9 +1,11 @@
 import { describe, expect, test } from 'vitest';
+import { ThemeModeManager } from '../app/themeModeManager';
 import { ArgbColor } from '../color/argb';
 import { packedHex } from '../color/colorTesting';
 import {
   type FakeClipboard,
   type FakeStorage,
+  fakeAppearance,
   fakeClipboard,
   fakeReview,
   fakeStorage,
@@ -59,6 +61,27 @@ function screen({ storage = fakeStorage(), clipboard = fakeClipboard(), mode }: 
     renders += 1;
   });
   return { state, storage, clipboard, toasts, themeModes, tracking, renders: () => renders };
+}
+
+/** The screen with the real theme-mode manager over one store, both started. */
+function screenWithManager(storage = fakeStorage()) {
+  const store = createPreferenceStore(storage);
+  const manager = new ThemeModeManager(store, fakeAppearance());
+  const state = new ColorWheelScreenState({
+    themeModes: manager,
+    store,
+    clipboard: fakeClipboard(),
+    toast: { show: () => {} },
+    tracking: fakeTracking(),
+    review: fakeReview({ available: false }),
+  });
+  let renders = 0;
+  state.subscribe(() => {
+    renders += 1;
+  });
+  manager.start();
+  state.initState();
+  return { state, manager, storage, renders: () => renders };
 }
 
 describe('start', () => {
@@ -120,6 +143,40 @@ test("another tab's save is shown at once, so the next save writes nothing older
   state.dispose();
   storage.writeElsewhere('lastSelectedModel', 'RGB_DEC');
   expect(state.selectedModel).toBe('CMYK');
+});
+
+test("another tab's save: only what changed is taken on, an edit stays for anything but a colour, and nothing is written", async () => {
+  const { state, manager, storage, renders } = screenWithManager();
+  await settle();
+  const writes = storage.writes().length;
+  const groups = state.colorCombinations;
+  const rendered = renders();
+  state.valueController.text = '#12345';
+
+  storage.writeElsewhere('themeModeRecord', '{"theme_mode":1,"default_theme_mode":0}');
+  storage.writeElsewhere('isDarkMode', 'true');
+  storage.writeElsewhere('lastSelectedModel', 'HSL');
+  // an unchanged value, as another tab's save of all three writes
+  storage.writeElsewhere('lastSelectedColor', String(0xff2196f3));
+  expect({
+    mode: manager.currentMode(),
+    model: state.selectedModel,
+    text: state.valueController.text,
+    renders: renders() - rendered,
+  }).toEqual({ mode: 'dark', model: 'HSL', text: '#12345', renders: 1 });
+  expect(state.colorCombinations).toBe(groups);
+
+  storage.writeElsewhere('lastSelectedColor', String(0xffff0000));
+  expect(state.valueController.text).toBe('0.0, 100%, 50%');
+  expect(state.colorCombinations.get('Complementary')?.map(hex)).toEqual(['0xFF00FFFF']);
+  // with no edit under way the field follows the notation too
+  storage.writeElsewhere('lastSelectedModel', 'CMYK');
+  expect(state.valueController.text).toBe('0, 100, 100, 0');
+  storage.writeElsewhere('themeModeRecord', '{"theme_mode":0,"default_theme_mode":0}');
+  storage.writeElsewhere('isDarkMode', 'false');
+  expect(manager.currentMode()).toBe('light');
+  await settle();
+  expect(storage.writes().slice(writes)).toEqual([]);
 });
 
 interface LoadCase {
