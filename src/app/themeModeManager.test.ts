@@ -160,11 +160,11 @@ test("another tab's switch is shown here without saving it again; a bad record i
   await settle();
   storage.writeElsewhere('themeModeRecord', '{"theme_mode":1,"default_theme_mode":0}');
   expect(themes.currentMode()).toBe('dark');
-  expect(renders()).toBe(2);
+  expect(renders()).toBe(1);
   storage.writeElsewhere('themeModeRecord', 'not json');
   storage.writeElsewhere('openCount', '9');
   expect(themes.currentMode()).toBe('dark');
-  expect(renders()).toBe(2);
+  expect(renders()).toBe(1);
   await settle();
   expect(storage.writes()).toEqual([]);
 });

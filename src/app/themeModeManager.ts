@@ -57,6 +57,11 @@ export class ThemeModeManager {
     this.switchTo('dark');
   }
 
+  /** Takes on a mode another tab saved: shown here, never saved again. */
+  adoptMode(mode: ThemeModeKind): void {
+    this.adopt({ ...this.record, themeMode: mode });
+  }
+
   themes(): ThemePair {
     const mode = this.record.themeMode;
     const theme: ThemeName =
@@ -76,10 +81,20 @@ export class ThemeModeManager {
     return () => this.listeners.delete(listener);
   }
 
+  /** A switch to the mode already set does nothing. */
   private switchTo(mode: ThemeModeKind): void {
+    if (mode === this.record.themeMode) return;
     this.record = { ...this.record, themeMode: mode };
     this.notify();
     void this.save();
+  }
+
+  /** Replaces the record without saving it; renders again only when it differs. */
+  private adopt(record: ThemeRecord): void {
+    const { themeMode, defaultThemeMode } = this.record;
+    if (record.themeMode === themeMode && record.defaultThemeMode === defaultThemeMode) return;
+    this.record = record;
+    this.notify();
   }
 
   private notify(): void {
@@ -98,8 +113,7 @@ export class ThemeModeManager {
   private adoptRecord(store: PreferenceStore, saveWhenNone = true): void {
     const read = readThemeRecord(store.readString(PREFERENCE_KEYS.themeModeRecord));
     if (read.kind === 'record') {
-      this.record = read.record;
-      this.notify();
+      this.adopt(read.record);
     } else if (read.kind === 'none' && saveWhenNone) {
       void this.save();
     }

@@ -33,6 +33,10 @@ function fakeThemeModes(mode: ThemeModeKind = 'light') {
       calls.push('switchToDark');
       mode = 'dark';
     },
+    adoptMode(adopted) {
+      calls.push(`adoptMode ${adopted}`);
+      mode = adopted;
+    },
     subscribe: () => () => {},
   };
   return modes;
@@ -127,8 +131,9 @@ test("another tab's save is shown at once, so the next save writes nothing older
   storage.writeElsewhere('lastSelectedModel', 'HSL');
   storage.writeElsewhere('lastSelectedColor', '4294901760');
   storage.writeElsewhere('openCount', '7');
-  expect(renders()).toBe(before + 3);
-  expect(themeModes.currentMode()).toBe('dark');
+  // the mode reaches the view through the manager
+  expect(renders()).toBe(before + 2);
+  expect(themeModes.calls.at(-1)).toBe('adoptMode dark');
   expect(state.selectedModel).toBe('HSL');
   expect(state.valueController.text).toBe('0.0, 100%, 50%');
   expect(state.colorCombinations.get('Complementary')?.map(hex)).toEqual(['0xFF00FFFF']);
