@@ -362,28 +362,33 @@ describe('copying', () => {
 });
 
 describe('typed entries', () => {
-  test('an accepted entry sets colour, normal text and groups and saves nothing', async () => {
+  test('an accepted entry sets colour, normal text and groups, then saves as a pick does', async () => {
     const { state, storage, toasts } = screen();
     state.initState();
     await settle();
-    const writes = storage.writes().length;
     state.selectModel('HSL');
     await settle();
     const saved = storage.writes().length;
-    expect(saved).toBe(writes + 3);
     state.updateColorFromInput('206.6, 90%, 54%');
     expect(hex(state.selectedColor)).toBe('0xFF2096F3');
     expect(state.valueController.text).toBe('206.4, 90%, 54%');
     expect(state.colorCombinations.get('Square')?.[3]?.value).toBe(0xff2096f3);
     await settle();
-    expect(storage.writes()).toHaveLength(saved);
+    expect(storage.writes().slice(saved)).toEqual([
+      'lastSelectedModel=HSL',
+      `lastSelectedColor=${0xff2096f3}`,
+      'isDarkMode=false',
+    ]);
     expect(toasts).toEqual([]);
   });
 
-  test('a refused entry shows the red message and changes nothing', () => {
-    const { state, toasts, renders } = screen();
+  test('a refused entry shows the red message and changes nothing, stored or shown', async () => {
+    const { state, storage, toasts, renders } = screen();
     state.initState();
+    await settle();
     state.selectModel('HSL');
+    await settle();
+    const saved = storage.writes().length;
     const groups = state.colorCombinations;
     const rendered = renders();
     state.valueController.text = '10%, 50%, 50%';
@@ -395,6 +400,8 @@ describe('typed entries', () => {
     expect(state.colorCombinations).toBe(groups);
     expect(hex(state.selectedColor)).toBe('0xFF2196F3');
     expect(renders()).toBe(rendered);
+    await settle();
+    expect(storage.writes()).toHaveLength(saved);
   });
 });
 
