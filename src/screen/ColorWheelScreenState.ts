@@ -170,7 +170,9 @@ export class ColorWheelScreenState {
       });
       return;
     }
+    // A typed colour is chosen as surely as a picked one, and survives a restart as well.
     this.setState(() => this.showColor(color));
+    void this.savePreferences();
   }
 
   async loadPreferences(): Promise<void> {
