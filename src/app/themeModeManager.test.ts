@@ -182,3 +182,16 @@ test('a switch to the mode already set, here or from another tab, neither render
   expect(renders()).toBe(rendered);
   expect(storage.writes()).toEqual([]);
 });
+
+test('a switch made before a late store answers wins over the stored record, whose default stays', async () => {
+  const storage = fakeStorage({
+    values: { themeModeRecord: '{"theme_mode":0,"default_theme_mode":2}' },
+    holdLoads: true,
+  });
+  const themes = new ThemeModeManager(createPreferenceStore(storage), fakeAppearance());
+  themes.start();
+  themes.switchToDark();
+  await storage.releaseAll();
+  expect(themes.currentMode()).toBe('dark');
+  expect(storage.writes()).toEqual(['themeModeRecord={"theme_mode":1,"default_theme_mode":2}']);
+});

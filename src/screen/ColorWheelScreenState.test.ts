@@ -278,6 +278,87 @@ describe('load', () => {
   });
 });
 
+describe('a store that answers late', () => {
+  interface LateCase {
+    name: string;
+    storedDark: boolean;
+    act: (state: ColorWheelScreenState) => void;
+    model: string;
+    color: number;
+    text: string;
+    mode: ThemeModeKind;
+  }
+
+  test.each<LateCase>([
+    {
+      name: 'a pick',
+      storedDark: true,
+      act: (state) => state.selectColor(ArgbColor.fromValue(0xff00ff00)),
+      model: 'CMYK',
+      color: 0xff00ff00,
+      text: '100, 0, 100, 0',
+      mode: 'dark',
+    },
+    {
+      name: 'a typed colour',
+      storedDark: true,
+      act: (state) => state.updateColorFromInput('#00FF00'),
+      model: 'CMYK',
+      color: 0xff00ff00,
+      text: '100, 0, 100, 0',
+      mode: 'dark',
+    },
+    {
+      name: 'a notation',
+      storedDark: true,
+      act: (state) => state.selectModel('HSL'),
+      model: 'HSL',
+      color: 0xffff0000,
+      text: '0.0, 100%, 50%',
+      mode: 'dark',
+    },
+    {
+      name: 'a theme toggle',
+      storedDark: false,
+      act: (state) => state.toggleThemeMode(),
+      model: 'CMYK',
+      color: 0xffff0000,
+      text: '0, 100, 100, 0',
+      mode: 'dark',
+    },
+  ])(
+    '$name made before it answered stays, the rest is loaded, and the store ends with what is shown',
+    async ({ storedDark, act, model, color, text, mode }) => {
+      const storage = fakeStorage({
+        values: {
+          lastSelectedModel: 'CMYK',
+          lastSelectedColor: String(0xffff0000),
+          isDarkMode: String(storedDark),
+          themeModeRecord: `{"theme_mode":${storedDark ? 1 : 0},"default_theme_mode":0}`,
+        },
+        holdLoads: true,
+      });
+      const { state, manager } = screenWithManager(storage);
+      act(state);
+      await storage.releaseAll();
+      expect({
+        model: state.selectedModel,
+        color: hex(state.selectedColor),
+        text: state.valueController.text,
+        mode: manager.currentMode(),
+      }).toEqual({ model, color: packedHex(color), text, mode });
+      expect(state.colorCombinations.get('Square')?.map(hex).at(-1)).toBe(packedHex(color));
+      const dark = mode === 'dark';
+      expect(Object.fromEntries(storage.stored)).toMatchObject({
+        lastSelectedModel: model,
+        lastSelectedColor: String(color),
+        isDarkMode: String(dark),
+        themeModeRecord: `{"theme_mode":${dark ? 1 : 0},"default_theme_mode":0}`,
+      });
+    },
+  );
+});
+
 describe('selecting', () => {
   test('a colour sets colour, text and groups in one update, then saves', async () => {
     const { state, storage, renders } = screen();
