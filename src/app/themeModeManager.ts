@@ -102,11 +102,21 @@ export class ThemeModeManager {
   }
 
   private async readRecord(): Promise<void> {
+    const initial = this.record;
+    let store: PreferenceStore;
     try {
-      this.adoptRecord(await this.store.openStore());
+      store = await this.store.openStore();
     } catch {
-      // an unreadable store keeps the initial light mode
+      return; // an unreadable store keeps the initial light mode
     }
+    if (this.record === initial) {
+      this.adoptRecord(store);
+      return;
+    }
+    // The user switched while the store was answering: that mode wins, and its own save stores
+    // it with the stored default mode.
+    const read = readThemeRecord(store.readString(PREFERENCE_KEYS.themeModeRecord));
+    if (read.kind === 'record') this.adopt({ ...read.record, themeMode: this.record.themeMode });
   }
 
   /** A readable stored record replaces the current one; with none stored, `saveWhenNone` saves it. */

@@ -61,6 +61,8 @@ export class ColorWheelScreenState {
   colorCombinations: ColorCombinations = new Map();
   readonly valueController = new TextController();
 
+  /** What the user has set since the start: a load that arrives later leaves it as set. */
+  private readonly userSet = new Set<'model' | 'color' | 'theme'>();
   private readonly listeners = new Set<() => void>();
   private updateDepth = 0;
   private disposed = false;
@@ -122,11 +124,13 @@ export class ColorWheelScreenState {
   }
 
   selectColor(color: ArgbColor): void {
+    this.userSet.add('color');
     this.setState(() => this.showColor(color));
     void this.savePreferences();
   }
 
   selectModel(id: ColorModel): void {
+    this.userSet.add('model');
     this.setState(() => {
       this.selectedModel = id;
       this.valueController.text = getColorValue(id, this.selectedColor);
@@ -156,6 +160,7 @@ export class ColorWheelScreenState {
   toggleThemeMode(): void {
     const { themeModes } = this.collaborators;
     const toDark = themeModes.currentMode() !== 'dark';
+    this.userSet.add('theme');
     if (toDark) themeModes.switchToDark();
     else themeModes.switchToLight();
     void this.saveThemePreference(toDark);
@@ -171,6 +176,7 @@ export class ColorWheelScreenState {
       return;
     }
     // A typed colour is chosen as surely as a picked one, and survives a restart as well.
+    this.userSet.add('color');
     this.setState(() => this.showColor(color));
     void this.savePreferences();
   }
@@ -182,12 +188,16 @@ export class ColorWheelScreenState {
     } catch {
       return;
     }
+    // A store that answers late finds the user at work: what the user set already stays.
+    const { userSet } = this;
     this.setState(() => {
-      this.selectedModel = storedModel(store);
-      const { themeModes } = this.collaborators;
-      if (startsDark(store)) themeModes.switchToDark();
-      else themeModes.switchToLight();
-      this.showColor(storedColor(store));
+      if (!userSet.has('model')) this.selectedModel = storedModel(store);
+      if (!userSet.has('theme')) {
+        const { themeModes } = this.collaborators;
+        if (startsDark(store)) themeModes.switchToDark();
+        else themeModes.switchToLight();
+      }
+      this.showColor(userSet.has('color') ? this.selectedColor : storedColor(store));
     });
   }
 
