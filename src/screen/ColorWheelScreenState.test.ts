@@ -486,6 +486,27 @@ describe('typed entries', () => {
   });
 });
 
+test('dropping an edit puts back the shown text in one update, and nothing else', async () => {
+  const { state, storage, toasts, renders } = screen();
+  state.initState();
+  await settle();
+  state.selectModel('CMYK');
+  await settle();
+  const writes = storage.writes().length;
+  const groups = state.colorCombinations;
+  const rendered = renders();
+  state.resetValueText();
+  expect(renders()).toBe(rendered);
+  state.valueController.text = '1, 2';
+  state.resetValueText();
+  expect(state.valueController.text).toBe('86, 38, 0, 5');
+  expect(renders()).toBe(rendered + 1);
+  expect(state.colorCombinations).toBe(groups);
+  await settle();
+  expect(storage.writes()).toHaveLength(writes);
+  expect(toasts).toEqual([]);
+});
+
 describe('theme toggle', () => {
   test.each([
     { name: 'from light', mode: 'light' as const, switched: 'switchToDark', stored: 'true' },

@@ -181,6 +181,15 @@ export class ColorWheelScreenState {
     void this.savePreferences();
   }
 
+  /** Esc in the value field: the edit is dropped and the field shows the colour's text again. */
+  resetValueText(): void {
+    const text = getColorValue(this.selectedModel, this.selectedColor);
+    if (this.valueController.text === text) return;
+    this.setState(() => {
+      this.valueController.text = text;
+    });
+  }
+
   async loadPreferences(): Promise<void> {
     let store: PreferenceStore;
     try {
