@@ -50,22 +50,27 @@ test('notation, colour and theme survive a reload', async ({ page }) => {
   await expectStored(page, { openCount: '2' });
 });
 
-test('a typed colour is not saved; a model change afterwards saves it', async ({ page }) => {
+test('a typed colour survives a reload; a refused one saves nothing', async ({ page }) => {
   await openApp(page);
+  await page.getByRole('button', { name: 'Dark theme' }).tap();
   await page.getByRole('button', { name: 'Tone 60' }).tap();
-  const picked = await swatchHex(page);
   await valueField(page).fill('ff8800');
   await valueField(page).press('Enter');
   await expect(valueField(page)).toHaveValue('#FF8800');
+  await expectStored(page, {
+    lastSelectedModel: 'RGB_HEX',
+    lastSelectedColor: String(0xffff8800),
+    isDarkMode: 'true',
+  });
   await page.reload();
-  await expect(valueField(page)).toHaveValue(picked);
+  await expect(valueField(page)).toHaveValue('#FF8800');
+  expect(await swatchHex(page)).toBe('#FF8800');
 
-  await valueField(page).fill('#00FF00');
+  const stored = await storedValues(page);
+  await valueField(page).fill('#FF88');
   await valueField(page).press('Enter');
-  await page.getByRole('radio', { name: 'HSL' }).tap();
-  await expectStored(page, { lastSelectedModel: 'HSL', lastSelectedColor: String(0xff00ff00) });
-  await page.reload();
-  await expect(valueField(page)).toHaveValue('120.0, 100%, 50%');
+  await expect(page.getByRole('status')).toHaveText('Formato incorrecto para RGB_HEX');
+  expect(await storedValues(page)).toEqual(stored);
 });
 
 test('a stored dark mode turns the app dark once the store has answered', async ({ page }) => {

@@ -160,11 +160,38 @@ test("another tab's switch is shown here without saving it again; a bad record i
   await settle();
   storage.writeElsewhere('themeModeRecord', '{"theme_mode":1,"default_theme_mode":0}');
   expect(themes.currentMode()).toBe('dark');
-  expect(renders()).toBe(2);
+  expect(renders()).toBe(1);
   storage.writeElsewhere('themeModeRecord', 'not json');
   storage.writeElsewhere('openCount', '9');
   expect(themes.currentMode()).toBe('dark');
-  expect(renders()).toBe(2);
+  expect(renders()).toBe(1);
   await settle();
   expect(storage.writes()).toEqual([]);
+});
+
+test('a switch to the mode already set, here or from another tab, neither renders nor saves', async () => {
+  const { themes, storage, renders } = manager({
+    themeModeRecord: '{"theme_mode":1,"default_theme_mode":0}',
+  });
+  themes.start();
+  await settle();
+  const rendered = renders();
+  themes.switchToDark();
+  storage.writeElsewhere('themeModeRecord', '{"theme_mode":1,"default_theme_mode":0}');
+  await settle();
+  expect(renders()).toBe(rendered);
+  expect(storage.writes()).toEqual([]);
+});
+
+test('a switch made before a late store answers wins over the stored record, whose default stays', async () => {
+  const storage = fakeStorage({
+    values: { themeModeRecord: '{"theme_mode":0,"default_theme_mode":2}' },
+    holdLoads: true,
+  });
+  const themes = new ThemeModeManager(createPreferenceStore(storage), fakeAppearance());
+  themes.start();
+  themes.switchToDark();
+  await storage.releaseAll();
+  expect(themes.currentMode()).toBe('dark');
+  expect(storage.writes()).toEqual(['themeModeRecord={"theme_mode":1,"default_theme_mode":2}']);
 });

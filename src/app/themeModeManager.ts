@@ -57,6 +57,11 @@ export class ThemeModeManager {
     this.switchTo('dark');
   }
 
+  /** Takes on a mode another tab saved: shown here, never saved again. */
+  adoptMode(mode: ThemeModeKind): void {
+    this.adopt({ ...this.record, themeMode: mode });
+  }
+
   themes(): ThemePair {
     const mode = this.record.themeMode;
     const theme: ThemeName =
@@ -76,10 +81,20 @@ export class ThemeModeManager {
     return () => this.listeners.delete(listener);
   }
 
+  /** A switch to the mode already set does nothing. */
   private switchTo(mode: ThemeModeKind): void {
+    if (mode === this.record.themeMode) return;
     this.record = { ...this.record, themeMode: mode };
     this.notify();
     void this.save();
+  }
+
+  /** Replaces the record without saving it; renders again only when it differs. */
+  private adopt(record: ThemeRecord): void {
+    const { themeMode, defaultThemeMode } = this.record;
+    if (record.themeMode === themeMode && record.defaultThemeMode === defaultThemeMode) return;
+    this.record = record;
+    this.notify();
   }
 
   private notify(): void {
@@ -87,19 +102,28 @@ export class ThemeModeManager {
   }
 
   private async readRecord(): Promise<void> {
+    const initial = this.record;
+    let store: PreferenceStore;
     try {
-      this.adoptRecord(await this.store.openStore());
+      store = await this.store.openStore();
     } catch {
-      // an unreadable store keeps the initial light mode
+      return; // an unreadable store keeps the initial light mode
     }
+    if (this.record === initial) {
+      this.adoptRecord(store);
+      return;
+    }
+    // The user switched while the store was answering: that mode wins, and its own save stores
+    // it with the stored default mode.
+    const read = readThemeRecord(store.readString(PREFERENCE_KEYS.themeModeRecord));
+    if (read.kind === 'record') this.adopt({ ...read.record, themeMode: this.record.themeMode });
   }
 
   /** A readable stored record replaces the current one; with none stored, `saveWhenNone` saves it. */
   private adoptRecord(store: PreferenceStore, saveWhenNone = true): void {
     const read = readThemeRecord(store.readString(PREFERENCE_KEYS.themeModeRecord));
     if (read.kind === 'record') {
-      this.record = read.record;
-      this.notify();
+      this.adopt(read.record);
     } else if (read.kind === 'none' && saveWhenNone) {
       void this.save();
     }

@@ -59,6 +59,7 @@ function build(state: ColorWheelScreenState) {
               state.valueController.text = text;
             }}
             onSubmit={(text) => state.updateColorFromInput(text)}
+            onEscape={() => state.resetValueText()}
           />
           {/* drawn over the wheel's top right corner; in the tab order right after the field */}
           <Unchanged while={[dark]}>
@@ -108,6 +109,7 @@ interface ValueRowProps {
   onCopy: () => void;
   onInput: (text: string) => void;
   onSubmit: (text: string) => void;
+  onEscape: () => void;
 }
 
 /** The swatch and the value field, both repainted on every move of a drag. */
@@ -169,6 +171,10 @@ class ValueRow extends LiveView<ValueRowProps> {
             autocapitalize="off"
             spellcheck={false}
             onInput={(event) => this.props.onInput(event.currentTarget.value)}
+            onKeyDown={(event) => {
+              // Esc during a composition belongs to the input method.
+              if (event.key === 'Escape' && !event.isComposing) this.props.onEscape();
+            }}
             onBlur={(event) => {
               event.currentTarget.scrollLeft = 0;
             }}

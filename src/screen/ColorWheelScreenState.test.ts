@@ -1,9 +1,11 @@
 import { describe, expect, test } from 'vitest';
+import { ThemeModeManager } from '../app/themeModeManager';
 import { ArgbColor } from '../color/argb';
 import { packedHex } from '../color/colorTesting';
 import {
   type FakeClipboard,
   type FakeStorage,
+  fakeAppearance,
   fakeClipboard,
   fakeReview,
   fakeStorage,
@@ -30,6 +32,10 @@ function fakeThemeModes(mode: ThemeModeKind = 'light') {
     switchToDark() {
       calls.push('switchToDark');
       mode = 'dark';
+    },
+    adoptMode(adopted) {
+      calls.push(`adoptMode ${adopted}`);
+      mode = adopted;
     },
     subscribe: () => () => {},
   };
@@ -59,6 +65,27 @@ function screen({ storage = fakeStorage(), clipboard = fakeClipboard(), mode }: 
     renders += 1;
   });
   return { state, storage, clipboard, toasts, themeModes, tracking, renders: () => renders };
+}
+
+/** The screen with the real theme-mode manager over one store, both started. */
+function screenWithManager(storage = fakeStorage()) {
+  const store = createPreferenceStore(storage);
+  const manager = new ThemeModeManager(store, fakeAppearance());
+  const state = new ColorWheelScreenState({
+    themeModes: manager,
+    store,
+    clipboard: fakeClipboard(),
+    toast: { show: () => {} },
+    tracking: fakeTracking(),
+    review: fakeReview({ available: false }),
+  });
+  let renders = 0;
+  state.subscribe(() => {
+    renders += 1;
+  });
+  manager.start();
+  state.initState();
+  return { state, manager, storage, renders: () => renders };
 }
 
 describe('start', () => {
@@ -104,8 +131,9 @@ test("another tab's save is shown at once, so the next save writes nothing older
   storage.writeElsewhere('lastSelectedModel', 'HSL');
   storage.writeElsewhere('lastSelectedColor', '4294901760');
   storage.writeElsewhere('openCount', '7');
-  expect(renders()).toBe(before + 3);
-  expect(themeModes.currentMode()).toBe('dark');
+  // the mode reaches the view through the manager
+  expect(renders()).toBe(before + 2);
+  expect(themeModes.calls.at(-1)).toBe('adoptMode dark');
   expect(state.selectedModel).toBe('HSL');
   expect(state.valueController.text).toBe('0.0, 100%, 50%');
   expect(state.colorCombinations.get('Complementary')?.map(hex)).toEqual(['0xFF00FFFF']);
@@ -120,6 +148,40 @@ test("another tab's save is shown at once, so the next save writes nothing older
   state.dispose();
   storage.writeElsewhere('lastSelectedModel', 'RGB_DEC');
   expect(state.selectedModel).toBe('CMYK');
+});
+
+test("another tab's save: only what changed is taken on, an edit stays for anything but a colour, and nothing is written", async () => {
+  const { state, manager, storage, renders } = screenWithManager();
+  await settle();
+  const writes = storage.writes().length;
+  const groups = state.colorCombinations;
+  const rendered = renders();
+  state.valueController.text = '#12345';
+
+  storage.writeElsewhere('themeModeRecord', '{"theme_mode":1,"default_theme_mode":0}');
+  storage.writeElsewhere('isDarkMode', 'true');
+  storage.writeElsewhere('lastSelectedModel', 'HSL');
+  // an unchanged value, as another tab's save of all three writes
+  storage.writeElsewhere('lastSelectedColor', String(0xff2196f3));
+  expect({
+    mode: manager.currentMode(),
+    model: state.selectedModel,
+    text: state.valueController.text,
+    renders: renders() - rendered,
+  }).toEqual({ mode: 'dark', model: 'HSL', text: '#12345', renders: 1 });
+  expect(state.colorCombinations).toBe(groups);
+
+  storage.writeElsewhere('lastSelectedColor', String(0xffff0000));
+  expect(state.valueController.text).toBe('0.0, 100%, 50%');
+  expect(state.colorCombinations.get('Complementary')?.map(hex)).toEqual(['0xFF00FFFF']);
+  // with no edit under way the field follows the notation too
+  storage.writeElsewhere('lastSelectedModel', 'CMYK');
+  expect(state.valueController.text).toBe('0, 100, 100, 0');
+  storage.writeElsewhere('themeModeRecord', '{"theme_mode":0,"default_theme_mode":0}');
+  storage.writeElsewhere('isDarkMode', 'false');
+  expect(manager.currentMode()).toBe('light');
+  await settle();
+  expect(storage.writes().slice(writes)).toEqual([]);
 });
 
 interface LoadCase {
@@ -216,6 +278,87 @@ describe('load', () => {
   });
 });
 
+describe('a store that answers late', () => {
+  interface LateCase {
+    name: string;
+    storedDark: boolean;
+    act: (state: ColorWheelScreenState) => void;
+    model: string;
+    color: number;
+    text: string;
+    mode: ThemeModeKind;
+  }
+
+  test.each<LateCase>([
+    {
+      name: 'a pick',
+      storedDark: true,
+      act: (state) => state.selectColor(ArgbColor.fromValue(0xff00ff00)),
+      model: 'CMYK',
+      color: 0xff00ff00,
+      text: '100, 0, 100, 0',
+      mode: 'dark',
+    },
+    {
+      name: 'a typed colour',
+      storedDark: true,
+      act: (state) => state.updateColorFromInput('#00FF00'),
+      model: 'CMYK',
+      color: 0xff00ff00,
+      text: '100, 0, 100, 0',
+      mode: 'dark',
+    },
+    {
+      name: 'a notation',
+      storedDark: true,
+      act: (state) => state.selectModel('HSL'),
+      model: 'HSL',
+      color: 0xffff0000,
+      text: '0.0, 100%, 50%',
+      mode: 'dark',
+    },
+    {
+      name: 'a theme toggle',
+      storedDark: false,
+      act: (state) => state.toggleThemeMode(),
+      model: 'CMYK',
+      color: 0xffff0000,
+      text: '0, 100, 100, 0',
+      mode: 'dark',
+    },
+  ])(
+    '$name made before it answered stays, the rest is loaded, and the store ends with what is shown',
+    async ({ storedDark, act, model, color, text, mode }) => {
+      const storage = fakeStorage({
+        values: {
+          lastSelectedModel: 'CMYK',
+          lastSelectedColor: String(0xffff0000),
+          isDarkMode: String(storedDark),
+          themeModeRecord: `{"theme_mode":${storedDark ? 1 : 0},"default_theme_mode":0}`,
+        },
+        holdLoads: true,
+      });
+      const { state, manager } = screenWithManager(storage);
+      act(state);
+      await storage.releaseAll();
+      expect({
+        model: state.selectedModel,
+        color: hex(state.selectedColor),
+        text: state.valueController.text,
+        mode: manager.currentMode(),
+      }).toEqual({ model, color: packedHex(color), text, mode });
+      expect(state.colorCombinations.get('Square')?.map(hex).at(-1)).toBe(packedHex(color));
+      const dark = mode === 'dark';
+      expect(Object.fromEntries(storage.stored)).toMatchObject({
+        lastSelectedModel: model,
+        lastSelectedColor: String(color),
+        isDarkMode: String(dark),
+        themeModeRecord: `{"theme_mode":${dark ? 1 : 0},"default_theme_mode":0}`,
+      });
+    },
+  );
+});
+
 describe('selecting', () => {
   test('a colour sets colour, text and groups in one update, then saves', async () => {
     const { state, storage, renders } = screen();
@@ -300,28 +443,33 @@ describe('copying', () => {
 });
 
 describe('typed entries', () => {
-  test('an accepted entry sets colour, normal text and groups and saves nothing', async () => {
+  test('an accepted entry sets colour, normal text and groups, then saves as a pick does', async () => {
     const { state, storage, toasts } = screen();
     state.initState();
     await settle();
-    const writes = storage.writes().length;
     state.selectModel('HSL');
     await settle();
     const saved = storage.writes().length;
-    expect(saved).toBe(writes + 3);
     state.updateColorFromInput('206.6, 90%, 54%');
     expect(hex(state.selectedColor)).toBe('0xFF2096F3');
     expect(state.valueController.text).toBe('206.4, 90%, 54%');
     expect(state.colorCombinations.get('Square')?.[3]?.value).toBe(0xff2096f3);
     await settle();
-    expect(storage.writes()).toHaveLength(saved);
+    expect(storage.writes().slice(saved)).toEqual([
+      'lastSelectedModel=HSL',
+      `lastSelectedColor=${0xff2096f3}`,
+      'isDarkMode=false',
+    ]);
     expect(toasts).toEqual([]);
   });
 
-  test('a refused entry shows the red message and changes nothing', () => {
-    const { state, toasts, renders } = screen();
+  test('a refused entry shows the red message and changes nothing, stored or shown', async () => {
+    const { state, storage, toasts, renders } = screen();
     state.initState();
+    await settle();
     state.selectModel('HSL');
+    await settle();
+    const saved = storage.writes().length;
     const groups = state.colorCombinations;
     const rendered = renders();
     state.valueController.text = '10%, 50%, 50%';
@@ -333,7 +481,30 @@ describe('typed entries', () => {
     expect(state.colorCombinations).toBe(groups);
     expect(hex(state.selectedColor)).toBe('0xFF2196F3');
     expect(renders()).toBe(rendered);
+    await settle();
+    expect(storage.writes()).toHaveLength(saved);
   });
+});
+
+test('dropping an edit puts back the shown text in one update, and nothing else', async () => {
+  const { state, storage, toasts, renders } = screen();
+  state.initState();
+  await settle();
+  state.selectModel('CMYK');
+  await settle();
+  const writes = storage.writes().length;
+  const groups = state.colorCombinations;
+  const rendered = renders();
+  state.resetValueText();
+  expect(renders()).toBe(rendered);
+  state.valueController.text = '1, 2';
+  state.resetValueText();
+  expect(state.valueController.text).toBe('86, 38, 0, 5');
+  expect(renders()).toBe(rendered + 1);
+  expect(state.colorCombinations).toBe(groups);
+  await settle();
+  expect(storage.writes()).toHaveLength(writes);
+  expect(toasts).toEqual([]);
 });
 
 describe('theme toggle', () => {

@@ -11,19 +11,17 @@ import {
 } from '../color/notation';
 import type { Clipboard, ReviewService, ToastService, TrackingService } from '../platform/types';
 import { incrementCounterAndRequestReview } from '../services/launchCounter';
-import { PREFERENCE_KEYS, type PreferenceStore } from '../services/preferenceStore';
+import {
+  PREFERENCE_KEYS,
+  type PreferenceKey,
+  type PreferenceStore,
+} from '../services/preferenceStore';
 import { requestTrackingAuthorization } from '../services/tracking';
 import { TextController, type ThemeModes } from './collaborators';
 
 export const DEFAULT_COLOR = 0xff2196f3;
 const COPY_TOAST = { background: 0xff000000, color: 0xffffffff, fontSize: 14 };
 const INPUT_ERROR_TOAST = { background: 0xfff44336, color: 0xffffffff };
-/** The keys the screen shows; another tab's save of any of them is shown here at once. */
-const SCREEN_KEYS: ReadonlySet<string> = new Set([
-  PREFERENCE_KEYS.lastSelectedModel,
-  PREFERENCE_KEYS.lastSelectedColor,
-  PREFERENCE_KEYS.isDarkMode,
-]);
 
 export interface ScreenCollaborators {
   themeModes: ThemeModes;
@@ -42,6 +40,20 @@ export function startsDark(store: PreferenceStore): boolean {
   return store.readBool(PREFERENCE_KEYS.isDarkMode) === true;
 }
 
+/** The stored notation; the default for an absent id or one outside the four. */
+function storedModel(store: PreferenceStore): ColorModel {
+  const model = store.readString(PREFERENCE_KEYS.lastSelectedModel);
+  return model !== undefined && isColorModel(model) ? model : DEFAULT_MODEL;
+}
+
+/** The stored colour from the low 32 bits of its integer; the default when absent. */
+function storedColor(store: PreferenceStore): ArgbColor {
+  const stored = store.readInt(PREFERENCE_KEYS.lastSelectedColor);
+  return ArgbColor.fromValue(
+    stored === undefined ? DEFAULT_COLOR : Number(BigInt.asUintN(32, stored)),
+  );
+}
+
 export class ColorWheelScreenState {
   /** Always one of the four: an id read from the store is narrowed before it gets here. */
   selectedModel: ColorModel = DEFAULT_MODEL;
@@ -49,6 +61,8 @@ export class ColorWheelScreenState {
   colorCombinations: ColorCombinations = new Map();
   readonly valueController = new TextController();
 
+  /** What the user has set since the start: a load that arrives later leaves it as set. */
+  private readonly userSet = new Set<'model' | 'color' | 'theme'>();
   private readonly listeners = new Set<() => void>();
   private updateDepth = 0;
   private disposed = false;
@@ -77,9 +91,7 @@ export class ColorWheelScreenState {
 
   initState(): void {
     const { store } = this.collaborators;
-    this.endStoreSubscription = store.subscribe((key) => {
-      if (SCREEN_KEYS.has(key)) this.applyStoredPreferences(store);
-    });
+    this.endStoreSubscription = store.subscribe((key) => this.takeOnSaved(store, key));
     this.valueController.text = getColorValue(this.selectedModel, this.selectedColor);
     this.initializeApp();
     void this.loadPreferences();
@@ -112,11 +124,13 @@ export class ColorWheelScreenState {
   }
 
   selectColor(color: ArgbColor): void {
+    this.userSet.add('color');
     this.setState(() => this.showColor(color));
     void this.savePreferences();
   }
 
   selectModel(id: ColorModel): void {
+    this.userSet.add('model');
     this.setState(() => {
       this.selectedModel = id;
       this.valueController.text = getColorValue(id, this.selectedColor);
@@ -146,6 +160,7 @@ export class ColorWheelScreenState {
   toggleThemeMode(): void {
     const { themeModes } = this.collaborators;
     const toDark = themeModes.currentMode() !== 'dark';
+    this.userSet.add('theme');
     if (toDark) themeModes.switchToDark();
     else themeModes.switchToLight();
     void this.saveThemePreference(toDark);
@@ -160,7 +175,19 @@ export class ColorWheelScreenState {
       });
       return;
     }
+    // A typed colour is chosen as surely as a picked one, and survives a restart as well.
+    this.userSet.add('color');
     this.setState(() => this.showColor(color));
+    void this.savePreferences();
+  }
+
+  /** Esc in the value field: the edit is dropped and the field shows the colour's text again. */
+  resetValueText(): void {
+    const text = getColorValue(this.selectedModel, this.selectedColor);
+    if (this.valueController.text === text) return;
+    this.setState(() => {
+      this.valueController.text = text;
+    });
   }
 
   async loadPreferences(): Promise<void> {
@@ -170,24 +197,43 @@ export class ColorWheelScreenState {
     } catch {
       return;
     }
-    this.applyStoredPreferences(store);
+    // A store that answers late finds the user at work: what the user set already stays.
+    const { userSet } = this;
+    this.setState(() => {
+      if (!userSet.has('model')) this.selectedModel = storedModel(store);
+      if (!userSet.has('theme')) {
+        const { themeModes } = this.collaborators;
+        if (startsDark(store)) themeModes.switchToDark();
+        else themeModes.switchToLight();
+      }
+      this.showColor(userSet.has('color') ? this.selectedColor : storedColor(store));
+    });
   }
 
-  /** One update from the stored model, colour and dark flag: at start, and after another tab saved. */
-  private applyStoredPreferences(store: PreferenceStore): void {
-    this.setState(() => {
-      const model = store.readString(PREFERENCE_KEYS.lastSelectedModel);
-      this.selectedModel = model !== undefined && isColorModel(model) ? model : DEFAULT_MODEL;
-      const stored = store.readInt(PREFERENCE_KEYS.lastSelectedColor);
-      const { themeModes } = this.collaborators;
-      if (startsDark(store)) themeModes.switchToDark();
-      else themeModes.switchToLight();
-      this.showColor(
-        ArgbColor.fromValue(
-          stored === undefined ? DEFAULT_COLOR : Number(BigInt.asUintN(32, stored)),
-        ),
-      );
-    });
+  /**
+   * Another tab saved `key`: shown here only where it differs from what this tab shows, and never
+   * saved again, so a tab that lags behind cannot write back an older value.
+   */
+  private takeOnSaved(store: PreferenceStore, key: PreferenceKey): void {
+    if (key === PREFERENCE_KEYS.lastSelectedModel) {
+      const model = storedModel(store);
+      if (model === this.selectedModel) return;
+      // An edit under way is the user's: only a new colour replaces it.
+      const edited =
+        this.valueController.text !== getColorValue(this.selectedModel, this.selectedColor);
+      this.setState(() => {
+        this.selectedModel = model;
+        if (!edited) this.valueController.text = getColorValue(model, this.selectedColor);
+      });
+    } else if (key === PREFERENCE_KEYS.lastSelectedColor) {
+      const color = storedColor(store);
+      if (color.value !== this.selectedColor.value) this.setState(() => this.showColor(color));
+    } else if (key === PREFERENCE_KEYS.isDarkMode) {
+      const dark = store.readBool(PREFERENCE_KEYS.isDarkMode) === true;
+      if (dark !== this.isDarkMode()) {
+        this.collaborators.themeModes.adoptMode(dark ? 'dark' : 'light');
+      }
+    }
   }
 
   /** Each value is read when its own write starts; a failed write skips the rest. */

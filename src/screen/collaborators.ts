@@ -6,6 +6,8 @@ export interface ThemeModes {
   currentMode(): ThemeModeKind;
   switchToLight(): void;
   switchToDark(): void;
+  /** Takes on a mode another tab saved, without saving it again. */
+  adoptMode(mode: ThemeModeKind): void;
   /** Called after every change of the mode; returns a function that ends the subscription. */
   subscribe(listener: () => void): () => void;
 }
