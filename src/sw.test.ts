@@ -43,6 +43,7 @@ function fakeWorker(options: FakeWorkerOptions = {}) {
       stores.set(name, entries);
       return cacheOf(entries);
     },
+    has: async (name: string) => stores.has(name),
     keys: async () => [...stores.keys()],
     delete: async (name: string) => stores.delete(name),
   };
@@ -140,6 +141,23 @@ describe('install', () => {
     expect(worker.state().waitingSkipped).toBe(false);
     expect([...worker.stores.keys()]).toEqual([]);
   });
+});
+
+test('a failed install leaves a cache it did not create as it was: another worker serves from it', async () => {
+  const worker = fakeWorker();
+  startServiceWorker(worker.scope, PRECACHE);
+  await worker.lifecycle('install');
+  await worker.lifecycle('activate');
+
+  // A second worker of the same version meets a file of another build during its install.
+  worker.goOnline({ 'assets/index-a1.js': 'network assets/b' });
+  startServiceWorker(worker.scope, PRECACHE);
+  await expect(worker.lifecycle('install')).rejects.toThrow();
+
+  worker.goOffline();
+  for (const file of ['', 'assets/index-a1.js', 'icons/i.png']) {
+    expect(await worker.request(`${SCOPE}${file}`)).toBe(`network ${file}`);
+  }
 });
 
 test('activate deletes the caches of older versions only, then takes over open pages', async () => {
