@@ -148,16 +148,32 @@ test('a failed install leaves a cache it did not create as it was: another worke
   startServiceWorker(worker.scope, PRECACHE);
   await worker.lifecycle('install');
   await worker.lifecycle('activate');
+  worker.stores.get(`${CACHE_PREFIX}v2`)?.delete(`${SCOPE}icons/i.png`);
 
-  // A second worker of the same version meets a file of another build during its install.
-  worker.goOnline({ 'assets/index-a1.js': 'network assets/b' });
+  // A worker of the same version, registered anew, meets a file of another build.
+  worker.goOnline({ 'icons/i.png': 'network icons/b.png' });
   startServiceWorker(worker.scope, PRECACHE);
   await expect(worker.lifecycle('install')).rejects.toThrow();
 
+  expect([...(worker.stores.get(`${CACHE_PREFIX}v2`)?.keys() ?? [])].sort()).toEqual([
+    SCOPE,
+    `${SCOPE}assets/index-a1.js`,
+  ]);
   worker.goOffline();
-  for (const file of ['', 'assets/index-a1.js', 'icons/i.png']) {
-    expect(await worker.request(`${SCOPE}${file}`)).toBe(`network ${file}`);
-  }
+  expect(await worker.request(SCOPE, { mode: 'navigate' })).toBe('network ');
+});
+
+test('an install into a cache of its version fetches only the files it lacks', async () => {
+  const worker = fakeWorker();
+  startServiceWorker(worker.scope, PRECACHE);
+  await worker.lifecycle('install');
+  worker.stores.get(`${CACHE_PREFIX}v2`)?.delete(`${SCOPE}icons/i.png`);
+  worker.fetched.length = 0;
+
+  startServiceWorker(worker.scope, PRECACHE);
+  await worker.lifecycle('install');
+  expect(worker.fetched.map((f) => f.url)).toEqual([`${SCOPE}icons/i.png`]);
+  expect(worker.stores.get(`${CACHE_PREFIX}v2`)?.size).toBe(3);
 });
 
 test('activate deletes the caches of older versions only, then takes over open pages', async () => {
