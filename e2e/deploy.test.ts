@@ -1,12 +1,11 @@
 // Deploys as a static host really serves them: half done, out of order, or after the browser
 // lost the cache. No start may be blank, and one start with a network restores offline use.
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, resolve } from 'node:path';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { build, loadConfigFromFile, type Plugin } from 'vite';
 import { pwa } from '../scripts/pwa';
+import { fileUnder, listen, sendFile } from '../scripts/staticServer';
 
 const BUILD_A = resolve('dist');
 // One folder per worker process: a retry or a second worker never empties another's build.
@@ -69,43 +68,24 @@ interface Deploy {
 /** Serves the page, the worker and the other files each from the build the deploy names. */
 async function deployServer() {
   let deploy: Deploy = { page: BUILD_A, worker: BUILD_A, assets: BUILD_A };
-  const server = createServer((request, response) => {
+  const server = await listen((request, response) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
     const isPage = path === '/' || path === '/index.html';
     const root = isPage ? deploy.page : path === '/sw.js' ? deploy.worker : deploy.assets;
-    const file = join(root, isPage ? 'index.html' : path);
-    if (path === deploy.failing) {
-      response.writeHead(500).end();
+    const file = fileUnder(root, isPage ? 'index.html' : path);
+    if (path === deploy.failing || !file) {
+      response.writeHead(file ? 500 : 404).end();
       return;
     }
-    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    const type = MIME_TYPES[extname(file)] ?? 'application/octet-stream';
-    response
-      .writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' })
-      .end(readFileSync(file));
+    sendFile(response, file, { 'cache-control': 'no-cache' });
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    ...server,
     deploy: (next: Deploy) => {
       deploy = next;
     },
-    close: () => new Promise<void>((done) => server.close(() => done())),
   };
 }
-
-const MIME_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webmanifest': 'application/manifest+json',
-};
 
 /** The app is on screen, it is the named build, and no failure message shows. */
 async function expectStarted(page: Page, name: 'A' | 'B') {
