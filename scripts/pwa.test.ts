@@ -33,6 +33,7 @@ async function buildFixture(
     'lazy.js': lazySource,
     'public/icons/icon.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
     'public/.well-known/ignored.txt': 'not part of the app',
+    'public/_headers': '/*\n  X-Content-Type-Options: nosniff\n',
   };
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
@@ -85,14 +86,14 @@ function writtenFiles(dist: string): string[] {
     .map((entry) => relative(dist, join(entry.parentPath, entry.name)).replaceAll('\\', '/'));
 }
 
-test('the emitted worker caches every file the build wrote, lazy chunks and public files too', async () => {
+test("the emitted worker caches every file the build wrote, lazy chunks and public files too, not the host's", async () => {
   const dist = await buildFixture(fixtureRoot(), 'export const run = () => 1;');
   const cached = await installWorker(dist);
 
   expect(cached.size).toBe(1);
   const urls = [...cached.values()][0]?.map((url) => url.slice(SCOPE.length)).sort();
   const expected = writtenFiles(dist)
-    .filter((file) => file !== 'sw.js' && !file.startsWith('.well-known/'))
+    .filter((file) => !['sw.js', '_headers'].includes(file) && !file.startsWith('.well-known/'))
     .map((file) => (file === 'index.html' ? '' : file))
     .sort();
   expect(urls).toEqual(expected);
