@@ -1,5 +1,6 @@
-// The page policy: the built page forbids everything but its own files, and a whole session runs
-// under it without one violation; the dev server, which has no policy, still serves the app.
+// The page policy: the built page and its host's headers forbid everything but the app's own
+// files, and a whole session runs under them without one violation; the dev server, which has no
+// policy, still serves the app.
 import { expect, test } from '@playwright/test';
 import { createServer } from 'vite';
 import { finger, openApp, valueField, watchErrors, wheelGeometry } from './helpers';
@@ -69,7 +70,7 @@ test('a whole session breaks no rule of the page policy, and the policy is enfor
     const image = new Image();
     image.src = 'data:image/gif;base64,R0lGODlhAQABAAAAACwAAAAAAQABAAA=';
     const foreign = document.createElement('script');
-    foreign.src = 'https://example.invalid/x.js';
+    foreign.src = 'http://127.0.0.1:9/x.js';
     return {
       inline: document.documentElement.dataset.inline ?? 'refused',
       eval: evaluated,
@@ -83,13 +84,14 @@ test('a whole session breaks no rule of the page policy, and the policy is enfor
     image: 'refused',
     foreign: 'refused',
   });
+  // Each once per policy: the page's own and the host's header.
   await expect
-    .poll(() => [...violations].sort())
+    .poll(() => [...new Set(violations)].sort())
     .toEqual([
       'img-src data',
       'script-src eval',
-      'script-src-elem https://example.invalid/x.js',
-      expect.stringMatching(/^script-src-elem inline/),
+      'script-src-elem http://127.0.0.1:9/x.js',
+      'script-src-elem inline',
     ]);
 });
 

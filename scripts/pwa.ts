@@ -16,7 +16,8 @@ export interface PwaOptions {
 
 /**
  * The files one build precaches, from its emitted files (path relative to the output folder,
- * with its contents): maps, Vite's own manifests, dotfiles and the worker itself are left out,
+ * with its contents): maps, Vite's own manifests, dotfiles, the host's files and the worker
+ * itself are left out,
  * and `index.html` is listed as the page `./`. Each file carries the SHA-256 of its bytes.
  */
 function precacheFilesOf(files: ReadonlyMap<string, string | Uint8Array>): PrecacheFile[] {
@@ -34,6 +35,8 @@ function precacheFilesOf(files: ReadonlyMap<string, string | Uint8Array>): Preca
 function isPrecached(name: string): boolean {
   return (
     name !== SERVICE_WORKER_FILE &&
+    // the host's own files (`_headers`, `_redirects`): a host reads them and serves none of them
+    !/^_[^/]*$/.test(name) &&
     !name.endsWith('.map') &&
     !name.split('/').some((part) => part.startsWith('.'))
   );
