@@ -21,7 +21,7 @@ export const CONTENT_SECURITY_POLICY = [
 ].join('; ');
 
 /** What a static host sends with every file. */
-export const HOST_HEADERS: Readonly<Record<string, string>> = {
+const HOST_HEADERS: Readonly<Record<string, string>> = {
   'Content-Security-Policy': `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`,
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
@@ -30,10 +30,10 @@ export const HOST_HEADERS: Readonly<Record<string, string>> = {
 /** Asked for anew on every start, so that an edge catches up with a deploy at once. */
 const UNCACHED_PATHS = ['/', '/index.html', '/sw.js'];
 
-export const HEADERS_FILE = '_headers';
+const HEADERS_FILE = '_headers';
 
 /** The `_headers` file: a path pattern at the margin, its headers indented beneath it. */
-export function headersFile(): string {
+function headersFile(): string {
   const rule = (pattern: string, headers: Record<string, string>) =>
     [pattern, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n');
   return `${[
