@@ -128,6 +128,8 @@ test('the dev server still serves the working app', async ({ page }) => {
   const errors = watchErrors(page);
   const server = await createServer({
     logLevel: 'silent',
+    // Its own dependency cache, so a developer's dev server beside it keeps the one it serves.
+    cacheDir: `test-results/vite-dev-${process.pid}`,
     server: { port: 0, host: '127.0.0.1' },
   });
   try {
