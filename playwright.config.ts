@@ -14,6 +14,7 @@ export default defineConfig({
   globalSetup: './e2e/globalSetup.ts',
   use: {
     ...devices['Pixel 7'],
+    // set by the global setup, before the workers start
     baseURL: process.env.E2E_BASE_URL,
     launchOptions: { executablePath: findChromium() },
     trace: 'off',
