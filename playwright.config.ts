@@ -1,8 +1,7 @@
-// Browser tests: the production build served by `vite preview`, in Chromium with a phone profile.
+// Browser tests: the production build served by a static host of their own (e2e/globalSetup.ts),
+// in Chromium with a phone profile.
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
-
-const port = Number(process.env.E2E_PORT ?? 4183);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,16 +11,13 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   outputDir: 'test-results/playwright',
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  globalSetup: './e2e/globalSetup.ts',
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://localhost:${port}`,
+    // set by the global setup, before the workers start
+    baseURL: process.env.E2E_BASE_URL,
     launchOptions: { executablePath: findChromium() },
     trace: 'off',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
-    url: `http://localhost:${port}`,
-    reuseExistingServer: !process.env.CI,
-  },
 });

@@ -5,19 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { mulberry32 } from '../scripts/seededRandom.mjs';
 import { median, quantile } from './stats.mjs';
-
-/** mulberry32: a small seeded generator, so every run times the same colours. */
-function seeded(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 async function loadEngine(root) {
   const outDir = mkdtempSync(join(tmpdir(), 'color-engine-'));
@@ -62,7 +51,7 @@ function timePerColour(work, colours) {
  */
 export async function timeEngine(root, { rounds = 5, colours = 20000, warmup = 5000 } = {}) {
   const engine = await loadEngine(root);
-  const random = seeded(0x2196f3);
+  const random = mulberry32(0x2196f3);
   const colour = () => (0xff000000 | Math.floor(random() * 0x1000000)) >>> 0;
   const results = [];
   for (let round = 0; round < rounds; round++) {

@@ -1,15 +1,16 @@
 // Deploys as a static host really serves them: half done, out of order, or after the browser
 // lost the cache. No start may be blank, and one start with a network restores offline use.
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, resolve } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
-import { build } from 'vite';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { build, loadConfigFromFile, type Plugin } from 'vite';
+import { pwa } from '../scripts/pwa';
+import { fileUnder, listen, sendFile } from '../scripts/staticServer';
 
 const BUILD_A = resolve('dist');
 // One folder per worker process: a retry or a second worker never empties another's build.
 const BUILD_B = resolve(`test-results/build-b-${process.pid}`);
+const BUILD_C = resolve(`test-results/build-c-${process.pid}`);
 
 test.describe.configure({ mode: 'serial' });
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -31,50 +32,60 @@ test.beforeAll(async () => {
       },
     ],
   });
+
+  // Build C is build A with a changed worker: every other file, and so the list the worker
+  // caches, stays the same.
+  const worker = resolve(`test-results/changed-sw-${process.pid}.ts`);
+  const source = readFileSync('src/sw.ts', 'utf8');
+  expect(source).toContain("cache: 'reload'");
+  writeFileSync(worker, source.replace("cache: 'reload'", "cache: 'no-cache'"));
+  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' });
+  if (!loaded) throw new Error('no vite.config.ts');
+  const plugins = (loaded.config.plugins ?? [])
+    .flat()
+    .map((plugin) =>
+      (plugin as Plugin | undefined)?.name === 'color-wheel:pwa'
+        ? pwa({ serviceWorker: worker })
+        : plugin,
+    );
+  await build({
+    ...loaded.config,
+    configFile: false,
+    logLevel: 'silent',
+    plugins,
+    build: { ...loaded.config.build, outDir: BUILD_C, emptyOutDir: true },
+  });
 });
 
 interface Deploy {
   page: string;
   worker: string;
   assets: string;
+  /** A path the host answers with 500 (a file lost on the way to the edge). */
+  failing?: string;
 }
 
 /** Serves the page, the worker and the other files each from the build the deploy names. */
 async function deployServer() {
   let deploy: Deploy = { page: BUILD_A, worker: BUILD_A, assets: BUILD_A };
-  const server = createServer((request, response) => {
+  const server = await listen((request, response) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
     const isPage = path === '/' || path === '/index.html';
     const root = isPage ? deploy.page : path === '/sw.js' ? deploy.worker : deploy.assets;
-    const file = join(root, isPage ? 'index.html' : path);
-    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end();
+    const file = fileUnder(root, isPage ? 'index.html' : path);
+    if (path === deploy.failing || !file) {
+      response.writeHead(file ? 500 : 404).end();
       return;
     }
-    const type = MIME_TYPES[extname(file)] ?? 'application/octet-stream';
-    response
-      .writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' })
-      .end(readFileSync(file));
+    sendFile(response, file, { 'cache-control': 'no-cache' });
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    ...server,
     deploy: (next: Deploy) => {
       deploy = next;
     },
-    close: () => new Promise<void>((done) => server.close(() => done())),
   };
 }
-
-const MIME_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webmanifest': 'application/manifest+json',
-};
 
 /** The app is on screen, it is the named build, and no failure message shows. */
 async function expectStarted(page: Page, name: 'A' | 'B') {
@@ -111,20 +122,30 @@ const cachedFiles = (page: Page) =>
     return name ? (await (await caches.open(name)).keys()).length : 0;
   });
 
-const filesOf = (root: string) =>
-  (readFileSync(join(root, 'sw.js'), 'utf8').match(/sha256:/g) ?? []).length;
+const filesOf = (root: string) => precacheOf(root).files.length;
+
+/** The version and the file hashes a build's worker holds, read from its `sw.js`. */
+function precacheOf(root: string) {
+  const code = readFileSync(join(root, 'sw.js'), 'utf8');
+  return {
+    version: code.match(/version:["`]([0-9a-f]+)["`]/)?.[1],
+    files: [...code.matchAll(/sha256:["`]([0-9a-f]+)["`]/g)].map((match) => match[1]),
+  };
+}
+
+/** A start with the network off: the named build runs. */
+async function offlineStart(page: Page, context: BrowserContext, name: 'A' | 'B') {
+  await context.setOffline(true);
+  await page.reload();
+  await expectStarted(page, name);
+  await context.setOffline(false);
+}
 
 test('a mixed deploy keeps the running build, a consistent one replaces it, a lost cache is refilled', async ({
   page,
   context,
 }) => {
   const server = await deployServer();
-  const offlineStart = async (name: 'A' | 'B') => {
-    await context.setOffline(true);
-    await page.reload();
-    await expectStarted(page, name);
-    await context.setOffline(false);
-  };
   try {
     await page.goto(server.url);
     await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
@@ -140,7 +161,7 @@ test('a mixed deploy keeps the running build, a consistent one replaces it, a lo
     expect(await cacheNames(page)).toEqual(cacheOfA);
     await page.reload();
     await expectStarted(page, 'A');
-    await offlineStart('A');
+    await offlineStart(page, context, 'A');
 
     // B complete: it installs, and the start after that runs it.
     server.deploy({ page: BUILD_B, worker: BUILD_B, assets: BUILD_B });
@@ -151,7 +172,7 @@ test('a mixed deploy keeps the running build, a consistent one replaces it, a lo
     expect(cacheOfB).not.toEqual(cacheOfA);
     await page.reload();
     await expectStarted(page, 'B');
-    await offlineStart('B');
+    await offlineStart(page, context, 'B');
 
     // The cache lost while the worker stays: one start with a network puts every file back.
     await page.evaluate(async () => {
@@ -160,11 +181,48 @@ test('a mixed deploy keeps the running build, a consistent one replaces it, a lo
     await page.reload();
     await expectStarted(page, 'B');
     await expect.poll(() => cachedFiles(page)).toBe(filesOf(BUILD_B));
-    await offlineStart('B');
+    await offlineStart(page, context, 'B');
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Tone 40' }).tap();
     await page.getByRole('button', { name: 'Copy color' }).tap();
     await expect(page.getByRole('status')).toHaveText(/^\(copied: #[0-9A-F]{6} \)$/);
+  } finally {
+    await server.close();
+  }
+});
+
+test('a deploy that changes only the worker never costs the running build its cache', async ({
+  page,
+  context,
+}) => {
+  const server = await deployServer();
+  try {
+    const [a, c] = [precacheOf(BUILD_A), precacheOf(BUILD_C)];
+    expect(c.files).toEqual(a.files);
+    expect(readFileSync(join(BUILD_C, 'sw.js'))).not.toEqual(readFileSync(join(BUILD_A, 'sw.js')));
+    await page.goto(server.url);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+    await expectStarted(page, 'A');
+    const cacheOfA = await cacheNames(page);
+
+    // C's worker meets one file that fails on its way: its install fails, A's cache stays whole.
+    const stylesheet = `/assets/${readdirSync(join(BUILD_C, 'assets')).find((f) => f.endsWith('.css'))}`;
+    server.deploy({ page: BUILD_C, worker: BUILD_C, assets: BUILD_C, failing: stylesheet });
+    await page.reload();
+    expect(await updateWorker(page)).toBe('redundant');
+    expect(await cacheNames(page)).toEqual(cacheOfA);
+    expect(await cachedFiles(page)).toBe(filesOf(BUILD_A));
+    await offlineStart(page, context, 'A');
+
+    // C whole: its worker installs into a cache of its own and takes over.
+    server.deploy({ page: BUILD_C, worker: BUILD_C, assets: BUILD_C });
+    await page.reload();
+    expect(await updateWorker(page)).toBe('activated');
+    expect(await cacheNames(page)).toEqual([`color-wheel-${c.version}`]);
+    expect(c.version).not.toBe(a.version);
+    await page.reload();
+    await offlineStart(page, context, 'A');
+    expect(await cachedFiles(page)).toBe(filesOf(BUILD_C));
   } finally {
     await server.close();
   }

@@ -1,8 +1,16 @@
 // Shared moves of the browser tests: touch drags through the DevTools protocol, reading the screen.
 import { expect, type Page, test } from '@playwright/test';
-import { cssToHex } from '../src/color/colorTesting';
+import { colorOf, cssToHex } from '../src/color/colorTesting';
 
 export { cssToHex };
+
+/** The prefix of the app's keys in the page's localStorage. */
+export const STORE_PREFIX = 'CapacitorStorage.';
+
+/** The packed 0xAARRGGBB of a computed colour ("rgb(33, 150, 243)"), made opaque. */
+export function argbOfCss(css: string): number {
+  return colorOf(cssToHex(css)).value;
+}
 
 export interface Point {
   x: number;
@@ -19,7 +27,7 @@ export async function openApp(page: Page, { storageWorks = true } = {}): Promise
   if (storageWorks) {
     // the launch count is written right after the load has been applied
     await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.openCount')))
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), `${STORE_PREFIX}openCount`))
       .toMatch(/^\d+$/);
   }
 }
@@ -117,8 +125,6 @@ export function failOnPageErrors({ open = false } = {}): void {
     expect(errors).toEqual([]);
   });
 }
-
-const STORE_PREFIX = 'CapacitorStorage.';
 
 /** Every value of the app's store as the page's localStorage holds it, keys without the prefix. */
 export function storedValues(page: Page): Promise<Record<string, string>> {

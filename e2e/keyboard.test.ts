@@ -1,6 +1,7 @@
 // Keyboard, focus and touch feedback: tab order, slider keys, focus rings that can be seen, pressed states.
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { failOnPageErrors, valueField } from './helpers';
+import { contrastRatio } from '../src/color/contrast';
+import { argbOfCss, failOnPageErrors, valueField } from './helpers';
 
 failOnPageErrors({ open: true });
 
@@ -57,20 +58,6 @@ test('the sliders and the notation selector take Home, End and the page keys', a
   await expect(valueField(page)).toHaveValue('#F2F2F2');
 });
 
-/** WCAG contrast ratio of two computed colours, each "rgb(r, g, b)". */
-function contrast(a: string, b: string): number {
-  const luminance = (css: string) => {
-    const [r = 0, g = 0, bl = 0] = (css.match(/[\d.]+/g) ?? []).map(Number);
-    const channel = (c: number) => {
-      const s = c / 255;
-      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    };
-    return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(bl);
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
-}
-
 /** The ring a focused element shows and the first opaque background it is drawn over. */
 function ringOf(locator: Locator) {
   return locator.evaluate((el) => {
@@ -113,7 +100,7 @@ for (const theme of ['light', 'dark']) {
     for (const target of targets) {
       await target.focus();
       const ring = await ringOf(target);
-      const ratio = contrast(ring.color, ring.background);
+      const ratio = contrastRatio(argbOfCss(ring.color), argbOfCss(ring.background));
       expect({ ...ring, strong: ratio >= 3 }).toMatchObject({
         visible: true,
         style: 'solid',
@@ -168,10 +155,11 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
       if (!box) throw new Error('not on screen');
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
-      await page.waitForTimeout(150);
+      // the press shows, and its transitions have run
+      await expect.poll(look).not.toEqual(rest);
+      await expect.poll(() => target.evaluate((el) => el.getAnimations().length)).toBe(0);
       const pressed = await look();
       await page.mouse.up();
-      expect(pressed).not.toEqual(rest);
       // without motion the press changes the shade, never the size
       if (reducedMotion === 'reduce') expect(pressed.transform).toBe(rest.transform);
     }

@@ -1,7 +1,7 @@
 // The installed web app: its manifest, its start and use without a network after one visit, and
 // its silence towards every other origin.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { valueField } from './helpers';
+import { valueField, watchErrors } from './helpers';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -10,16 +10,6 @@ function recordRequests(context: BrowserContext): string[] {
   const urls: string[] = [];
   context.on('request', (request) => urls.push(request.url()));
   return urls;
-}
-
-/** Console errors and warnings, and uncaught errors, of a page. */
-function watchConsole(page: Page): string[] {
-  const messages: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') messages.push(message.text());
-  });
-  page.on('pageerror', (error) => messages.push(error.message));
-  return messages;
 }
 
 async function openControlled(page: Page, url = '/'): Promise<void> {
@@ -39,7 +29,7 @@ test('after one visit the app starts and works with the network off', async ({
   baseURL,
 }) => {
   const requests = recordRequests(context);
-  const messages = watchConsole(page);
+  const messages = watchErrors(page);
   await openControlled(page);
   await context.setOffline(true);
   await page.reload();

@@ -3,13 +3,12 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   failOnPageErrors,
   openApp,
+  STORE_PREFIX,
   storedValues,
   swatchHex,
   valueField,
   watchErrors,
 } from './helpers';
-
-const PREFIX = 'CapacitorStorage.';
 
 /** Waits until the store holds `expected` (saves are started and not awaited). */
 async function expectStored(page: Page, expected: Record<string, string>) {
@@ -79,7 +78,7 @@ test('a stored dark mode turns the app dark once the store has answered', async 
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem(`${prefix}isDarkMode`, 'true');
     localStorage.setItem(`${prefix}themeModeRecord`, '{"theme_mode":1,"default_theme_mode":0}');
-  }, PREFIX);
+  }, STORE_PREFIX);
   await openApp(page);
   await expect(page.getByRole('button', { name: 'Dark theme' })).toHaveAttribute(
     'aria-pressed',
@@ -122,7 +121,7 @@ test.describe('a broken store still gives a working screen with the defaults', (
             localStorage.setItem(`${prefix}${key}`, value);
           }
         },
-        { seed, prefix: PREFIX },
+        { seed, prefix: STORE_PREFIX },
       );
       await openApp(page, { storageWorks: seed !== 'throw' });
       await expect(valueField(page)).toHaveValue('#2196F3');

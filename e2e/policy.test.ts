@@ -1,5 +1,6 @@
-// The page policy: the built page forbids everything but its own files, and a whole session runs
-// under it without one violation; the dev server, which has no policy, still serves the app.
+// The page policy: the built page and its host's headers forbid everything but the app's own
+// files, and a whole session runs under them without one violation; the dev server, which has no
+// policy, still serves the app.
 import { expect, test } from '@playwright/test';
 import { createServer } from 'vite';
 import { finger, openApp, valueField, watchErrors, wheelGeometry } from './helpers';
@@ -20,13 +21,6 @@ test('a whole session breaks no rule of the page policy, and the policy is enfor
   });
 
   await openApp(page);
-  const policy = await page
-    .locator('meta[http-equiv="Content-Security-Policy"]')
-    .getAttribute('content');
-  expect(policy?.split('; ')).toEqual(
-    expect.arrayContaining(["default-src 'self'", "img-src 'self' data:", "object-src 'none'"]),
-  );
-  expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
 
   const { at } = await wheelGeometry(page);
@@ -51,15 +45,82 @@ test('a whole session breaks no rule of the page policy, and the policy is enfor
   await page.getByRole('button', { name: 'Dark theme' }).tap();
   expect(violations).toEqual([]);
 
-  // The listener hears what the policy refuses: here, an inline script.
-  const ran = await page.evaluate(() => {
+  // The listener hears what the policy refuses: an inline script, eval, an image or a script
+  // from anywhere but the app's own origin.
+  const outcomes = await page.evaluate(async () => {
     const script = document.createElement('script');
     script.textContent = 'document.documentElement.dataset.inline = "ran"';
     document.head.append(script);
-    return document.documentElement.dataset.inline ?? 'refused';
+    // Later, outside this evaluation: DevTools lets its own evaluations build code from strings.
+    const evaluated = await new Promise<string>((done) =>
+      setTimeout(() => {
+        try {
+          done(String(Function('return "ran"')()));
+        } catch {
+          done('refused');
+        }
+      }),
+    );
+    const load = (element: HTMLImageElement | HTMLScriptElement) =>
+      new Promise<string>((done) => {
+        element.onload = () => done('ran');
+        element.onerror = () => done('refused');
+        document.body.append(element);
+      });
+    const image = new Image();
+    image.src = 'data:image/gif;base64,R0lGODlhAQABAAAAACwAAAAAAQABAAA=';
+    const foreign = document.createElement('script');
+    foreign.src = 'http://127.0.0.1:9/x.js';
+    return {
+      inline: document.documentElement.dataset.inline ?? 'refused',
+      eval: evaluated,
+      image: await load(image),
+      foreign: await load(foreign),
+    };
   });
-  expect(ran).toBe('refused');
-  await expect.poll(() => violations).toEqual([expect.stringMatching(/^script-src-elem inline/)]);
+  expect(outcomes).toEqual({
+    inline: 'refused',
+    eval: 'refused',
+    image: 'refused',
+    foreign: 'refused',
+  });
+  // Each once per policy: the page's own and the host's header.
+  await expect
+    .poll(() => [...new Set(violations)].sort())
+    .toEqual([
+      'img-src data',
+      'script-src eval',
+      'script-src-elem http://127.0.0.1:9/x.js',
+      'script-src-elem inline',
+    ]);
+});
+
+test('the host sends the policy as a header too, with what only a header can say', async ({
+  page,
+}) => {
+  const response = await page.goto('/');
+  const meta = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(response?.headers()).toMatchObject({
+    'content-security-policy': `${meta}; frame-ancestors 'none'`,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+  });
+  for (const path of ['/', '/sw.js']) {
+    expect((await page.request.get(path)).headers()['cache-control'], path).toBe('no-cache');
+  }
+
+  // No page may show the app in a frame, not even the app's own.
+  const framed = await page.evaluate(async () => {
+    const frame = document.createElement('iframe');
+    frame.src = '/';
+    const loaded = new Promise((done) => frame.addEventListener('load', done, { once: true }));
+    document.body.append(frame);
+    await loaded;
+    return frame.contentDocument?.getElementById('app') ? 'shown' : 'refused';
+  });
+  expect(framed).toBe('refused');
 });
 
 test('the dev server still serves the working app', async ({ page }) => {
@@ -67,6 +128,8 @@ test('the dev server still serves the working app', async ({ page }) => {
   const errors = watchErrors(page);
   const server = await createServer({
     logLevel: 'silent',
+    // Its own dependency cache, so a developer's dev server beside it keeps the one it serves.
+    cacheDir: `test-results/vite-dev-${process.pid}`,
     server: { port: 0, host: '127.0.0.1' },
   });
   try {

@@ -258,8 +258,9 @@ test('everything works from the keyboard', async ({ page }) => {
 
   const square = page.getByRole('slider', { name: 'Saturation and value' });
   await square.focus();
+  await expect(square).toHaveAttribute('aria-valuetext', 'saturation 86%, value 95%');
   await page.keyboard.press('ArrowUp');
-  await expect(square).toHaveAttribute('aria-valuetext', /^saturation \d+%, value \d+%$/);
+  await expect(square).toHaveAttribute('aria-valuetext', 'saturation 86%, value 96%');
 
   await page.getByRole('radio', { name: 'RGB (HEX)' }).focus();
   await page.keyboard.press('ArrowRight');

@@ -1,6 +1,7 @@
 // The screen under stress: 10,000 moves on the wheel, 1,000 random texts in each notation, and
 // theme, notation and copy taps in quick alternation; every time, screen and store must agree.
 import { expect, type Page, test } from '@playwright/test';
+import { mulberry32 } from '../scripts/seededRandom.mjs';
 import { ArgbColor } from '../src/color/argb';
 import { colorCombinationsOf } from '../src/color/combinations';
 import { type ColorModel, getColorValue, NOTATIONS, parseColorInput } from '../src/color/notation';
@@ -28,16 +29,9 @@ failOnPageErrors();
 const manyCalls = <T>(title: string, body: () => Promise<T>) =>
   test.step(title, body, { box: true });
 
-/** mulberry32: the same texts and taps on every run. */
+/** The same texts and taps on every run. */
 function seeded(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = mulberry32(seed);
   const int = (low: number, high: number) => low + Math.floor(next() * (high - low + 1));
   const pick = <T>(items: readonly T[]): T => items[int(0, items.length - 1)] as T;
   return { next, int, pick };

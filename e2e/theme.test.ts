@@ -1,8 +1,7 @@
 // The theme from the very first frame, and the browser's bar colour following the app's theme.
 import { expect, type Page, test } from '@playwright/test';
-import { failOnPageErrors, openApp } from './helpers';
-
-const PREFIX = 'CapacitorStorage.';
+import { relativeLuminance } from '../src/color/contrast';
+import { argbOfCss, failOnPageErrors, openApp, STORE_PREFIX } from './helpers';
 
 failOnPageErrors();
 
@@ -34,22 +33,18 @@ async function framesOfStart(page: Page, values: Record<string, string>): Promis
       };
       requestAnimationFrame(sample);
     },
-    { prefix: PREFIX, values },
+    { prefix: STORE_PREFIX, values },
   );
   await page.goto('/');
   await page.waitForFunction(() => 'startFrames' in window);
   return page.evaluate(() => (window as unknown as { startFrames: Frame[] }).startFrames);
 }
 
-/** Relative luminance (WCAG) of a computed colour; a transparent root shows the canvas's scheme. */
+/** By relative luminance (WCAG); a transparent root shows the canvas's scheme. */
 function isLight({ background, scheme }: Frame): boolean {
-  const [r = 0, g = 0, b = 0, a = 1] = (background.match(/[\d.]+/g) ?? []).map(Number);
-  if (a === 0) return scheme !== 'dark';
-  const channel = (c: number) => {
-    const s = c / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b) > 0.5;
+  const alpha = Number(background.match(/^rgba\(.*,\s*([\d.]+)\)$/)?.[1] ?? 1);
+  if (alpha === 0) return scheme !== 'dark';
+  return relativeLuminance(argbOfCss(background)) > 0.5;
 }
 
 for (const { name, platform, values, dark } of [

@@ -17,8 +17,15 @@ function fixtureRoot(): string {
   return root;
 }
 
-/** Builds a small app with a lazily loaded chunk and a public file; returns its output folder. */
-async function buildFixture(root: string, lazySource: string): Promise<string> {
+/**
+ * Builds a small app with a lazily loaded chunk and a public file, and the given worker source;
+ * returns its output folder.
+ */
+async function buildFixture(
+  root: string,
+  lazySource: string,
+  serviceWorker = resolve('src/sw.ts'),
+): Promise<string> {
   const files: Record<string, string> = {
     'index.html':
       '<!doctype html><div id="app"></div><script type="module" src="/main.js"></script>',
@@ -26,6 +33,7 @@ async function buildFixture(root: string, lazySource: string): Promise<string> {
     'lazy.js': lazySource,
     'public/icons/icon.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
     'public/.well-known/ignored.txt': 'not part of the app',
+    'public/_headers': '/*\n  X-Content-Type-Options: nosniff\n',
   };
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
@@ -35,7 +43,7 @@ async function buildFixture(root: string, lazySource: string): Promise<string> {
     root,
     configFile: false,
     logLevel: 'silent',
-    plugins: [pwa({ serviceWorker: resolve('src/sw.ts') })],
+    plugins: [pwa({ serviceWorker })],
   });
   return join(root, 'dist');
 }
@@ -52,6 +60,7 @@ async function installWorker(dist: string) {
         cached.set(name, urls);
         return { put: async (url: string) => void urls.push(url) };
       },
+      has: async (name: string) => cached.has(name),
       delete: async (name: string) => cached.delete(name),
     },
     clients: { claim: async () => {} },
@@ -77,14 +86,14 @@ function writtenFiles(dist: string): string[] {
     .map((entry) => relative(dist, join(entry.parentPath, entry.name)).replaceAll('\\', '/'));
 }
 
-test('the emitted worker caches every file the build wrote, lazy chunks and public files too', async () => {
+test("the emitted worker caches every file the build wrote, lazy chunks and public files too, not the host's", async () => {
   const dist = await buildFixture(fixtureRoot(), 'export const run = () => 1;');
   const cached = await installWorker(dist);
 
   expect(cached.size).toBe(1);
   const urls = [...cached.values()][0]?.map((url) => url.slice(SCOPE.length)).sort();
   const expected = writtenFiles(dist)
-    .filter((file) => file !== 'sw.js' && !file.startsWith('.well-known/'))
+    .filter((file) => !['sw.js', '_headers'].includes(file) && !file.startsWith('.well-known/'))
     .map((file) => (file === 'index.html' ? '' : file))
     .sort();
   expect(urls).toEqual(expected);
@@ -101,6 +110,26 @@ test('the cache is named after the build: the same sources keep it, a changed ch
   const first = await cacheName('export const run = () => 1;');
   expect(await cacheName('export const run = () => 1;')).toEqual(first);
   expect(await cacheName('export const run = () => 2;')).not.toEqual(first);
+});
+
+test('a changed worker renews the cache name, though the files it lists are the same', async () => {
+  const root = fixtureRoot();
+  const lazy = 'export const run = () => 1;';
+  const changed = join(root, 'changed-sw.ts');
+  const source = readFileSync('src/sw.ts', 'utf8');
+  expect(source).toContain("cache: 'reload'");
+  writeFileSync(changed, source.replace("cache: 'reload'", "cache: 'no-cache'"));
+  const build = async (worker?: string) => {
+    const dist = await buildFixture(root, lazy, worker);
+    return { code: readFileSync(join(dist, 'sw.js'), 'utf8'), cached: await installWorker(dist) };
+  };
+
+  const before = await build();
+  const after = await build(changed);
+  expect(after.code).not.toEqual(before.code);
+  const urls = (cached: Map<string, string[]>) => [...cached.values()].map((list) => list.sort());
+  expect(urls(after.cached)).toEqual(urls(before.cached));
+  expect([...after.cached.keys()]).not.toEqual([...before.cached.keys()]);
 });
 
 test('the emitted worker refuses a file that is not the one the build wrote', async () => {

@@ -1,11 +1,11 @@
 // Build step of the offline web app: writes `sw.js` with the list of every file the build emits
 // (lazily loaded chunks and public files included), the hash of each, and a version taken from
-// their contents.
+// their contents and the worker's own code.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
-import type { Precache } from '../src/sw';
+import type { Precache, PrecacheFile } from '../src/sw';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
@@ -15,28 +15,28 @@ export interface PwaOptions {
 }
 
 /**
- * The precache of one build from its emitted files (path relative to the output folder, with
- * its contents): maps, Vite's own manifests, dotfiles and the worker itself are left out, and
- * `index.html` is listed as the page `./`. Each file carries the SHA-256 of its bytes, and the
- * version is a hash of every listed path and content, so any changed file gives a new version.
+ * The files one build precaches, from its emitted files (path relative to the output folder,
+ * with its contents): maps, Vite's own manifests, dotfiles, the host's files and the worker
+ * itself are left out,
+ * and `index.html` is listed as the page `./`. Each file carries the SHA-256 of its bytes.
  */
-export function precacheOf(files: ReadonlyMap<string, string | Uint8Array>): Precache {
-  const names = [...files.keys()].filter(isPrecached).sort();
-  const version = createHash('sha256');
-  const listed = names.map((name) => {
-    const content = files.get(name) ?? '';
-    version.update(name).update('\0').update(content).update('\0');
-    return {
+function precacheFilesOf(files: ReadonlyMap<string, string | Uint8Array>): PrecacheFile[] {
+  return [...files.keys()]
+    .filter(isPrecached)
+    .sort()
+    .map((name) => ({
       url: name === 'index.html' ? './' : name,
-      sha256: createHash('sha256').update(content).digest('hex'),
-    };
-  });
-  return { version: version.digest('hex').slice(0, 16), files: listed };
+      sha256: createHash('sha256')
+        .update(files.get(name) ?? '')
+        .digest('hex'),
+    }));
 }
 
 function isPrecached(name: string): boolean {
   return (
     name !== SERVICE_WORKER_FILE &&
+    // the host's own files (`_headers`, `_redirects`): a host reads them and serves none of them
+    !/^_[^/]*$/.test(name) &&
     !name.endsWith('.map') &&
     !name.split('/').some((part) => part.startsWith('.'))
   );
@@ -69,7 +69,7 @@ export function pwa(options: PwaOptions = {}): Plugin {
       const outDir = output.dir ?? resolve(config.root, config.build.outDir);
       writeFileSync(
         join(outDir, SERVICE_WORKER_FILE),
-        await bundleServiceWorker(config, source, precacheOf(files)),
+        await bundleServiceWorker(config, source, precacheFilesOf(files)),
       );
     },
   };
@@ -83,13 +83,18 @@ function listFiles(folder: string): string[] {
 
 const ENTRY = '\0color-wheel-sw-entry';
 
+// Stands for the version in the bundled worker until the bundle is known: the version is a hash
+// of the whole bundle, so it covers the worker's own code as well as every listed file.
+const VERSION_SLOT = 'color-wheel-version-slot';
+
 // The worker runs as a classic script (module workers are missing from older browsers), so it is
 // bundled apart from the app into one self-contained IIFE.
 async function bundleServiceWorker(
   config: ResolvedConfig,
   source: string,
-  precache: Precache,
+  files: PrecacheFile[],
 ): Promise<string> {
+  const precache: Precache = { version: VERSION_SLOT, files };
   const entry: Plugin = {
     name: 'color-wheel:sw-entry',
     resolveId: (id) => (id === ENTRY ? id : undefined),
@@ -118,5 +123,8 @@ async function bundleServiceWorker(
   const outputs = (Array.isArray(output) ? output : [output]) as Rolldown.RolldownOutput[];
   const chunk = outputs.flatMap((o) => o.output).find((item) => item.type === 'chunk');
   if (!chunk) throw new Error('the service worker bundle is empty');
-  return chunk.code;
+  const parts = chunk.code.split(VERSION_SLOT);
+  if (parts.length !== 2) throw new Error('the service worker bundle lost its version');
+  const version = createHash('sha256').update(chunk.code).digest('hex').slice(0, 16);
+  return parts.join(version);
 }

@@ -2,20 +2,20 @@
 // production build; ends with one line counting every test that ran.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { summaryOf } from './testSummary.mjs';
 
 const results = 'test-results';
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
-let failedSteps = 0;
+const steps = [];
 function step(name, command, args) {
   console.log(`\n== ${name}`);
   const run = spawnSync(command, args, { stdio: 'inherit', shell: false });
-  if (run.status !== 0) {
-    failedSteps += 1;
-    console.log(`== ${name} failed (exit ${run.status ?? run.signal})`);
-  }
-  return run.status === 0;
+  const ok = run.status === 0;
+  if (!ok) console.log(`== ${name} failed (exit ${run.status ?? run.signal})`);
+  steps.push({ name, ok, ran: true });
+  return ok;
 }
 
 const npx = 'npx';
@@ -30,6 +30,7 @@ step('unit and component tests', npx, [
 ]);
 const built = step('production build', npx, ['vite', 'build', '--logLevel', 'warn']);
 if (built) step('browser tests', npx, ['playwright', 'test']);
+else steps.push({ name: 'browser tests', ok: false, ran: false });
 
 function readJson(path) {
   if (!existsSync(path)) return undefined;
@@ -40,21 +41,10 @@ function readJson(path) {
   }
 }
 
-let passed = 0;
-let failed = 0;
-let skipped = 0;
-const unit = readJson(`${results}/unit.json`);
-if (unit) {
-  passed += unit.numPassedTests ?? 0;
-  failed += unit.numFailedTests ?? 0;
-  skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
-}
-const e2e = readJson(`${results}/e2e.json`);
-if (e2e?.stats) {
-  passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
-  failed += e2e.stats.unexpected ?? 0;
-  skipped += e2e.stats.skipped ?? 0;
-}
-if (failedSteps > 0 && failed === 0) failed = failedSteps;
-console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
-process.exit(failedSteps > 0 || failed > 0 ? 1 : 0);
+const { lines, failed } = summaryOf({
+  steps,
+  unit: readJson(`${results}/unit.json`),
+  e2e: readJson(`${results}/e2e.json`),
+});
+console.log(`\n${lines.join('\n')}`);
+process.exit(failed > 0 || steps.some((s) => !s.ok) ? 1 : 0);

@@ -43,6 +43,7 @@ function fakeWorker(options: FakeWorkerOptions = {}) {
       stores.set(name, entries);
       return cacheOf(entries);
     },
+    has: async (name: string) => stores.has(name),
     keys: async () => [...stores.keys()],
     delete: async (name: string) => stores.delete(name),
   };
@@ -140,6 +141,39 @@ describe('install', () => {
     expect(worker.state().waitingSkipped).toBe(false);
     expect([...worker.stores.keys()]).toEqual([]);
   });
+});
+
+test('a failed install leaves a cache it did not create as it was: another worker serves from it', async () => {
+  const worker = fakeWorker();
+  startServiceWorker(worker.scope, PRECACHE);
+  await worker.lifecycle('install');
+  await worker.lifecycle('activate');
+  worker.stores.get(`${CACHE_PREFIX}v2`)?.delete(`${SCOPE}icons/i.png`);
+
+  // A worker of the same version, registered anew, meets a file of another build.
+  worker.goOnline({ 'icons/i.png': 'network icons/b.png' });
+  startServiceWorker(worker.scope, PRECACHE);
+  await expect(worker.lifecycle('install')).rejects.toThrow();
+
+  expect([...(worker.stores.get(`${CACHE_PREFIX}v2`)?.keys() ?? [])].sort()).toEqual([
+    SCOPE,
+    `${SCOPE}assets/index-a1.js`,
+  ]);
+  worker.goOffline();
+  expect(await worker.request(SCOPE, { mode: 'navigate' })).toBe('network ');
+});
+
+test('an install into a cache of its version fetches only the files it lacks', async () => {
+  const worker = fakeWorker();
+  startServiceWorker(worker.scope, PRECACHE);
+  await worker.lifecycle('install');
+  worker.stores.get(`${CACHE_PREFIX}v2`)?.delete(`${SCOPE}icons/i.png`);
+  worker.fetched.length = 0;
+
+  startServiceWorker(worker.scope, PRECACHE);
+  await worker.lifecycle('install');
+  expect(worker.fetched.map((f) => f.url)).toEqual([`${SCOPE}icons/i.png`]);
+  expect(worker.stores.get(`${CACHE_PREFIX}v2`)?.size).toBe(3);
 });
 
 test('activate deletes the caches of older versions only, then takes over open pages', async () => {

@@ -11,7 +11,10 @@ export interface PrecacheFile {
 
 /** What the build tells the worker: its version and every file it emitted. */
 export interface Precache {
-  /** Changes whenever any emitted file changes. */
+  /**
+   * Changes whenever any emitted file or the worker's own code changes: it names the worker's
+   * cache, so a worker of another build never writes into or deletes the one in use.
+   */
   version: string;
   files: PrecacheFile[];
 }
@@ -86,14 +89,21 @@ export function startServiceWorker(scope: WorkerScope, precache: Precache): void
   scope.addEventListener('install', (event) => {
     event.waitUntil(
       (async () => {
+        // A cache of this version found here was filled by a worker of this very build (one
+        // registered anew, or one still serving): it only gains the files it lacks, and a failure
+        // leaves it as it was.
+        const found = await scope.caches.has(cacheName);
         const cache = await scope.caches.open(cacheName);
         const results = await Promise.allSettled(
-          files.map(async (file) => cache.put(file.url, await fetchChecked(file))),
+          files.map(async (file) => {
+            if (found && (await cache.match(file.url))) return;
+            await cache.put(file.url, await fetchChecked(file));
+          }),
         );
         const failure = results.find((result) => result.status === 'rejected');
         if (failure) {
-          // Nothing half-cached stays behind: the next attempt starts afresh.
-          await scope.caches.delete(cacheName);
+          // Nothing half-cached of this install stays behind: the next attempt starts afresh.
+          if (!found) await scope.caches.delete(cacheName);
           throw failure.reason;
         }
         await scope.skipWaiting();

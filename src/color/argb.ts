@@ -27,8 +27,4 @@ export class ArgbColor {
   get value(): number {
     return ((this.alpha << 24) | (this.red << 16) | (this.green << 8) | this.blue) >>> 0;
   }
-
-  equals(other: ArgbColor): boolean {
-    return this.value === other.value;
-  }
 }

@@ -16,7 +16,7 @@ import {
   generateLightVariations,
 } from './combinations';
 import { toArgb, toHsl } from './hsl';
-import { type ColorModel, generateAccentColors } from './notation';
+import type { ColorModel } from './notation';
 
 function groupsAsHex(groups: ColorCombinations): Record<string, string[]> {
   return Object.fromEntries([...groups].map(([title, colors]) => [title, hexesOf(colors)]));
@@ -110,7 +110,6 @@ describe('colorCombinationsOf', () => {
     expect(
       hexesOf(colorCombinationsOf(color, model as ColorModel).get('Accent Colors') ?? []),
     ).toEqual(accents);
-    expect(hexesOf(generateAccentColors(model as ColorModel, color))).toEqual(accents);
   });
 
   test.each([

@@ -39,7 +39,8 @@ export function colorCombinationsOf(color: ArgbColor, model: ColorModel): ColorC
   const opposite = rotateHue(hsl, 180);
   const forward30 = rotateHue(hsl, 30);
   const forward240 = rotateHue(hsl, 240);
-  // toArgb(toHsl(B)) is B for every colour (the round trip is tested over all of them).
+  // toArgb(toHsl(B)) is B for every colour (checked once over all of them; the tests take every
+  // fifth opaque colour and a sample of any alpha).
   const groups: readonly (readonly ArgbColor[])[] = [
     [opposite],
     [rotateHue(hsl, 150), rotateHue(hsl, 210)],

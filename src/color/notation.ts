@@ -82,8 +82,3 @@ export function getColorValue(model: ColorModel, color: ArgbColor): string {
 export function parseColorInput(model: ColorModel, text: string): ArgbColor | null {
   return BY_ID.get(model)?.parse(text) ?? null;
 }
-
-/** The four accent colours under `model`: CMYK and HSL have their own rules, any other id RGB's. */
-export function generateAccentColors(model: ColorModel, color: ArgbColor): ArgbColor[] {
-  return notationOf(model).accentColors(color);
-}

@@ -266,12 +266,11 @@ describe('a colour read back from its own text is itself', () => {
     .map((v) => ArgbColor.fromValue(0xff000000 + v));
   test.each(['RGB_HEX', 'RGB_DEC'])('in %s', (model) => {
     fc.assert(
-      fc.property(anyColor, (color) =>
-        Boolean(
-          parseColorInput(model as ColorModel, getColorValue(model as ColorModel, color))?.equals(
-            color,
-          ),
-        ),
+      fc.property(
+        anyColor,
+        (color) =>
+          parseColorInput(model as ColorModel, getColorValue(model as ColorModel, color))?.value ===
+          color.value,
       ),
       { numRuns: 5000 },
     );

@@ -40,7 +40,8 @@ export function nonNegativeRemainder(x: number, divisor: number): number {
  *
  * Number.prototype.toFixed is defined on the exact value, ties going to the larger digits, and is
  * never localised (toLocaleString and Intl would be); V8, JavaScriptCore and SpiderMonkey all
- * build it on the exact double-conversion library. The tests hold it against a BigInt reference.
+ * build it on the exact double-conversion library. The tests hold it to exact halves and to
+ * decimals whose double lies just above or below a half.
  *
  * @param x finite, at least 0 (a negative x mirrors, halves going away from zero), below 1e21
  * @param digits 0..100

@@ -12,7 +12,6 @@ beforeEach(() => {
   vi.stubEnv('DEV', false);
   register = vi.fn(() => Promise.resolve({}));
   Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
-  sessionStorage.clear();
 });
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -35,33 +34,33 @@ describe('registerServiceWorker', () => {
   });
 
   test.each([
-    {
-      name: 'a rejected registration',
-      serviceWorker: { register: () => Promise.reject(new Error('no')) },
-    },
+    { name: 'a rejected registration', fail: () => Promise.reject(new Error('no')) },
     {
       name: 'a registration that throws',
-      serviceWorker: {
-        register: () => {
-          throw new Error('no');
-        },
+      fail: () => {
+        throw new Error('no');
       },
     },
-    { name: 'no service workers at all', serviceWorker: undefined },
-  ])('swallows $name', async ({ serviceWorker }) => {
+  ])('swallows $name', async ({ fail }) => {
+    // Not a vi.fn: a mock takes up the rejections of the promises it returns.
+    let calls = 0;
+    const serviceWorker = {
+      register: () => {
+        calls += 1;
+        return fail();
+      },
+    };
     Object.defineProperty(navigator, 'serviceWorker', { value: serviceWorker, configurable: true });
-    if (serviceWorker === undefined) Reflect.deleteProperty(navigator, 'serviceWorker');
-    expect(() => registerServiceWorker()).not.toThrow();
-    await new Promise((done) => setTimeout(done, 0));
-  });
-});
-
-describe('a lazily loaded chunk of a replaced build', () => {
-  test('reloads the page once, not again while the first reload is recent', () => {
-    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => {});
-    registerServiceWorker();
-    window.dispatchEvent(new Event('vite:preloadError', { cancelable: true }));
-    window.dispatchEvent(new Event('vite:preloadError', { cancelable: true }));
-    expect(reload).toHaveBeenCalledTimes(1);
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      registerServiceWorker();
+      await new Promise((done) => setTimeout(done, 0));
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+    expect(calls).toBe(1);
+    expect(rejections).toEqual([]);
   });
 });

@@ -1,12 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  CLIPBOARD_TIMEOUT_MS,
-  ORIENTATION_LOCK_TIMEOUT_MS,
-  webClipboard,
-  webPlatform,
-  webSystemUi,
-} from './web';
+import { ORIENTATION_LOCK_TIMEOUT_MS, webClipboard, webPlatform, webSystemUi } from './web';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -132,12 +126,11 @@ describe('clipboard', () => {
           () => outcome('rejected'),
         );
 
-      await vi.advanceTimersByTimeAsync(CLIPBOARD_TIMEOUT_MS - 1);
+      await vi.advanceTimersByTimeAsync(999);
       expect(outcome).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(outcome.mock.calls).toEqual([[copies.length > 0 ? 'resolved' : 'rejected']]);
       expect(copied).toEqual(copies);
-      expect(CLIPBOARD_TIMEOUT_MS).toBeLessThanOrEqual(1000);
     },
   );
 

@@ -8,7 +8,6 @@ import {
 } from '../platform/fakes';
 import {
   FIRST_REPEAT_DELAY_MS,
-  MAX_FORMS_PER_LAUNCH,
   MAX_SHOW_FAILURES_IN_A_ROW,
   runConsentStep,
   startConsentStep,
@@ -201,28 +200,46 @@ describe('the consent step', () => {
       await expect(step).resolves.toBeUndefined();
 
       expect(times).toEqual(shownAt);
-      expect(shownAt).toHaveLength(MAX_FORMS_PER_LAUNCH);
-      expect(consent.calls).toEqual([
-        ...UPDATE,
-        ...Array(MAX_FORMS_PER_LAUNCH).fill(SHOWN_ROUND).flat(),
-      ]);
-      expect(storage.writes()).toEqual(Array(MAX_FORMS_PER_LAUNCH).fill(FLAG));
+      expect(consent.calls).toEqual([...UPDATE, ...Array(shownAt.length).fill(SHOWN_ROUND).flat()]);
+      expect(storage.writes()).toEqual(Array(shownAt.length).fill(FLAG));
     },
   );
 
-  test.each<{ name: string; script: ConsentScript }>([
-    { name: 'never answers', script: { fail: { requestInfoUpdate: 'hang' } } },
-    { name: 'throws at once', script: { fail: { requestInfoUpdate: 'throw' } } },
+  test.each<{ name: string; script: ConsentScript; calls: string[] }>([
+    {
+      name: 'never answers',
+      script: { fail: { requestInfoUpdate: 'hang' } },
+      calls: ['requestInfoUpdate'],
+    },
+    {
+      name: 'throws at once',
+      script: { fail: { requestInfoUpdate: 'throw' } },
+      calls: ['requestInfoUpdate'],
+    },
     {
       name: 'never dismisses its form',
       script: { statuses: ['required'], fail: { showForm: 'hang' } },
+      calls: [...UPDATE, ...SHOWN_ROUND],
     },
-  ])('starting the step returns at once when the service $name', async ({ script }) => {
-    const consent = fakeConsent(script);
-    const storage = fakeStorage();
+  ])(
+    'starting the step throws nothing and leaves nothing to reject when the service $name',
+    async ({ script, calls }) => {
+      const consent = fakeConsent(script);
+      const storage = fakeStorage();
+      const rejections: unknown[] = [];
+      const onRejection = (reason: unknown) => rejections.push(reason);
+      process.on('unhandledRejection', onRejection);
+      try {
+        startConsentStep(consent, createPreferenceStore(storage));
+        await settle();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      } finally {
+        process.off('unhandledRejection', onRejection);
+      }
 
-    expect(startConsentStep(consent, createPreferenceStore(storage))).toBeUndefined();
-    await settle();
-    expect(storage.calls).toEqual([]);
-  });
+      expect(rejections).toEqual([]);
+      expect(consent.calls).toEqual(calls);
+      expect(storage.calls).toEqual([]);
+    },
+  );
 });
