@@ -5,7 +5,7 @@ import { colorOf, cssToHex } from '../src/color/colorTesting';
 import { relativeLuminance } from '../src/color/contrast';
 import { failOnPageErrors, swatchHex, valueField } from './helpers';
 import {
-  after,
+  held,
   openShell,
   PLATFORMS,
   restartShell,
@@ -227,11 +227,14 @@ for (const platform of PLATFORMS) {
     test('copying goes through the clipboard plugin with the exact text, and the toast waits for its answer', async ({
       page,
     }) => {
-      const shell = await open(page, platform, { answers: { Clipboard: { write: after(600) } } });
+      const write = held();
+      const shell = await open(page, platform, { answers: { Clipboard: { write: write.answer } } });
       await page.getByRole('button', { name: 'Copy color' }).tap();
       await expect.poll(() => optionsOf(shell, 'Clipboard.write')).toEqual([{ string: '#2196F3' }]);
-      await page.waitForTimeout(300);
+      // a toast shown before the answer would be there by now (the plugin has 1 s to answer)
+      await page.waitForTimeout(200);
       await expect(page.getByRole('status')).toHaveText('');
+      write.release();
       await expect(page.getByRole('status')).toHaveText('(copied: #2196F3 )');
       expect(shell.clipboard).toBe('#2196F3');
 

@@ -65,6 +65,21 @@ export const after =
     return (answer ?? own ?? hangs)(options, shell);
   };
 
+/** An answer (the plugin's own when not given) held back until the test releases it. */
+export function held(answer?: Answer): { answer: Answer; release: () => void } {
+  let release = () => {};
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  return {
+    answer: async (options, shell, own) => {
+      await released;
+      return (answer ?? own ?? hangs)(options, shell);
+    },
+    release,
+  };
+}
+
 export interface ShellOptions {
   /** Answers that replace the plugins' own, per plugin and method. */
   answers?: AnswerTable;
