@@ -229,6 +229,8 @@ for (const platform of PLATFORMS) {
     }) => {
       const write = held();
       const shell = await open(page, platform, { answers: { Clipboard: { write: write.answer } } });
+      // the browser's clipboard is shared by the tests of one worker: a mark tells it unused
+      await page.evaluate(() => navigator.clipboard.writeText('untouched'));
       await page.getByRole('button', { name: 'Copy color' }).tap();
       await expect.poll(() => optionsOf(shell, 'Clipboard.write')).toEqual([{ string: '#2196F3' }]);
       // a toast shown before the answer would be there by now (the plugin has 1 s to answer)
@@ -250,7 +252,7 @@ for (const platform of PLATFORMS) {
       ]);
       expect(shell.clipboard).toBe(label);
       // the plugin wrote it: the web view's own clipboard was never used
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('untouched');
     });
 
     for (const { name, stored, dark } of [
