@@ -43,17 +43,26 @@ const optionsOf = (shell: SimulatedShell, name: string) =>
 
 for (const platform of PLATFORMS) {
   test.describe(platform, () => {
-    test('the app starts on the native platform, with nothing in the browser storage and no service worker', async ({
+    test('the app starts on the native platform, with nothing in the browser storage, no service worker and no orientation lock of the web view', async ({
       page,
     }) => {
       await page.addInitScript(() => {
-        const registrations: string[] = [];
-        Object.assign(window, { serviceWorkerRegistrations: registrations });
+        const attempts: string[] = [];
+        Object.assign(window, { webViewAttempts: attempts });
         const worker = navigator.serviceWorker;
         const register = worker.register.bind(worker);
         worker.register = (url, options) => {
-          registrations.push(String(url));
+          attempts.push(`service worker ${url}`);
           return register(url, options);
+        };
+        // portrait is the shells' own setting
+        const orientation = screen.orientation as ScreenOrientation & {
+          lock(orientation: string): Promise<void>;
+        };
+        const lock = orientation.lock.bind(orientation);
+        orientation.lock = (to: string) => {
+          attempts.push(`orientation ${to}`);
+          return lock(to);
         };
       });
       const shell = await open(page, platform);
@@ -73,8 +82,7 @@ for (const platform of PLATFORMS) {
           local: localStorage.length,
           session: sessionStorage.length,
           registered: (await navigator.serviceWorker.getRegistrations()).length,
-          attempts: (window as unknown as { serviceWorkerRegistrations: string[] })
-            .serviceWorkerRegistrations,
+          attempts: (window as unknown as { webViewAttempts: string[] }).webViewAttempts,
         })),
       ).toEqual({ local: 0, session: 0, registered: 0, attempts: [] });
     });
