@@ -50,21 +50,10 @@ export type Answer = (
 export type AnswerTable = Record<string, Record<string, Answer>>;
 
 export const NEVER = Symbol('never answers');
-export const resolves =
-  (data?: Record<string, unknown>): Answer =>
-  () => ({ data });
 export const rejects =
   (message: string, code?: string): Answer =>
   () => ({ error: message, code });
 export const hangs: Answer = () => NEVER;
-/** The answer of `answer` (the plugin's own when not given), `ms` milliseconds after the call. */
-export const after =
-  (ms: number, answer?: Answer): Answer =>
-  async (options, shell, own) => {
-    await new Promise((done) => setTimeout(done, ms));
-    return (answer ?? own ?? hangs)(options, shell);
-  };
-
 /** An answer (the plugin's own when not given) held back until the test releases it. */
 export function held(answer?: Answer): { answer: Answer; release: () => void } {
   let release = () => {};
