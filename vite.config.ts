@@ -5,12 +5,22 @@ import { defineConfig } from 'vitest/config';
 import { pagePolicy } from './scripts/pagePolicy.js';
 import { pwa } from './scripts/pwa.js';
 
-export default defineConfig({
+/**
+ * The shells' build (`vite build --mode native`): the one build that carries Capacitor and the
+ * plugins, written to the folder Capacitor copies into the shells (its `webDir`), so that `dist`
+ * always holds the web build. Every other mode, whatever its name, builds the web app.
+ */
+const SHELLS_MODE = 'native';
+const SHELLS_OUT_DIR = 'dist-native';
+
+export default defineConfig(({ mode }) => ({
   plugins: [preact(), pagePolicy(), pwa(), renderBlockingEntry()],
+  define: { __NATIVE_SHELLS__: JSON.stringify(mode === SHELLS_MODE) },
   // Outside node_modules, so that an `npm ci` beside a running dev server leaves the dependencies
   // it has optimised in place; under node_modules it serves a blank page until restarted.
   cacheDir: '.vite',
   build: {
+    outDir: mode === SHELLS_MODE ? SHELLS_OUT_DIR : 'dist',
     target: 'es2022',
     rollupOptions: {
       // material-color-utilities 0.4.0 marks every module as side-effectful; without this the
@@ -24,7 +34,7 @@ export default defineConfig({
     environment: 'node',
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
-});
+}));
 
 /**
  * The entry script sets the stored theme before its first await; holding the first frame until it

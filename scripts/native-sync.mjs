@@ -1,6 +1,7 @@
-// `npm run native:sync`: builds the web app and copies it, with the plugins it uses, into the
-// Android and iOS shells. Capacitor's CLI needs Node 22; on an older Node it runs under Node 22
-// from the npm registry's `node` package, so nothing else has to be installed.
+// `npm run native:sync`: builds the app for the shells (into `dist-native`, Capacitor's webDir;
+// `dist` keeps the web build) and copies it, with the plugins it uses, into the Android and iOS
+// shells. Capacitor's CLI needs Node 22; on an older Node it runs under Node 22 from the npm
+// registry's `node` package, so nothing else has to be installed.
 import { spawnSync } from 'node:child_process';
 
 const MIN_NODE_MAJOR = 22;
@@ -22,7 +23,7 @@ function run(label, command, args) {
 }
 
 // The shells' own build: the web's leaves out the native code (src/platform/index.ts).
-run('web build for the shells', process.execPath, [VITE, 'build', '--mode', 'native']);
+run("the shells' build", process.execPath, [VITE, 'build', '--mode', 'native']);
 
 const major = Number(process.versions.node.split('.')[0]);
 if (major >= MIN_NODE_MAJOR) {

@@ -40,6 +40,11 @@ describe('Android', () => {
     ]);
   });
 
+  test('portrait is fixed by the shell: the app asks the web view for no orientation', () => {
+    const activity = manifest.querySelector('activity[android\\:name=".MainActivity"]');
+    expect(activity?.getAttribute('android:screenOrientation')).toBe('sensorPortrait');
+  });
+
   test('no FileProvider shares storage: none of the plugins declares or needs one', () => {
     expect(manifest.querySelectorAll('provider')).toHaveLength(0);
     expect(existsSync(`${ANDROID_RES}/xml/file_paths.xml`)).toBe(false);
@@ -86,6 +91,14 @@ describe('iOS', () => {
     });
     expect(run.status).toBe(status);
     if (status !== 0) expect(run.stdout).toMatch(/^error: .*sample.*ADMOB_APP_ID/);
+  });
+
+  test('portrait, upside down included, is fixed by the shell on iPhone and iPad', () => {
+    const info = xml('ios/App/App/Info.plist').querySelector('plist > dict');
+    const plist = (info && plistValue(info)) as Record<string, unknown>;
+    const portrait = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
+    expect(plist.UISupportedInterfaceOrientations).toEqual(portrait);
+    expect(plist['UISupportedInterfaceOrientations~ipad']).toEqual(portrait);
   });
 
   test('the privacy manifest declares the preferences on UserDefaults and no tracking', () => {

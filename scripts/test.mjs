@@ -29,6 +29,8 @@ step('unit and component tests', npx, [
   `--outputFile.json=${results}/unit.json`,
 ]);
 const built = step('production build', npx, ['vite', 'build', '--logLevel', 'warn']);
+// The simulated shells of the browser tests serve the shells' own build (dist-native).
+step("shells' build", npx, ['vite', 'build', '--mode', 'native', '--logLevel', 'warn']);
 if (built) step('browser tests', npx, ['playwright', 'test']);
 else steps.push({ name: 'browser tests', ok: false, ran: false });
 

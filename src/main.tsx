@@ -29,9 +29,10 @@ async function main(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) return;
   // Natively the store answers later: the first rendering waits for it, briefly, so that a store
-  // that never answers still starts the app, in light.
+  // that never answers still starts the app, in light. The blank page is painted meanwhile: the
+  // stored theme replaces it at once, not with the theme's fade.
   if (!store.openStoreNow() && (await openStoreWithin(store, FIRST_STORE_ANSWER_TIMEOUT_MS))) {
-    applyStartTheme(store);
+    withoutTransitions(() => applyStartTheme(store));
   }
   render(
     <MyApp
@@ -51,6 +52,15 @@ async function main(): Promise<void> {
 
 function applyStartTheme(store: PreferenceStore): void {
   applyTheme(startsDark(store) ? 'dark' : 'light');
+}
+
+function withoutTransitions(change: () => void): void {
+  const styled = [document.documentElement, document.body];
+  for (const element of styled) element.style.transition = 'none';
+  change();
+  // Reading a computed style applies the change now, while nothing is animated.
+  getComputedStyle(document.body).backgroundColor;
+  for (const element of styled) element.style.transition = '';
 }
 
 // The page's message for a start whose script never ran: this one ran.

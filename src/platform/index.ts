@@ -4,8 +4,11 @@ import { isNativeShell } from './shell';
 import type { Platform } from './types';
 import { webPlatform } from './web';
 
-/** The build for the web (`vite build`) leaves the native code out; the shells' build keeps it. */
-const WEB_BUILD = import.meta.env.MODE === 'production';
+/**
+ * True in the shells' build only (`vite build --mode native`, set in vite.config.ts): every other
+ * build leaves the native code out.
+ */
+declare const __NATIVE_SHELLS__: boolean;
 
 /**
  * The services of the platform the app runs on. Capacitor and the plugins are loaded only inside
@@ -13,7 +16,7 @@ const WEB_BUILD = import.meta.env.MODE === 'production';
  * build does not carry them at all.
  */
 export async function createPlatform(): Promise<Platform> {
-  if (WEB_BUILD || !isNativeShell()) return webPlatform();
+  if (!__NATIVE_SHELLS__ || !isNativeShell()) return webPlatform();
   const { nativePlatform } = await import('./native');
   return nativePlatform();
 }

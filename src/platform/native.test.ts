@@ -25,6 +25,10 @@ function fakeAdmob(updates: Partial<AdmobConsentInfo>[]) {
       calls.push('showConsentForm');
       return Promise.resolve({});
     },
+    initialize: () => {
+      calls.push('initialize');
+      return Promise.resolve();
+    },
   };
   return { admob, calls };
 }
@@ -47,6 +51,68 @@ describe('consent over the ads plugin', () => {
 
     expect(next.id).not.toBe(form.id);
     expect(calls).toEqual(['requestConsentInfo(0)', 'showConsentForm', 'requestConsentInfo(0)']);
+  });
+
+  test.each([
+    {
+      name: 'where the plugin needs it, the ads SDK is started once, before the first form',
+      startsAdsBeforeForm: true,
+      expected: [
+        'requestConsentInfo(0)',
+        'initialize',
+        'showConsentForm',
+        'requestConsentInfo(0)',
+        'showConsentForm',
+      ],
+    },
+    {
+      name: 'elsewhere it is never started',
+      startsAdsBeforeForm: false,
+      expected: [
+        'requestConsentInfo(0)',
+        'showConsentForm',
+        'requestConsentInfo(0)',
+        'showConsentForm',
+      ],
+    },
+  ])('$name', async ({ startsAdsBeforeForm, expected }) => {
+    const required = {
+      status: 'REQUIRED' as AdmobConsentInfo['status'],
+      isConsentFormAvailable: true,
+    };
+    const { admob, calls } = fakeAdmob([required, required]);
+    const consent = admobConsent(admob, { startsAdsBeforeForm });
+
+    await consent.requestInfoUpdate();
+    await consent.showForm(await consent.loadForm());
+    await consent.showForm(await consent.loadForm());
+    expect(calls).toEqual(expected);
+  });
+
+  test('a start of the ads SDK that fails fails that form, and the next form tries it again', async () => {
+    const required = {
+      status: 'REQUIRED' as AdmobConsentInfo['status'],
+      isConsentFormAvailable: true,
+    };
+    const { admob, calls } = fakeAdmob([required, required]);
+    let starts = 0;
+    admob.initialize = () => {
+      calls.push('initialize');
+      starts += 1;
+      return starts === 1 ? Promise.reject(new Error('no view')) : Promise.resolve();
+    };
+    const consent = admobConsent(admob, { startsAdsBeforeForm: true });
+
+    await consent.requestInfoUpdate();
+    await expect(consent.showForm(await consent.loadForm())).rejects.toThrow('no view');
+    await consent.showForm(await consent.loadForm());
+    expect(calls).toEqual([
+      'requestConsentInfo(0)',
+      'initialize',
+      'requestConsentInfo(0)',
+      'initialize',
+      'showConsentForm',
+    ]);
   });
 
   test.each([

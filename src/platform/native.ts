@@ -30,7 +30,7 @@ export function nativePlatform(): Platform {
   return {
     storage: preferencesStorage(),
     clipboard: nativeClipboard(Clipboard),
-    consent: admobConsent(AdMob),
+    consent: admobConsent(AdMob, { startsAdsBeforeForm: Capacitor.getPlatform() === 'ios' }),
     tracking:
       Capacitor.getPlatform() === 'ios' ? attTracking(AppTrackingTransparency) : NO_TRACKING,
     review: appReview(),
@@ -60,10 +60,11 @@ export function nativeClipboard(plugin: {
   };
 }
 
-/** The consent calls of the ads plugin, as far as the app uses them. */
+/** The calls of the ads plugin, as far as the app uses them. */
 export type AdmobConsentCalls = {
   requestConsentInfo(): Promise<AdmobConsentInfo>;
   showConsentForm(): Promise<unknown>;
+  initialize(): Promise<void>;
 };
 
 /**
@@ -71,11 +72,29 @@ export type AdmobConsentCalls = {
  * with an update of the consent information. So a form is "loaded" once an update says one is
  * available; the first load uses the step's own update, every later one (after a form was
  * shown) asks for a fresh update, which also gives the status read next.
+ *
+ * Google's order is the consent information first, then the form, and the ads SDK only after
+ * consent. The plugin's iOS half presents its form only from the view controller it takes in
+ * `initialize()` (and rejects with "No ViewController" before): with `startsAdsBeforeForm` the SDK
+ * is started once, right before the first form. The app shows no ads and needs it for nothing
+ * else, so it is never started where no form is shown, nor on Android.
  */
-export function admobConsent(admob: AdmobConsentCalls): ConsentService {
+export function admobConsent(
+  admob: AdmobConsentCalls,
+  { startsAdsBeforeForm = false } = {},
+): ConsentService {
   let info: AdmobConsentInfo | undefined;
   let fresh = false;
   let forms = 0;
+  let adsStarted: Promise<void> | undefined;
+  const startAds = () => {
+    adsStarted ??= admob.initialize().catch((error: unknown) => {
+      // the next form tries again
+      adsStarted = undefined;
+      throw error;
+    });
+    return adsStarted;
+  };
   const update = async () => {
     info = await admob.requestConsentInfo();
     fresh = true;
@@ -99,6 +118,7 @@ export function admobConsent(admob: AdmobConsentCalls): ConsentService {
     },
     async showForm() {
       fresh = false;
+      if (startsAdsBeforeForm) await startAds();
       await admob.showConsentForm();
     },
   };

@@ -1,0 +1,357 @@
+// A simulated Android or iOS shell for the browser tests: the shells' build served as a shell
+// serves it, Capacitor's own bridge in the page, and a fake native side behind the bridge that
+// answers every plugin call from a table the test scripts, logging each call.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, type Page } from '@playwright/test';
+import capacitorConfig from '../../capacitor.config';
+import { type NativeState, pluginAnswers } from './plugins';
+import { type ShellPlatform, shellScripts } from './shellScripts';
+
+export type { ShellPlatform };
+export const PLATFORMS: readonly ShellPlatform[] = ['android', 'ios'];
+
+/** The origin the page is served from in both simulations (iOS's capacitor:// is not Chromium's). */
+export const SHELL_ORIGIN = 'https://localhost';
+
+const WEB_DIR = resolve(
+  fileURLToPath(new URL('../../', import.meta.url)),
+  capacitorConfig.webDir ?? '',
+);
+const BINDING = '__simulatedShellToNative';
+
+/** The Preferences plugin's own storage: iOS keeps every key in UserDefaults under a prefix. */
+export const STORE_PREFIX: Record<ShellPlatform, string> = {
+  android: '',
+  ios: 'CapacitorStorage.',
+};
+
+export interface ShellCall {
+  /** 1 for the first start, 2 after the first restart, ... */
+  launch: number;
+  plugin: string;
+  method: string;
+  options: Record<string, unknown>;
+  /** 'pending' until answered, for ever for a call that never is. */
+  outcome: 'pending' | 'resolved' | 'rejected' | 'not implemented';
+}
+
+/** What the native side does with one call. */
+export type Reply =
+  { data?: Record<string, unknown> } | { error: string; code?: string } | typeof NEVER;
+/** `own` is the plugin's own answer to the call, for an answer that changes only its timing. */
+export type Answer = (
+  options: Record<string, unknown>,
+  shell: SimulatedShell,
+  own?: Answer,
+) => Reply | Promise<Reply>;
+/** Plugin, then method, then its answer. */
+export type AnswerTable = Record<string, Record<string, Answer>>;
+
+export const NEVER = Symbol('never answers');
+export const rejects =
+  (message: string, code?: string): Answer =>
+  () => ({ error: message, code });
+export const hangs: Answer = () => NEVER;
+/** An answer (the plugin's own when not given) held back until the test releases it. */
+export function held(answer?: Answer): { answer: Answer; release: () => void } {
+  let release = () => {};
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  return {
+    answer: async (options, shell, own) => {
+      await released;
+      return (answer ?? own ?? hangs)(options, shell);
+    },
+    release,
+  };
+}
+
+export interface ShellOptions {
+  /** Answers that replace the plugins' own, per plugin and method. */
+  answers?: AnswerTable;
+  /** The app's stored values (keys without the plugin's prefix), written in the plugin's format. */
+  stored?: Record<string, string>;
+  /** The native state the plugins start from (consent status, tracking authorization). */
+  native?: Partial<NativeState>;
+  /** Plugins this shell is built without. */
+  without?: string[];
+}
+
+export class SimulatedShell {
+  readonly calls: ShellCall[] = [];
+  /** The Preferences plugin's storage in its own format (see `STORE_PREFIX`). */
+  readonly store = new Map<string, string>();
+  /** What the Clipboard plugin last wrote to the device's clipboard. */
+  clipboard: string | undefined;
+  /** Messages the bridge sends to the native console (iOS's console, errors of the page). */
+  readonly console: string[] = [];
+  readonly native: NativeState;
+  /** Consent forms presented to the user, over every launch. */
+  formsShown = 0;
+  launch = 0;
+  /** Whether the ads SDK was started in this launch (the plugin's instance lives as long). */
+  adsStarted = false;
+  readonly answers: AnswerTable;
+  private readonly own: AnswerTable;
+  private readonly without: string[];
+
+  constructor(
+    readonly page: Page,
+    readonly platform: ShellPlatform,
+    options: ShellOptions = {},
+  ) {
+    this.without = options.without ?? [];
+    const defaults = pluginAnswers(platform);
+    for (const plugin of this.without) delete defaults[plugin];
+    this.own = defaults;
+    this.answers = { ...defaults };
+    for (const [plugin, methods] of Object.entries(options.answers ?? {})) {
+      this.answers[plugin] = { ...defaults[plugin], ...methods };
+    }
+    this.native = {
+      consentStatus: 'NOT_REQUIRED',
+      consentFormAvailable: false,
+      consentAfterForm: 'OBTAINED',
+      tracking: 'notDetermined',
+      ...options.native,
+    };
+    this.seed(options.stored ?? {});
+  }
+
+  /** Writes app values into the store as the plugin stores them. */
+  seed(values: Record<string, string>): void {
+    for (const [key, value] of Object.entries(values)) {
+      this.store.set(STORE_PREFIX[this.platform] + key, value);
+    }
+  }
+
+  /** The app's values as the plugin hands them out, keys without its prefix. */
+  stored(): Record<string, string> {
+    const prefix = STORE_PREFIX[this.platform];
+    const out: Record<string, string> = {};
+    for (const [key, value] of this.store) {
+      if (key.startsWith(prefix)) out[key.slice(prefix.length)] = value;
+    }
+    return out;
+  }
+
+  /** "Plugin.method" of each call of one launch (the current one unless told), in order. */
+  callsOf(launch = this.launch): string[] {
+    return this.calls.filter((c) => c.launch === launch).map((c) => `${c.plugin}.${c.method}`);
+  }
+
+  /** Calls no plugin of the shell implements; a test expects none. */
+  notImplemented(): string[] {
+    return this.calls
+      .filter((c) => c.outcome === 'not implemented')
+      .map((c) => `${c.plugin}.${c.method}`);
+  }
+
+  /** The log of every call, one line each, as the report of a start shows it. */
+  log(launch?: number): string {
+    return this.calls
+      .filter((c) => launch === undefined || c.launch === launch)
+      .map(
+        (c) => `${c.launch} ${c.plugin}.${c.method} ${JSON.stringify(c.options)} -> ${c.outcome}`,
+      )
+      .join('\n');
+  }
+
+  async install(): Promise<void> {
+    if (!existsSync(join(WEB_DIR, 'index.html'))) {
+      throw new Error(`no shells' build in ${WEB_DIR}: run \`npx vite build --mode native\` first`);
+    }
+    await this.page.exposeBinding(BINDING, (_source, message: string) => {
+      void this.receive(message);
+    });
+    await this.page.addInitScript({
+      content: platformObjects(this.platform) + shellScripts(this.platform, this.without),
+    });
+    await this.page.route(`${SHELL_ORIGIN}/**`, async (route) => {
+      const file = shellFile(new URL(route.request().url()).pathname);
+      if (!file) return route.fulfill({ status: 404, body: '' });
+      return route.fulfill({
+        status: 200,
+        contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+        body: readFileSync(file),
+      });
+    });
+  }
+
+  /** Starts the app: a new launch, as after the app was closed (the store and consent remain). */
+  async start(): Promise<void> {
+    this.launch += 1;
+    this.adsStarted = false;
+    await this.page.goto(`${SHELL_ORIGIN}/`);
+  }
+
+  private async receive(text: string): Promise<void> {
+    const message = JSON.parse(text) as {
+      type?: string;
+      callbackId: string;
+      pluginId: string;
+      methodName: string;
+      options: Record<string, unknown>;
+    };
+    if (message.type === 'js.error') {
+      this.console.push(text);
+      return;
+    }
+    if (this.platform === 'ios' && message.pluginId === 'Console') {
+      this.console.push(String(message.options.message));
+      return;
+    }
+    const { callbackId, pluginId, methodName, options } = message;
+    const call: ShellCall = {
+      launch: this.launch,
+      plugin: pluginId,
+      method: methodName,
+      options,
+      outcome: 'pending',
+    };
+    this.calls.push(call);
+    const answer = this.answers[pluginId]?.[methodName];
+    // As a plugin answers a method it does not implement: never silently.
+    let reply: Reply = { error: 'not implemented', code: 'UNIMPLEMENTED' };
+    if (answer) {
+      try {
+        reply = await answer(options, this, this.own[pluginId]?.[methodName]);
+      } catch (error) {
+        reply = { error: String(error) };
+      }
+    }
+    // Nobody waits for a call without a callback; the answer to a call of an earlier launch
+    // finds no page of that launch to go to.
+    if (reply === NEVER || callbackId === '-1' || call.launch !== this.launch) return;
+    call.outcome = !answer ? 'not implemented' : 'error' in reply ? 'rejected' : 'resolved';
+    await this.deliver({
+      callbackId,
+      pluginId,
+      methodName,
+      save: false,
+      ...('error' in reply
+        ? { success: false, error: errorOf(this.platform, reply.error, reply.code) }
+        : { success: true, data: reply.data ?? (this.platform === 'ios' ? {} : undefined) }),
+    });
+  }
+
+  /** An answer into the page by the platform's own route back. */
+  private async deliver(result: Record<string, unknown>): Promise<void> {
+    try {
+      if (this.platform === 'android') {
+        // The web message listener's reply: its data is the result as JSON text.
+        await this.page.evaluate(
+          (data) => (window as unknown as AndroidPage).androidBridge.onmessage?.({ data }),
+          JSON.stringify(result),
+        );
+      } else {
+        // What the iOS bridge evaluates in the page.
+        await this.page.evaluate(
+          (data) => (window as unknown as IosPage).Capacitor.fromNative(data),
+          result,
+        );
+      }
+    } catch {
+      // the page went away (a restart or the end of the test) before the answer
+    }
+  }
+}
+
+interface AndroidPage {
+  androidBridge: { onmessage?: (event: { data: string }) => void };
+}
+interface IosPage {
+  Capacitor: { fromNative(result: unknown): void };
+}
+
+/** A plugin's rejection as each platform serializes it. */
+function errorOf(platform: ShellPlatform, message: string, code?: string) {
+  const codePart = code === undefined ? {} : { code };
+  return platform === 'ios'
+    ? { message, errorMessage: message, ...codePart }
+    : { message, ...codePart };
+}
+
+/**
+ * What the web view itself provides before any script: Android's `androidBridge` (a web message
+ * listener) and the interfaces its cookie and HTTP plugins add, iOS's `bridge` message handler.
+ */
+function platformObjects(platform: ShellPlatform): string {
+  const post = `(message) => { window[${JSON.stringify(BINDING)}](message); }`;
+  return platform === 'android'
+    ? `(() => {
+  const post = ${post};
+  window.androidBridge = { postMessage: (json) => post(String(json)), onmessage: null };
+  window.CapacitorCookiesAndroidInterface = { isEnabled: () => false, setCookie: () => {} };
+  window.CapacitorHttpAndroidInterface = { isEnabled: () => false };
+})();\n`
+    : `(() => {
+  const post = ${post};
+  window.webkit = { messageHandlers: { bridge: { postMessage: (data) => post(JSON.stringify(data)) } } };
+})();\n`;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.txt': 'text/plain',
+};
+
+/**
+ * The file the shells' local server answers a path with: the file itself, or the app's page for
+ * a path that names no file (both shells serve index.html then).
+ */
+function shellFile(pathname: string): string | undefined {
+  const file = join(WEB_DIR, normalize(decodeURIComponent(pathname)));
+  if (!file.startsWith(WEB_DIR)) return undefined;
+  if (existsSync(file) && statSync(file).isFile()) return file;
+  return extname(pathname) === '' ? join(WEB_DIR, 'index.html') : undefined;
+}
+
+/**
+ * Opens the app in a simulated shell and waits for the screen and, unless the store is broken,
+ * for the launch count to be saved (the stored values are applied by then).
+ */
+export async function openShell(
+  page: Page,
+  platform: ShellPlatform,
+  options: ShellOptions & { storeWorks?: boolean } = {},
+): Promise<SimulatedShell> {
+  const shell = new SimulatedShell(page, platform, options);
+  await shell.install();
+  await shell.start();
+  await shellReady(shell, options.storeWorks ?? true);
+  return shell;
+}
+
+/** Closes the app and starts it again. */
+export async function restartShell(shell: SimulatedShell, storeWorks = true): Promise<void> {
+  await shell.start();
+  await shellReady(shell, storeWorks);
+}
+
+async function shellReady(shell: SimulatedShell, storeWorks: boolean): Promise<void> {
+  await expect(shell.page.getByRole('group', { name: 'Light Variations' })).toBeVisible();
+  if (!storeWorks) return;
+  const launch = shell.launch;
+  await expect
+    .poll(() =>
+      shell.calls.some(
+        (c) =>
+          c.launch === launch &&
+          c.plugin === 'Preferences' &&
+          c.method === 'set' &&
+          c.options.key === 'openCount' &&
+          c.outcome === 'resolved',
+      ),
+    )
+    .toBe(true);
+}
