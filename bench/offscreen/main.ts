@@ -16,6 +16,7 @@ function workerPanel(): PanelWriter {
   let buttons: readonly HTMLElement[] = [];
   const shown: string[] = [];
   let worker: Worker | null = null;
+  let id = 0;
   return {
     before:
       '<canvas class="tile-canvas" aria-hidden="true"></canvas>' +
@@ -25,18 +26,11 @@ function workerPanel(): PanelWriter {
       labels = tiles.map((tile) => tile.firstElementChild?.appendChild(new Text()) as Text);
       const element = panel.querySelector('canvas') as HTMLCanvasElement;
       const probe = panel.querySelector('.tile-probe') as HTMLElement;
-      new TileCanvas(
-        element,
-        () => tiles,
-        probe,
-        () => {
-          worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
-          return worker;
-        },
-      );
+      worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+      id = new TileCanvas(element, () => tiles, probe, worker).id;
     },
     show(color, model) {
-      worker?.postMessage({ kind: 'color', argb: color.value, model });
+      worker?.postMessage({ kind: 'color', id, argb: color.value, model });
       if (!writeNames) return;
       let i = 0;
       for (const colors of colorCombinationsOf(color, model).values()) {

@@ -7,7 +7,13 @@ import { type ColorModel, getColorValue } from '../../src/color/notation';
 import { TileCanvasHost, type TileCanvasMessage } from '../../src/components/tileCanvasHost';
 
 export type OffscreenMessage =
-  TileCanvasMessage | { readonly kind: 'color'; readonly argb: number; readonly model: ColorModel };
+  | TileCanvasMessage
+  | {
+      readonly kind: 'color';
+      readonly id: number;
+      readonly argb: number;
+      readonly model: ColorModel;
+    };
 
 const host = new TileCanvasHost(self);
 self.onmessage = ({ data }: MessageEvent<OffscreenMessage>) => {
@@ -23,5 +29,5 @@ self.onmessage = ({ data }: MessageEvent<OffscreenMessage>) => {
       labels.push(getColorValue(data.model, color));
     }
   }
-  host.receive({ kind: 'frame', frame: { fills, labels } });
+  host.receive({ kind: 'frame', id: data.id, frame: { fills, labels } });
 };

@@ -125,11 +125,20 @@ describe('dragging the wheel', () => {
       name: 'lifting reports nothing and ends the drag',
       start: 0xffff0000,
       steps: [
+        ['down', 135, 250],
+        ['up', 20, 135],
+        ['move', 20, 135],
+      ] as Step[],
+      hsv: [{ hue: 90, s: 100, v: 100 }],
+    },
+    {
+      name: 'a touch-down on the shown colour reports nothing new',
+      start: 0xffff0000,
+      steps: [
         ['down', 250, 135],
-        ['up', 135, 250],
         ['move', 135, 250],
       ] as Step[],
-      hsv: [{ hue: 0, s: 100, v: 100 }],
+      hsv: [{ hue: 90, s: 100, v: 100 }],
     },
     {
       name: 'a cancelled pointer ends the drag',
@@ -146,58 +155,6 @@ describe('dragging the wheel', () => {
     drive(wheel, steps);
     expect(reported().map(roundedHsv)).toEqual(hsv);
     expect(reported().map((c) => c.alpha)).toEqual(hsv.map(() => 255));
-  });
-
-  test.each([
-    { name: 'at the frame', end: null, hues: [0, 180] },
-    { name: 'at a lift before the frame', end: 'up' as const, hues: [0, 180] },
-    { name: 'at a cancel before the frame', end: 'cancel' as const, hues: [0, 180] },
-  ])('the moves of one frame are shown once, with the last position, $name', ({ end, hues }) => {
-    const { wheel, reported } = setUp(0xffff0000);
-    const steps: Step[] = [
-      ['down', 250, 135],
-      ['move', 135, 250],
-      ['move', 20, 135],
-    ];
-    if (end) steps.push([end, 20, 135]);
-    drive(wheel, steps, { sameFrame: true });
-    if (!end) vi.advanceTimersToNextFrame();
-    expect(reported().map((c) => roundedHsv(c).hue)).toEqual(hues);
-    vi.advanceTimersToNextFrame();
-    expect(reported()).toHaveLength(hues.length);
-  });
-
-  test('the first move after a frame began is shown at once', () => {
-    const { wheel, reported } = setUp(0xffff0000);
-    drive(wheel, [['down', 250, 135]]);
-    vi.advanceTimersToNextFrame();
-    drive(wheel, [['move', 135, 250]], { sameFrame: true });
-    expect(reported().map((c) => roundedHsv(c).hue)).toEqual([0, 90]);
-  });
-
-  test('a move kept for the frame is dropped when a newer one of the next frame comes first', () => {
-    let frame = 1;
-    vi.spyOn(document.timeline, 'currentTime', 'get').mockImplementation(() => frame);
-    const { wheel, reported } = setUp(0xffff0000);
-    drive(
-      wheel,
-      [
-        ['down', 250, 135],
-        ['move', 135, 250],
-      ],
-      { sameFrame: true },
-    );
-    // the next frame has begun, its callbacks not yet run
-    frame = 2;
-    drive(wheel, [['move', 20, 135]], { sameFrame: true });
-    vi.advanceTimersToNextFrame();
-    expect(reported().map((c) => roundedHsv(c).hue)).toEqual([0, 180]);
-  });
-
-  test('the pointer is captured at touch-down', () => {
-    const { wheel } = setUp(0xff2196f3);
-    drive(wheel, [['down', 135, 135]]);
-    expect(capture).toHaveBeenCalledWith(7);
   });
 
   test('a drag through grey and black keeps the hue', () => {

@@ -1,7 +1,6 @@
 // The colour picker's wiring: pointer and keys on an HSV hue ring around a saturation/value
 // square, the picker's own HSV, and the row of HCT tones beneath.
 import type { JSX } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
 import type { ArgbColor } from '../color/argb';
 import { type Hsv, hsvToArgb } from '../color/hsv';
 import './ColorWheel.css';
@@ -10,6 +9,7 @@ import { LiveView, Painted } from './LiveView';
 import { hueAfterKey, squareAfterKey } from './sliderKeys';
 import { TonalRow } from './TonalRow';
 import { tonesOf } from './tones';
+import { type FrameDragHandlers, useFrameDrag } from './useFrameDrag';
 import { usePickerHsv } from './usePickerHsv';
 import {
   hueAt,
@@ -28,122 +28,37 @@ const WHEEL_SIZES = {
   '--cw-inner-radius': `${WHEEL_LAYOUT.innerRadius}px`,
 };
 
-interface Drag {
-  readonly pointerId: number;
-  readonly target: WheelTarget;
-  readonly left: number;
-  readonly top: number;
-  /** Wheel pixels per CSS pixel of the page, should the wheel be scaled. */
-  readonly scale: number;
-  /** The frame time (frameTime) of the last colour shown. */
-  shownAt: number;
-  /** A later move of that same frame, in wheel pixels, not yet shown. */
-  pending: { x: number; y: number } | null;
-  /** The animation frame requested to show it, 0 for none. */
-  frame: number;
-}
-
-/**
- * The time of the animation frame under way: the same for every event of one frame. Read, not
- * requested: a frame callback on every move makes the browser wait for the page before each
- * frame, about a frame more of latency.
- */
-const frameTime = (): number => Number(document.timeline?.currentTime ?? performance.now());
-
 export interface ColorWheelProps {
   color: ArgbColor;
   /** Called synchronously for every colour the user picks; always opaque. */
   onChange: (color: ArgbColor) => void;
+  /** A drag on the wheel began (true) or ended (false, after its last colour). */
+  onDragChange?: (dragging: boolean) => void;
+  /** Whether a drag is under way: the tonal row is then painted off the main thread. */
+  dragging?: boolean;
 }
 
-export function ColorWheel({ color, onChange }: ColorWheelProps): JSX.Element {
+export function ColorWheel({ color, onChange, onDragChange, dragging = false }: ColorWheelProps) {
   const { model, report, pickTone } = usePickerHsv(color, onChange);
-  const drag = useRef<Drag | null>(null);
-
-  const dragTo = (target: WheelTarget, x: number, y: number): void => {
-    const { hsv } = model;
-    report(
-      target === 'ring'
-        ? { ...hsv, hue: hueAt(WHEEL_LAYOUT, x, y) }
-        : { hue: hsv.hue, ...svAt(WHEEL_LAYOUT, x, y) },
-      true,
-    );
-  };
-
-  // One colour per frame, the frame's last: the first move of a frame is shown at once (the
-  // browser mostly sends one per frame, just before it renders); a further one of the same frame
-  // is kept and shown by a frame callback, before that frame renders.
-  const showPending = (): void => {
-    const d = drag.current;
-    if (d === null || d.pending === null) return;
-    const { x, y } = d.pending;
-    d.pending = null;
-    dragTo(d.target, x, y);
-  };
-  const onFrame = (): void => {
-    if (drag.current) drag.current.frame = 0;
-    showPending();
-  };
-  const onFrameRef = useRef(onFrame);
-  onFrameRef.current = onFrame;
-  useEffect(() => () => drag.current && cancelAnimationFrame(drag.current.frame), []);
-
-  const onPointerDown = (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>): void => {
-    if (drag.current !== null) return;
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    const wheel = event.currentTarget;
-    // The one layout read of a drag: every move is placed against this rect.
-    const rect = wheel.getBoundingClientRect();
-    const scale = rect.width > 0 ? WHEEL_LAYOUT.size / rect.width : 1;
-    const x = (event.clientX - rect.left) * scale;
-    const y = (event.clientY - rect.top) * scale;
-    const target = targetAt(WHEEL_LAYOUT, x, y);
-    if (target === null) return;
-    event.preventDefault();
-    drag.current = {
-      pointerId: event.pointerId,
-      target,
-      left: rect.left,
-      top: rect.top,
-      scale,
-      shownAt: frameTime(),
-      pending: null,
-      frame: 0,
-    };
-    wheel.setPointerCapture(event.pointerId);
-    dragTo(target, x, y);
-  };
-
-  const onPointerMove = (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>): void => {
-    const d = drag.current;
-    if (d === null || event.pointerId !== d.pointerId) return;
-    const x = (event.clientX - d.left) * d.scale;
-    const y = (event.clientY - d.top) * d.scale;
-    const now = frameTime();
-    if (now === d.shownAt) {
-      d.pending = { x, y };
-      if (d.frame === 0) d.frame = requestAnimationFrame(() => onFrameRef.current());
-      return;
-    }
-    // A move kept from an earlier frame is older than this one: it is not shown.
-    d.pending = null;
-    d.shownAt = now;
-    dragTo(d.target, x, y);
-  };
-
-  // The last move is shown before the drag ends: the colour stored is the last one the finger chose.
-  const endDrag = (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>): void => {
-    if (drag.current?.pointerId !== event.pointerId) return;
-    showPending();
-    cancelAnimationFrame(drag.current.frame);
-    drag.current = null;
-  };
+  const drag = useFrameDrag<WheelTarget>({
+    size: WHEEL_LAYOUT.size,
+    start: (x, y) => targetAt(WHEEL_LAYOUT, x, y),
+    point: (target, x, y) => {
+      const { hsv } = model;
+      report(
+        target === 'ring'
+          ? { ...hsv, hue: hueAt(WHEEL_LAYOUT, x, y) }
+          : { hue: hsv.hue, ...svAt(WHEEL_LAYOUT, x, y) },
+      );
+    },
+    onDragChange,
+  });
 
   const onHueKey = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>): void => {
     const hue = hueAfterKey(event.key, event.shiftKey, model.hsv.hue);
     if (hue === null) return;
     event.preventDefault();
-    report({ ...model.hsv, hue }, true);
+    report({ ...model.hsv, hue });
   };
 
   const onSquareKey = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>): void => {
@@ -154,29 +69,25 @@ export function ColorWheel({ color, onChange }: ColorWheelProps): JSX.Element {
     });
     if (move === null) return;
     event.preventDefault();
-    report({ ...model.hsv, [move.axis]: move.percent / 100 }, true);
+    report({ ...model.hsv, [move.axis]: move.percent / 100 });
   };
 
   return (
     <div class="cw-picker" style={WHEEL_SIZES}>
-      <Wheel
-        hsv={model.hsv}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerEnd={endDrag}
-        onHueKey={onHueKey}
-        onSquareKey={onSquareKey}
+      <Wheel hsv={model.hsv} drag={drag} onHueKey={onHueKey} onSquareKey={onSquareKey} />
+      <TonalRow
+        tones={tonesOf(model.row)}
+        checked={model.known}
+        live={dragging}
+        onPick={pickTone}
       />
-      <TonalRow tones={tonesOf(model.row)} checked={model.known} onPick={pickTone} />
     </div>
   );
 }
 
 interface WheelProps {
   hsv: Hsv;
-  onPointerDown: (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>) => void;
-  onPointerMove: (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>) => void;
-  onPointerEnd: (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>) => void;
+  drag: FrameDragHandlers;
   onHueKey: (event: JSX.TargetedKeyboardEvent<HTMLDivElement>) => void;
   onSquareKey: (event: JSX.TargetedKeyboardEvent<HTMLDivElement>) => void;
 }
@@ -187,37 +98,39 @@ class Wheel extends LiveView<WheelProps> {
   private square: HTMLDivElement | null = null;
   private hueThumb: HTMLDivElement | null = null;
   private svThumb: HTMLDivElement | null = null;
-  private readonly shown = new Painted<number | string>();
+  private readonly shown = new Painted<{
+    hue: number;
+    degrees: number;
+    saturation: number;
+    valueText: string;
+    svAt: string;
+    svFill: string;
+  }>();
 
   protected override paint({ hsv }: WheelProps): void {
     const { ring, square, hueThumb, svThumb, shown } = this;
     if (!ring || !square || !hueThumb || !svThumb) return;
     const thumbs = thumbPosition(WHEEL_LAYOUT, hsv);
-    if (shown.changed(0, hsv.hue)) {
+    if (shown.changed('hue', hsv.hue)) {
       const pure = `hsl(${hsv.hue}deg 100% 50%)`;
       square.style.backgroundColor = pure;
       hueThumb.style.backgroundColor = pure;
       hueThumb.style.transform = `translate(${thumbs.ring.x}px, ${thumbs.ring.y}px)`;
     }
     const hueDegrees = Math.round(hsv.hue) % 360;
-    if (shown.changed(1, hueDegrees)) ring.setAttribute('aria-valuenow', String(hueDegrees));
+    if (shown.changed('degrees', hueDegrees))
+      ring.setAttribute('aria-valuenow', String(hueDegrees));
     const s = percent(hsv.saturation);
     const v = percent(hsv.value);
-    if (shown.changed(2, s)) square.setAttribute('aria-valuenow', String(s));
+    if (shown.changed('saturation', s)) square.setAttribute('aria-valuenow', String(s));
     const text = `saturation ${s}%, value ${v}%`;
-    if (shown.changed(3, text)) square.setAttribute('aria-valuetext', text);
+    if (shown.changed('valueText', text)) square.setAttribute('aria-valuetext', text);
     const at = `translate(${thumbs.square.x}px, ${thumbs.square.y}px)`;
-    if (shown.changed(4, at)) svThumb.style.transform = at;
+    if (shown.changed('svAt', at)) svThumb.style.transform = at;
     const fill = cssColorOf(hsvToArgb(hsv).value);
-    if (shown.changed(5, fill)) svThumb.style.backgroundColor = fill;
+    if (shown.changed('svFill', fill)) svThumb.style.backgroundColor = fill;
   }
 
-  private readonly onPointerDown = (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>) =>
-    this.props.onPointerDown(event);
-  private readonly onPointerMove = (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>) =>
-    this.props.onPointerMove(event);
-  private readonly onPointerEnd = (event: JSX.TargetedPointerEvent<HTMLFieldSetElement>) =>
-    this.props.onPointerEnd(event);
   private readonly onHueKey = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>) =>
     this.props.onHueKey(event);
   private readonly onSquareKey = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>) =>
@@ -226,17 +139,17 @@ class Wheel extends LiveView<WheelProps> {
   override render(): JSX.Element {
     const { squareLeft, squareTop, squareSide, squareCornerRadius, size } = WHEEL_LAYOUT;
     // The values at mount; `paint` keeps them up to date.
-    const { hsv } = this.props;
+    const { hsv, drag } = this.props;
     return (
       <fieldset
         aria-label="Color wheel"
         class="cw-wheel"
         style={{ width: `${size}px`, height: `${size}px` }}
-        onPointerDown={this.onPointerDown}
-        onPointerMove={this.onPointerMove}
-        onPointerUp={this.onPointerEnd}
-        onPointerCancel={this.onPointerEnd}
-        onLostPointerCapture={this.onPointerEnd}
+        onPointerDown={drag.onPointerDown}
+        onPointerMove={drag.onPointerMove}
+        onPointerUp={drag.onPointerEnd}
+        onPointerCancel={drag.onPointerEnd}
+        onLostPointerCapture={drag.onPointerEnd}
       >
         <div
           ref={(element) => {

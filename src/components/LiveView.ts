@@ -27,16 +27,16 @@ export abstract class LiveView<P extends object> extends Component<P> {
 }
 
 /**
- * What a view last wrote into one element's slot, so `paint` writes a slot only when its value
- * changes.
+ * What a view last wrote into the named slots of one element (or of one view), so `paint` writes a
+ * slot only when its value changes.
  */
-export class Painted<T> {
-  private readonly shown: (T | undefined)[] = [];
+export class Painted<Slots extends object> {
+  private readonly shown: Partial<Slots> = {};
 
-  /** @returns whether `value` differs from the one last set at `index` (and records it) */
-  changed(index: number, value: T): boolean {
-    if (this.shown[index] === value) return false;
-    this.shown[index] = value;
+  /** @returns whether `value` differs from the one last set in `slot` (and records it) */
+  changed<K extends keyof Slots>(slot: K, value: Slots[K]): boolean {
+    if (this.shown[slot] === value) return false;
+    this.shown[slot] = value;
     return true;
   }
 }

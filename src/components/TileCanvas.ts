@@ -1,13 +1,14 @@
-// The page's side of the tile canvas: a canvas under the DOM tiles, handed to a worker that paints
-// their fills and labels, so that a drag's 29 repaints leave the main thread.
+// The page's side of a tile canvas: a canvas beneath a set of DOM tiles, handed to a worker that
+// paints their fills (and labels) while a drag recolours them on every move, so that those
+// repaints leave the main thread.
 import type { TileCanvasMessage } from './tileCanvasHost';
-import type { TileBox, TileFrame, TileLayout } from './tilePainter';
+import type { LabelStyle, TileBox, TileFrame, TileLayout } from './tilePainter';
 
 /**
  * Whether this browser can paint a canvas from a worker: older WebKit has no 2D context on an
  * OffscreenCanvas. Asked once, at start.
  */
-export function canPaintTilesInWorker(): boolean {
+function canPaintTilesInWorker(): boolean {
   try {
     return (
       typeof Worker === 'function' &&
@@ -18,6 +19,20 @@ export function canPaintTilesInWorker(): boolean {
   } catch {
     return false;
   }
+}
+
+/** Whether tiles are painted off the main thread during a drag; the DOM paints them otherwise. */
+export const PAINTS_OFF_MAIN_THREAD = canPaintTilesInWorker();
+
+let sharedWorker: Worker | null = null;
+let surfaces = 0;
+
+/** The one worker that paints every tile canvas of the page. */
+function tileWorker(): Worker {
+  sharedWorker ??= new Worker(new URL('./tileCanvas.worker.ts', import.meta.url), {
+    type: 'module',
+  });
+  return sharedWorker;
 }
 
 const px = (value: string): number => Number.parseFloat(value) || 0;
@@ -36,7 +51,7 @@ function pageBox(r: DOMRect) {
  * The label's look as the stylesheet gives it, read from `probe`: a laid-out label whose last child
  * is an empty inline block, which sits on the baseline.
  */
-function labelStyle(tile: HTMLElement, probe: HTMLElement) {
+function labelStyle(probe: HTMLElement): LabelStyle {
   const style = getComputedStyle(probe);
   const mark = probe.lastElementChild;
   const baseline = mark ? mark.getBoundingClientRect().top - probe.getBoundingClientRect().top : 0;
@@ -49,29 +64,30 @@ function labelStyle(tile: HTMLElement, probe: HTMLElement) {
     baseline,
     letterSpacing: style.letterSpacing === 'normal' ? 0 : px(style.letterSpacing),
     padding: px(style.paddingLeft),
-    radius: px(getComputedStyle(tile).borderTopLeftRadius),
     shadow: { x: px(shadow?.[1] ?? '0'), y: px(shadow?.[2] ?? '0'), blur: px(shadow?.[3] ?? '0') },
   };
 }
 
 export class TileCanvas {
   private readonly observer: ResizeObserver;
-  private readonly worker: Worker;
+  /** This canvas's name in its worker's messages. */
+  readonly id = ++surfaces;
 
   /**
    * @param canvas positioned over the tiles' area, beneath the tiles
    * @param tiles the tile elements, in the order of the frames' fills and labels
-   * @param probe a hidden label laid out from its top, ending in an empty inline block
+   * @param probe for tiles with labels: a hidden label laid out from its top, ending in an empty
+   *   inline block
+   * @param worker the worker that paints it: the page's own unless another is given
    */
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly tiles: () => readonly HTMLElement[],
-    private readonly probe: HTMLElement,
-    createWorker: () => Worker,
+    private readonly probe?: HTMLElement,
+    private readonly worker: Worker = tileWorker(),
   ) {
-    this.worker = createWorker();
     const offscreen = canvas.transferControlToOffscreen();
-    this.post({ kind: 'canvas', canvas: offscreen }, [offscreen]);
+    this.post({ kind: 'canvas', id: this.id, canvas: offscreen }, [offscreen]);
     // Measured again whenever the canvas's box changes: a new width, a rotation, a zoom.
     this.observer = new ResizeObserver(([entry]) => this.measure(entry));
     this.observer.observe(canvas);
@@ -79,12 +95,12 @@ export class TileCanvas {
 
   /** Shows `frame` at the worker's next animation frame; a later frame replaces it. */
   show(frame: TileFrame): void {
-    this.post({ kind: 'frame', frame });
+    this.post({ kind: 'frame', id: this.id, frame });
   }
 
   dispose(): void {
     this.observer.disconnect();
-    this.worker.terminate();
+    this.post({ kind: 'drop', id: this.id });
   }
 
   /**
@@ -126,9 +142,10 @@ export class TileCanvas {
       height: Math.round(device(Math.round(onGrid(canvas.bottom))) - top),
       scale,
       boxes,
-      ...labelStyle(first, this.probe),
+      radius: px(getComputedStyle(first).borderTopLeftRadius),
+      ...(this.probe && { label: labelStyle(this.probe) }),
     };
-    this.post({ kind: 'layout', layout });
+    this.post({ kind: 'layout', id: this.id, layout });
   }
 
   private post(message: TileCanvasMessage, transfer: Transferable[] = []): void {

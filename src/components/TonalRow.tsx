@@ -2,6 +2,7 @@
 import type { JSX } from 'preact';
 import { cssColorOf } from './cssColor';
 import { LiveView, Painted } from './LiveView';
+import { PAINTS_OFF_MAIN_THREAD, TileCanvas } from './TileCanvas';
 import { TONES, type Tone } from './tones';
 import { WHEEL_LAYOUT, wrapLayout } from './wheelGeometry';
 
@@ -13,30 +14,61 @@ export interface TonalRowProps {
   tones: readonly Tone[];
   /** The shown colour, 0xAARRGGBB: the first tone equal to it carries the check mark. */
   checked: number;
+  /** A drag is under way: the fills are painted by the tile canvas, off the main thread. */
+  live?: boolean;
   onPick: (argb: number) => void;
+}
+
+interface ToneButton {
+  readonly button: HTMLButtonElement;
+  readonly shown: Painted<{ fill: number; faint: string; pressed: boolean }>;
 }
 
 /** The 15 tones, repainted in place: every move of a drag brings 15 new colours. */
 export class TonalRow extends LiveView<TonalRowProps> {
-  private readonly buttons: (HTMLButtonElement | null)[] = [];
-  private readonly fills = new Painted<number>();
-  private readonly faint = new Painted<string>();
-  private readonly pressed = new Painted<boolean>();
+  private row: HTMLFieldSetElement | null = null;
+  private canvas: HTMLCanvasElement | null = null;
+  private tileCanvas: TileCanvas | null = null;
+  private readonly buttons: ToneButton[] = [];
+  private readonly shown = new Painted<{ live: boolean; tones: readonly Tone[] }>();
 
-  protected override paint({ tones, checked }: TonalRowProps): void {
+  override componentDidMount(): void {
+    if (this.canvas) {
+      this.tileCanvas = new TileCanvas(this.canvas, () => this.buttons.map((b) => b.button));
+    }
+    super.componentDidMount();
+  }
+
+  override componentWillUnmount(): void {
+    this.tileCanvas?.dispose();
+  }
+
+  protected override paint({ tones, checked, live = false }: TonalRowProps): void {
+    const { row, tileCanvas } = this;
+    const offMainThread = live && tileCanvas !== null;
+    if (row && this.shown.changed('live', offMainThread)) {
+      row.toggleAttribute('data-live', offMainThread);
+    }
     const check = tones.findIndex((t) => t.argb === checked);
     tones.forEach(({ argb, faintOn }, i) => {
-      const button = this.buttons[i];
-      if (!button) return;
-      if (this.fills.changed(i, argb)) button.style.backgroundColor = cssColorOf(argb);
+      const tone = this.buttons[i];
+      if (!tone) return;
+      const { button, shown } = tone;
+      if (!offMainThread && shown.changed('fill', argb)) {
+        button.style.backgroundColor = cssColorOf(argb);
+      }
       // The outline follows the theme in CSS; here only which themes it shows in.
-      if (this.faint.changed(i, faintOn)) {
+      if (shown.changed('faint', faintOn)) {
         if (faintOn) button.dataset.faintOn = faintOn;
         else delete button.dataset.faintOn;
       }
       const pressed = i === check;
-      if (this.pressed.changed(i, pressed)) button.setAttribute('aria-pressed', String(pressed));
+      if (shown.changed('pressed', pressed)) button.setAttribute('aria-pressed', String(pressed));
     });
+    // The canvas follows at rest too, so that it shows the row the moment a drag hands it over.
+    if (tileCanvas && this.shown.changed('tones', tones)) {
+      tileCanvas.show({ fills: tones.map((t) => t.argb), labels: [] });
+    }
   }
 
   private readonly onClick = (event: JSX.TargetedMouseEvent<HTMLButtonElement>): void => {
@@ -47,15 +79,28 @@ export class TonalRow extends LiveView<TonalRowProps> {
   override render(): JSX.Element {
     return (
       <fieldset
+        ref={(element) => {
+          this.row = element;
+        }}
         aria-label="Tones"
         class="cw-tones"
         style={{ width: `${WHEEL_LAYOUT.size}px`, height: `${TONE_ROW.height}px` }}
       >
+        {PAINTS_OFF_MAIN_THREAD && (
+          // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a canvas takes no focus; this one only shows tiles
+          <canvas
+            ref={(element) => {
+              this.canvas = element;
+            }}
+            class="tile-canvas"
+            aria-hidden="true"
+          />
+        )}
         {TONES.map((tone, i) => (
           <button
             key={tone}
             ref={(button) => {
-              this.buttons[i] = button;
+              if (button) this.buttons[i] = { button, shown: new Painted() };
             }}
             type="button"
             class="cw-tone"

@@ -1,34 +1,52 @@
-// The worker's side of the tile canvas: keeps the layout and the latest frame, and paints at most
-// once per animation frame, the latest frame given.
+// The worker's side of the tile canvases: for each canvas the page handed over, its layout and
+// its latest frame, painted at most once per animation frame, the latest frame given.
 import { paintTiles, type TileContext, type TileFrame, type TileLayout } from './tilePainter';
 
 export type TileCanvasMessage =
-  | { readonly kind: 'canvas'; readonly canvas: OffscreenCanvas }
-  | { readonly kind: 'layout'; readonly layout: TileLayout }
-  | { readonly kind: 'frame'; readonly frame: TileFrame };
+  | { readonly kind: 'canvas'; readonly id: number; readonly canvas: OffscreenCanvas }
+  | { readonly kind: 'layout'; readonly id: number; readonly layout: TileLayout }
+  | { readonly kind: 'frame'; readonly id: number; readonly frame: TileFrame }
+  | { readonly kind: 'drop'; readonly id: number };
 
 interface FrameScope {
   requestAnimationFrame?: (callback: () => void) => number;
 }
 
+interface Surface {
+  canvas: OffscreenCanvas;
+  ctx: TileContext | null;
+  layout: TileLayout | null;
+  frame: TileFrame | null;
+  dirty: boolean;
+}
+
 export class TileCanvasHost {
-  private canvas: OffscreenCanvas | null = null;
-  private ctx: TileContext | null = null;
-  private layout: TileLayout | null = null;
-  private frame: TileFrame | null = null;
+  private readonly surfaces = new Map<number, Surface>();
   private scheduled = false;
 
   constructor(private readonly scope: FrameScope) {}
 
   receive(message: TileCanvasMessage): void {
     if (message.kind === 'canvas') {
-      this.canvas = message.canvas;
-      this.ctx = message.canvas.getContext('2d') as TileContext | null;
-    } else if (message.kind === 'layout') {
-      this.layout = message.layout;
-    } else {
-      this.frame = message.frame;
+      const ctx = message.canvas.getContext('2d') as TileContext | null;
+      this.surfaces.set(message.id, {
+        canvas: message.canvas,
+        ctx,
+        layout: null,
+        frame: null,
+        dirty: false,
+      });
+      return;
     }
+    if (message.kind === 'drop') {
+      this.surfaces.delete(message.id);
+      return;
+    }
+    const surface = this.surfaces.get(message.id);
+    if (!surface) return;
+    if (message.kind === 'layout') surface.layout = message.layout;
+    else surface.frame = message.frame;
+    surface.dirty = true;
     this.schedule();
   }
 
@@ -42,10 +60,13 @@ export class TileCanvasHost {
 
   private readonly paint = (): void => {
     this.scheduled = false;
-    const { canvas, ctx, layout, frame } = this;
-    if (!canvas || !ctx || !layout || !frame) return;
-    if (canvas.width !== layout.width) canvas.width = layout.width;
-    if (canvas.height !== layout.height) canvas.height = layout.height;
-    paintTiles(ctx, layout, frame);
+    for (const surface of this.surfaces.values()) {
+      const { canvas, ctx, layout, frame } = surface;
+      if (!surface.dirty || !ctx || !layout || !frame) continue;
+      surface.dirty = false;
+      if (canvas.width !== layout.width) canvas.width = layout.width;
+      if (canvas.height !== layout.height) canvas.height = layout.height;
+      paintTiles(ctx, layout, frame);
+    }
   };
 }

@@ -1,5 +1,5 @@
-// The colour tiles drawn on a 2D canvas as the DOM draws them: rounded fills and white bold labels
-// with a black shadow, wrapped after ", ". Runs where the canvas is, a worker or the page.
+// Colour tiles drawn on a 2D canvas as the page draws them: rounded fills and, on the panel's
+// tiles, white bold labels with a black shadow, wrapped after ", ". Runs in the canvas's worker.
 
 /** A box in device pixels, from the canvas's top left corner. */
 export interface Box {
@@ -15,14 +15,8 @@ export interface TileBox {
   readonly label: Box;
 }
 
-/** Everything about the tiles that stays put while their colours change. */
-export interface TileLayout {
-  /** The canvas's size in device pixels. */
-  readonly width: number;
-  readonly height: number;
-  /** Device pixels per CSS pixel. */
-  readonly scale: number;
-  readonly boxes: readonly TileBox[];
+/** A label's look, as the page's stylesheet gives it. */
+export interface LabelStyle {
   /** The label's CSS font-family, as computed. */
   readonly fontFamily: string;
   /** CSS pixels, as computed for the label. */
@@ -33,10 +27,22 @@ export interface TileLayout {
   readonly letterSpacing: number;
   /** The label's padding left and right, CSS pixels. */
   readonly padding: number;
-  /** The tile's corner radius, CSS pixels. */
-  readonly radius: number;
   /** The label's shadow, CSS pixels: offset right, offset down, blur radius. */
   readonly shadow: { readonly x: number; readonly y: number; readonly blur: number };
+}
+
+/** Everything about the tiles that stays put while their colours change. */
+export interface TileLayout {
+  /** The canvas's size in device pixels. */
+  readonly width: number;
+  readonly height: number;
+  /** Device pixels per CSS pixel. */
+  readonly scale: number;
+  readonly boxes: readonly TileBox[];
+  /** The tiles' corner radius, CSS pixels. */
+  readonly radius: number;
+  /** How labels look, for tiles that carry one. */
+  readonly label?: LabelStyle;
 }
 
 /** What the tiles show: one fill (0xAARRGGBB) and one label per box, in the boxes' order. */
@@ -98,44 +104,46 @@ export function labelLines(label: string, width: number, measure: (text: string)
 
 /** Draws `frame` over the whole canvas; anything outside the tiles is left transparent. */
 export function paintTiles(ctx: TileContext, layout: TileLayout, frame: TileFrame): void {
-  const { scale } = layout;
+  const { scale, label: style } = layout;
   ctx.clearRect(0, 0, layout.width, layout.height);
-  ctx.font = `700 ${layout.fontSize * scale}px ${layout.fontFamily}`;
-  if ('letterSpacing' in ctx) ctx.letterSpacing = `${layout.letterSpacing * scale}px`;
-  ctx.textAlign = 'left';
-  ctx.textBaseline = 'alphabetic';
-  const lineHeight = layout.lineHeight * scale;
-  // The page's own baseline: a canvas rounds a font's ascent and descent its own way.
-  const baseline = layout.baseline * scale;
   const radius = layout.radius * scale;
-  const padding = layout.padding * scale;
-  const measure = (text: string) => ctx.measureText(text).width;
   layout.boxes.forEach(({ fill: pixels, label: box }, i) => {
-    const fill = frame.fills[i] ?? 0;
-    ctx.save();
     ctx.beginPath();
     ctx.roundRect(pixels.x, pixels.y, pixels.width, pixels.height, radius);
-    ctx.fillStyle = cssOf(fill);
+    ctx.fillStyle = cssOf(frame.fills[i] ?? 0);
     ctx.fill();
-    // The tile clips its label to its rounded box, shadow included.
-    ctx.clip();
-    const label = frame.labels[i] ?? '';
-    const inner = box.width - 2 * padding;
-    const lines = labelLines(label, inner, measure);
-    // Centred as a block in the tile; each line centred in it, or from its start when too long.
-    let top = box.y + (box.height - lines.length * lineHeight) / 2;
-    ctx.shadowColor = '#000000';
-    ctx.shadowOffsetX = layout.shadow.x * scale;
-    ctx.shadowOffsetY = layout.shadow.y * scale;
-    ctx.shadowBlur = layout.shadow.blur * scale;
-    ctx.fillStyle = '#ffffff';
-    for (const line of lines) {
-      const left = box.x + padding + Math.max(0, (inner - line.width) / 2);
-      ctx.fillText(line.text, left, top + baseline);
-      top += lineHeight;
+    const label = frame.labels[i];
+    if (style && label) {
+      ctx.save();
+      // The tile clips its label to its rounded box, shadow included.
+      ctx.clip();
+      paintLabel(ctx, style, scale, box, label);
+      ctx.restore();
     }
-    ctx.restore();
   });
+}
+
+function paintLabel(ctx: TileContext, style: LabelStyle, scale: number, box: Box, label: string) {
+  ctx.font = `700 ${style.fontSize * scale}px ${style.fontFamily}`;
+  if ('letterSpacing' in ctx) ctx.letterSpacing = `${style.letterSpacing * scale}px`;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'alphabetic';
+  ctx.shadowColor = '#000000';
+  ctx.shadowOffsetX = style.shadow.x * scale;
+  ctx.shadowOffsetY = style.shadow.y * scale;
+  ctx.shadowBlur = style.shadow.blur * scale;
+  ctx.fillStyle = '#ffffff';
+  const lineHeight = style.lineHeight * scale;
+  const padding = style.padding * scale;
+  const inner = box.width - 2 * padding;
+  const lines = labelLines(label, inner, (text) => ctx.measureText(text).width);
+  // Centred as a block in the tile; each line centred in it, or from its start when too long.
+  // The baseline is the page's own: a canvas rounds a font's ascent and descent its own way.
+  let top = box.y + (box.height - lines.length * lineHeight) / 2 + style.baseline * scale;
+  for (const line of lines) {
+    ctx.fillText(line.text, box.x + padding + Math.max(0, (inner - line.width) / 2), top);
+    top += lineHeight;
+  }
 }
 
 function cssOf(argb: number): string {

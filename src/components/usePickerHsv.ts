@@ -1,8 +1,9 @@
 // The picker's own HSV: kept through a drag, replaced only by a colour from outside that differs
 // from the one the picker reported last, so the hue stays put when a drag crosses grey or black.
-import { useCallback, useReducer, useRef } from 'preact/hooks';
+import { useCallback, useRef } from 'preact/hooks';
 import { ArgbColor } from '../color/argb';
 import { argbToHsv, type Hsv, hsvToArgb } from '../color/hsv';
+import { useRerender } from './useRerender';
 
 export interface PickerModel {
   /** The colour last reported or taken from the props, 0xAARRGGBB. */
@@ -15,8 +16,11 @@ export interface PickerModel {
 export interface PickerHsv {
   /** Read during rendering; changed only through `report` and `pickTone`. */
   model: PickerModel;
-  /** Shows `hsv` and reports its colour; `moveRow` works the tonal row out anew for it. */
-  report(hsv: Hsv, moveRow: boolean): void;
+  /**
+   * Shows `hsv`, works the tonal row out anew for it and reports its colour, unless that is the
+   * colour already reported (a hue turned in grey, say).
+   */
+  report(hsv: Hsv): void;
   /** Shows a tapped tone and reports it, leaving the row as it is. */
   pickTone(argb: number): void;
 }
@@ -28,7 +32,7 @@ export interface PickerHsv {
 export function usePickerHsv(color: ArgbColor, onChange: (color: ArgbColor) => void): PickerHsv {
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const rerender = useRerender();
   const modelRef = useRef<PickerModel | null>(null);
   if (modelRef.current === null || modelRef.current.known !== color.value) {
     modelRef.current = {
@@ -38,15 +42,16 @@ export function usePickerHsv(color: ArgbColor, onChange: (color: ArgbColor) => v
     };
   }
 
-  const report = useCallback((hsv: Hsv, moveRow: boolean) => {
+  const report = useCallback((hsv: Hsv) => {
     const m = modelRef.current;
     if (m === null) return;
     const picked = hsvToArgb(hsv);
+    const changed = picked.value !== m.known;
     m.hsv = hsv;
     m.known = picked.value;
-    if (moveRow) m.row = picked.value;
-    rerender(0);
-    onChangeRef.current(picked);
+    m.row = picked.value;
+    rerender();
+    if (changed) onChangeRef.current(picked);
   }, []);
 
   const pickTone = useCallback((argb: number) => {
@@ -54,7 +59,7 @@ export function usePickerHsv(color: ArgbColor, onChange: (color: ArgbColor) => v
     if (m === null) return;
     m.hsv = argbToHsv(ArgbColor.fromValue(argb), m.hsv);
     m.known = argb;
-    rerender(0);
+    rerender();
     onChangeRef.current(ArgbColor.fromValue(argb));
   }, []);
 

@@ -1,6 +1,6 @@
 // The colour screen's view: renders from its state object and hands every gesture back to it.
-import { Component, type JSX, type VNode } from 'preact';
-import { useLayoutEffect, useState } from 'preact/hooks';
+import type { JSX } from 'preact';
+import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { NOTATIONS } from '../color/notation';
 import { ColorWheel } from '../components/ColorWheel';
 import { cssColorOf } from '../components/cssColor';
@@ -26,34 +26,54 @@ export function ColorWheelScreen({ collaborators }: { collaborators: ScreenColla
       state.dispose();
     };
   }, [state, collaborators.themeModes]);
-  return build(state);
-}
-
-function build(state: ColorWheelScreenState) {
   const model = state.selectedModel;
   const dark = state.isDarkMode();
-  const ink = dark ? '#FFFFFF' : '#000000';
+  // The screen renders on every move of a drag, and these do not depend on the colour: the same
+  // element handed back is not rendered again.
+  const selector = useMemo(
+    () => (
+      <SegmentedControl
+        label="Notation"
+        segments={SEGMENTS}
+        selected={model}
+        onSelect={(id) => state.selectModel(id)}
+      />
+    ),
+    [state, model],
+  );
+  const themeButton = useMemo(
+    () => (
+      // drawn over the wheel's top right corner; in the tab order right after the field
+      <button
+        type="button"
+        class="theme-button"
+        aria-label="Dark theme"
+        aria-pressed={dark}
+        onClick={() => state.toggleThemeMode()}
+      >
+        {dark ? <MoonIcon color={INK.dark} /> : <SunIcon color={INK.light} />}
+      </button>
+    ),
+    [state, dark],
+  );
+  return build(state, selector, themeButton);
+}
+
+/** The swatch's border, the field's text and the theme icon, by theme. */
+const INK = { light: '#000000', dark: '#FFFFFF' };
+
+function build(state: ColorWheelScreenState, selector: JSX.Element, themeButton: JSX.Element) {
+  const model = state.selectedModel;
   return (
     <main class="screen">
       <h1 class="visually-hidden">Color Wheel</h1>
       <div class="screen-column">
-        <div class="selector-row">
-          <Unchanged while={[model]}>
-            {() => (
-              <SegmentedControl
-                label="Notation"
-                segments={SEGMENTS}
-                selected={model}
-                onSelect={(id) => state.selectModel(id)}
-              />
-            )}
-          </Unchanged>
-        </div>
+        <div class="selector-row">{selector}</div>
         <div class="picker-area">
           <ValueRow
             color={state.selectedColor.value}
             text={state.valueController.text}
-            ink={ink}
+            ink={state.isDarkMode() ? INK.dark : INK.light}
             onCopy={() => state.copySelectedColor()}
             onInput={(text) => {
               state.valueController.text = text;
@@ -61,21 +81,13 @@ function build(state: ColorWheelScreenState) {
             onSubmit={(text) => state.updateColorFromInput(text)}
             onEscape={() => state.resetValueText()}
           />
-          {/* drawn over the wheel's top right corner; in the tab order right after the field */}
-          <Unchanged while={[dark]}>
-            {() => (
-              <button
-                type="button"
-                class="theme-button"
-                aria-label="Dark theme"
-                aria-pressed={dark}
-                onClick={() => state.toggleThemeMode()}
-              >
-                {dark ? <MoonIcon color={ink} /> : <SunIcon color={ink} />}
-              </button>
-            )}
-          </Unchanged>
-          <ColorWheel color={state.selectedColor} onChange={(color) => state.selectColor(color)} />
+          {themeButton}
+          <ColorWheel
+            color={state.selectedColor}
+            dragging={state.dragging}
+            onChange={(color) => state.selectColor(color)}
+            onDragChange={(dragging) => state.setDragging(dragging)}
+          />
         </div>
         {buildColorCombinations(state, model)}
       </div>
@@ -84,20 +96,6 @@ function build(state: ColorWheelScreenState) {
 }
 
 const SEGMENTS = NOTATIONS.map(({ id, label }) => ({ value: id, label }));
-
-/**
- * Renders its children again only when one of `while` changed: the screen renders on every move
- * of a drag, and most of it does not depend on the colour.
- */
-class Unchanged extends Component<{ while: readonly unknown[]; children: () => VNode }> {
-  override shouldComponentUpdate(next: { while: readonly unknown[] }): boolean {
-    return next.while.some((value, i) => value !== this.props.while[i]);
-  }
-
-  override render() {
-    return this.props.children();
-  }
-}
 
 interface ValueRowProps {
   /** The selected colour, 0xAARRGGBB. */
@@ -116,18 +114,18 @@ interface ValueRowProps {
 class ValueRow extends LiveView<ValueRowProps> {
   private swatch: HTMLButtonElement | null = null;
   private field: HTMLInputElement | null = null;
-  private readonly shown = new Painted<number | string>();
+  private readonly shown = new Painted<{ color: number; ink: string; text: string }>();
 
   protected override paint({ color, text, ink }: ValueRowProps): void {
     const { swatch, field, shown } = this;
     if (!swatch || !field) return;
-    if (shown.changed(0, color)) swatch.style.backgroundColor = cssColorOf(color);
-    if (shown.changed(1, ink)) {
+    if (shown.changed('color', color)) swatch.style.backgroundColor = cssColorOf(color);
+    if (shown.changed('ink', ink)) {
       swatch.style.borderColor = ink;
       field.style.color = ink;
     }
     // Against the field itself: typed text stays until the state sets the text again.
-    if (shown.changed(2, text) || field.value !== text) {
+    if (shown.changed('text', text) || field.value !== text) {
       if (field.value !== text) field.value = text;
       // A new text starts at its start. A focused field scrolls to its caret, so the caret goes
       // there (scrollLeft would force a layout on every move of a drag); an unfocused one keeps

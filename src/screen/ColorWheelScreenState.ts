@@ -60,6 +60,8 @@ export class ColorWheelScreenState {
   selectedColor: ArgbColor = ArgbColor.fromValue(DEFAULT_COLOR);
   colorCombinations: ColorCombinations = new Map();
   readonly valueController = new TextController();
+  /** Whether a drag on the wheel is under way: the colour then changes on every move. */
+  dragging = false;
 
   /** What the user has set since the start: a load that arrives later leaves it as set. */
   private readonly userSet = new Set<'model' | 'color' | 'theme'>();
@@ -127,6 +129,14 @@ export class ColorWheelScreenState {
     this.userSet.add('color');
     this.setState(() => this.showColor(color));
     void this.savePreferences();
+  }
+
+  /** The picker's drag began or ended; its colours come through `selectColor`. */
+  setDragging(dragging: boolean): void {
+    if (dragging === this.dragging) return;
+    this.setState(() => {
+      this.dragging = dragging;
+    });
   }
 
   selectModel(id: ColorModel): void {

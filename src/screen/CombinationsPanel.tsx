@@ -4,6 +4,7 @@ import type { ColorCombinations } from '../color/combinations';
 import { type ColorModel, getColorValue } from '../color/notation';
 import { cssColorOf } from '../components/cssColor';
 import { LiveView, Painted } from '../components/LiveView';
+import { PAINTS_OFF_MAIN_THREAD, TileCanvas } from '../components/TileCanvas';
 import type { ColorWheelScreenState } from './ColorWheelScreenState';
 
 export function buildColorCombinations(state: ColorWheelScreenState, model: ColorModel) {
@@ -12,6 +13,7 @@ export function buildColorCombinations(state: ColorWheelScreenState, model: Colo
     <CombinationsPanel
       combinations={state.colorCombinations}
       model={model}
+      live={state.dragging}
       onCopy={state.copyLabel}
     />
   );
@@ -20,6 +22,8 @@ export function buildColorCombinations(state: ColorWheelScreenState, model: Colo
 export interface PanelProps {
   combinations: ColorCombinations;
   model: ColorModel;
+  /** A drag is under way: fills and labels are painted by the tile canvas, off the main thread. */
+  live?: boolean;
   onCopy: (label: string) => void;
 }
 
@@ -35,39 +39,78 @@ function shapeOf(combinations: ColorCombinations): string {
   return shape;
 }
 
-/** Every move of a drag recolours and relabels all 29 tiles. */
-class LivePanel extends LiveView<PanelProps> {
-  private readonly tiles: (HTMLButtonElement | null)[] = [];
-  private readonly texts: Text[] = [];
-  private readonly fills = new Painted<number>();
-  /** What each tile shows: its tap copies exactly this. */
-  private readonly labels: string[] = [];
+interface Tile {
+  readonly button: HTMLButtonElement;
+  /** The label's own text node (a new one would be laid out from scratch): what the tile shows,
+   * and what its tap copies. */
+  readonly text: Text;
+  readonly shown: Painted<{ fill: number; label: string }>;
+}
 
-  protected override paint({ combinations, model }: PanelProps): void {
+/**
+ * Every move of a drag recolours and relabels all 29 tiles. At rest the tiles paint themselves;
+ * during a drag a worker paints them on a canvas beneath, and the tiles keep only their labels as
+ * their names, out of the layout.
+ */
+class LivePanel extends LiveView<PanelProps> {
+  private panel: HTMLDivElement | null = null;
+  private canvas: HTMLCanvasElement | null = null;
+  private probe: HTMLSpanElement | null = null;
+  private tileCanvas: TileCanvas | null = null;
+  private readonly tiles: Tile[] = [];
+  private readonly shown = new Painted<{
+    live: boolean;
+    combinations: ColorCombinations;
+    model: ColorModel;
+  }>();
+
+  override componentDidMount(): void {
+    const { canvas, probe } = this;
+    if (canvas && probe) {
+      this.tileCanvas = new TileCanvas(canvas, () => this.tiles.map((t) => t.button), probe);
+    }
+    super.componentDidMount();
+  }
+
+  override componentWillUnmount(): void {
+    this.tileCanvas?.dispose();
+  }
+
+  protected override paint({ combinations, model, live = false }: PanelProps): void {
+    const { panel, tileCanvas, shown } = this;
+    const offMainThread = live && tileCanvas !== null;
+    if (panel && shown.changed('live', offMainThread)) {
+      panel.toggleAttribute('data-live', offMainThread);
+    }
+    const fills: number[] = [];
+    const labels: string[] = [];
     let index = 0;
     for (const colors of combinations.values()) {
       for (const color of colors) {
+        const label = getColorValue(model, color);
+        fills.push(color.value);
+        labels.push(label);
         const tile = this.tiles[index];
-        const text = this.texts[index];
-        if (tile && text) {
-          if (this.fills.changed(index, color.value)) {
-            tile.style.backgroundColor = cssColorOf(color.value);
-          }
-          const label = getColorValue(model, color);
-          // the label's own text node: a new one would be laid out from scratch
-          if (this.labels[index] !== label) {
-            text.data = label;
-            this.labels[index] = label;
-          }
-        }
         index += 1;
+        if (!tile) continue;
+        if (!offMainThread && tile.shown.changed('fill', color.value)) {
+          tile.button.style.backgroundColor = cssColorOf(color.value);
+        }
+        if (tile.shown.changed('label', label)) {
+          tile.text.data = label;
+          tile.button.setAttribute('aria-label', label);
+        }
       }
     }
+    // The canvas follows at rest too, so that it shows the panel the moment a drag hands it over.
+    const moved = shown.changed('combinations', combinations);
+    if (tileCanvas && (shown.changed('model', model) || moved)) tileCanvas.show({ fills, labels });
   }
 
+  /** Copies what the tile shows, which is its text. */
   private readonly onClick = (event: JSX.TargetedMouseEvent<HTMLButtonElement>): void => {
-    const label = this.labels[Number(event.currentTarget.dataset.index)];
-    if (label !== undefined) this.props.onCopy(label);
+    const tile = this.tiles[Number(event.currentTarget.dataset.index)];
+    if (tile) this.props.onCopy(tile.text.data);
   };
 
   override render({ combinations }: PanelProps) {
@@ -83,16 +126,15 @@ class LivePanel extends LiveView<PanelProps> {
             class="tile"
             data-index={at}
             ref={(element) => {
-              this.tiles[at] = element;
+              if (element && !this.tiles[at]) {
+                const label = element.firstElementChild as HTMLElement;
+                const text = label.appendChild(new Text());
+                this.tiles[at] = { button: element, text, shown: new Painted() };
+              }
             }}
             onClick={this.onClick}
           >
-            <span
-              class="tile-label"
-              ref={(element) => {
-                if (element && !this.texts[at]) this.texts[at] = element.appendChild(new Text());
-              }}
-            />
+            <span class="tile-label" />
           </button>
         );
       });
@@ -104,6 +146,37 @@ class LivePanel extends LiveView<PanelProps> {
         </div>,
       );
     }
-    return <div class="panel">{groups}</div>;
+    return (
+      <div
+        class="panel"
+        ref={(element) => {
+          this.panel = element;
+        }}
+      >
+        {PAINTS_OFF_MAIN_THREAD && (
+          <>
+            {/* biome-ignore lint/a11y/noAriaHiddenOnFocusable: a canvas takes no focus; this one only shows tiles */}
+            <canvas
+              class="tile-canvas"
+              aria-hidden="true"
+              ref={(element) => {
+                this.canvas = element;
+              }}
+            />
+            {/* the labels' font and baseline, for the canvas to draw them as the page does */}
+            <span
+              class="tile-label tile-probe"
+              aria-hidden="true"
+              ref={(element) => {
+                this.probe = element;
+              }}
+            >
+              0<span />
+            </span>
+          </>
+        )}
+        {groups}
+      </div>
+    );
   }
 }
