@@ -37,13 +37,64 @@ function tileWorker(): Worker {
 
 const px = (value: string): number => Number.parseFloat(value) || 0;
 
-/** A box from the page's origin, CSS pixels: scrolling moves neither the canvas nor the tiles. */
-function pageBox(r: DOMRect) {
+/** Edges in CSS pixels from the page's origin. */
+export interface PageBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** A box from the page's origin: scrolling moves neither the canvas nor the tiles. */
+function pageBox(r: DOMRect): PageBox {
   return {
     left: r.left + scrollX,
     top: r.top + scrollY,
     right: r.right + scrollX,
     bottom: r.bottom + scrollY,
+  };
+}
+
+/**
+ * The canvas's size and the tiles' boxes in its device pixels, placed as the page places them.
+ * The page lays out on a grid, device pixels on a phone and CSS pixels under a desktop browser's
+ * device emulation, in 64ths of the grid's pixel; it draws a box that contains its paint from its
+ * origin rounded to the grid, its fill of its size rounded, and any other box with each edge
+ * rounded. Snapped to the same grid from the page's origin, the canvas's pixels fall on the page's.
+ * @param grid layout pixels per CSS pixel: 1 or `scale`
+ * @param contained whether the tiles contain their paint (CSS `contain: paint`)
+ */
+export function placeTiles(options: {
+  canvas: PageBox;
+  tiles: readonly PageBox[];
+  scale: number;
+  grid: number;
+  contained: boolean;
+}): Pick<TileLayout, 'width' | 'height' | 'scale' | 'grid' | 'boxes'> {
+  const { canvas, scale, grid, contained } = options;
+  const onGrid = (css: number) => Math.round(css * grid * 64) / 64;
+  const device = (gridPixels: number) => (gridPixels * scale) / grid;
+  const left = Math.round(device(Math.round(onGrid(canvas.left))));
+  const top = Math.round(device(Math.round(onGrid(canvas.top))));
+  const boxes: TileBox[] = options.tiles.map((r) => {
+    const x = Math.round(onGrid(r.left));
+    const y = Math.round(onGrid(r.top));
+    const width = onGrid(r.right - r.left);
+    const height = onGrid(r.bottom - r.top);
+    const right = contained ? x + Math.round(width) : Math.round(onGrid(r.right));
+    const bottom = contained ? y + Math.round(height) : Math.round(onGrid(r.bottom));
+    const at = { x: device(x) - left, y: device(y) - top };
+    return {
+      fill: { ...at, width: device(right - x), height: device(bottom - y) },
+      label: { ...at, width: device(width), height: device(height) },
+    };
+  });
+  return {
+    width: Math.round(device(Math.round(onGrid(canvas.right))) - left),
+    height: Math.round(device(Math.round(onGrid(canvas.bottom))) - top),
+    scale,
+    grid,
+    boxes,
   };
 }
 
@@ -103,45 +154,23 @@ export class TileCanvas {
     this.post({ kind: 'drop', id: this.id });
   }
 
-  /**
-   * The tiles' boxes in the canvas's device pixels, placed as the page places them. The page lays
-   * out on a grid, device pixels on a phone and CSS pixels under a desktop browser's device
-   * emulation (whose device pixel content box is then the CSS box); a tile, which contains its
-   * paint, is drawn from its origin rounded to that grid, its fill of its size rounded, its label
-   * as laid out within it.
-   */
   private measure(entry: ResizeObserverEntry | undefined): void {
     const tiles = this.tiles();
     const first = tiles[0];
     if (!first) return;
     const scale = devicePixelRatio;
-    const canvasBox = this.canvas.getBoundingClientRect();
+    const canvas = this.canvas.getBoundingClientRect();
     const devicePixels = entry?.devicePixelContentBoxSize?.[0]?.inlineSize;
-    const ratio = devicePixels && canvasBox.width > 0 ? devicePixels / canvasBox.width : scale;
-    const grid = Math.abs(ratio - 1) < Math.abs(ratio - scale) ? 1 : scale;
-    // Layout works in 64ths of its grid's pixel: back on that grid, an edge halfway between two
-    // pixels rounds as the page rounds it.
-    const onGrid = (css: number) => Math.round(css * grid * 64) / 64;
-    const device = (gridPixels: number) => (gridPixels * scale) / grid;
-    const canvas = pageBox(canvasBox);
-    const left = Math.round(device(Math.round(onGrid(canvas.left))));
-    const top = Math.round(device(Math.round(onGrid(canvas.top))));
-    const boxes: TileBox[] = tiles.map((tile) => {
-      const r = pageBox(tile.getBoundingClientRect());
-      const x = device(Math.round(onGrid(r.left))) - left;
-      const y = device(Math.round(onGrid(r.top))) - top;
-      const width = onGrid(r.right - r.left);
-      const height = onGrid(r.bottom - r.top);
-      return {
-        fill: { x, y, width: device(Math.round(width)), height: device(Math.round(height)) },
-        label: { x, y, width: device(width), height: device(height) },
-      };
+    const ratio = devicePixels && canvas.width > 0 ? devicePixels / canvas.width : scale;
+    const placed = placeTiles({
+      canvas: pageBox(canvas),
+      tiles: tiles.map((tile) => pageBox(tile.getBoundingClientRect())),
+      scale,
+      grid: Math.abs(ratio - 1) < Math.abs(ratio - scale) ? 1 : scale,
+      contained: /paint|strict|content/.test(getComputedStyle(first).contain),
     });
     const layout: TileLayout = {
-      width: Math.round(device(Math.round(onGrid(canvas.right))) - left),
-      height: Math.round(device(Math.round(onGrid(canvas.bottom))) - top),
-      scale,
-      boxes,
+      ...placed,
       radius: px(getComputedStyle(first).borderTopLeftRadius),
       ...(this.probe && { label: labelStyle(this.probe) }),
     };

@@ -38,6 +38,11 @@ export interface TileLayout {
   readonly height: number;
   /** Device pixels per CSS pixel. */
   readonly scale: number;
+  /**
+   * The page's layout pixels per CSS pixel: the device's on a phone, 1 under a desktop browser's
+   * device emulation. Layout rounds to 64ths of them.
+   */
+  readonly grid: number;
   readonly boxes: readonly TileBox[];
   /** The tiles' corner radius, CSS pixels. */
   readonly radius: number;
@@ -117,13 +122,19 @@ export function paintTiles(ctx: TileContext, layout: TileLayout, frame: TileFram
       ctx.save();
       // The tile clips its label to its rounded box, shadow included.
       ctx.clip();
-      paintLabel(ctx, style, scale, box, label);
+      paintLabel(ctx, style, layout, box, label);
       ctx.restore();
     }
   });
 }
 
-function paintLabel(ctx: TileContext, style: LabelStyle, scale: number, box: Box, label: string) {
+function paintLabel(
+  ctx: TileContext,
+  style: LabelStyle,
+  { scale, grid }: TileLayout,
+  box: Box,
+  label: string,
+) {
   ctx.font = `700 ${style.fontSize * scale}px ${style.fontFamily}`;
   if ('letterSpacing' in ctx) ctx.letterSpacing = `${style.letterSpacing * scale}px`;
   ctx.textAlign = 'left';
@@ -133,16 +144,21 @@ function paintLabel(ctx: TileContext, style: LabelStyle, scale: number, box: Box
   ctx.shadowOffsetY = style.shadow.y * scale;
   ctx.shadowBlur = style.shadow.blur * scale;
   ctx.fillStyle = '#ffffff';
-  const lineHeight = style.lineHeight * scale;
   const padding = style.padding * scale;
   const inner = box.width - 2 * padding;
   const lines = labelLines(label, inner, (text) => ctx.measureText(text).width);
-  // Centred as a block in the tile; each line centred in it, or from its start when too long.
-  // The baseline is the page's own: a canvas rounds a font's ascent and descent its own way.
-  let top = box.y + (box.height - lines.length * lineHeight) / 2 + style.baseline * scale;
-  for (const line of lines) {
-    ctx.fillText(line.text, box.x + padding + Math.max(0, (inner - line.width) / 2), top);
-    top += lineHeight;
+  // Centred as a block in the tile, in the page's own 64ths of a layout pixel, each line's text
+  // drawn from its top rounded to a whole layout pixel, as the page draws it; the baseline below
+  // that is the page's too (a canvas rounds a font's ascent and descent its own way).
+  const device = scale / grid;
+  const line = Math.floor(style.lineHeight * grid * 64);
+  const free = Math.round((box.height / device) * 64) - lines.length * line;
+  const baseline = style.baseline * grid;
+  let top = Math.trunc(free / 2);
+  for (const { text, width } of lines) {
+    const y = box.y + (Math.round(top / 64) + baseline) * device;
+    ctx.fillText(text, box.x + padding + Math.max(0, (inner - width) / 2), y);
+    top += line;
   }
 }
 

@@ -1,0 +1,42 @@
+import { expect, test } from 'vitest';
+import { placeTiles } from './TileCanvas';
+
+// One 5-tile row's second tile: left 93.59375, right 163.203125 (CSS pixels from the page's origin)
+// in a canvas from (4, 481.65625) to (408, 1093.796875).
+const canvas = { left: 4, top: 481.65625, right: 408, bottom: 1093.796875 };
+const tile = { left: 93.59375, top: 505.671875, right: 163.203125, bottom: 545.671875 };
+
+test.each([
+  {
+    name: 'a phone at 3x lays out and rounds in device pixels',
+    scale: 3,
+    grid: 3,
+    contained: true,
+    // 280.78 -> 281 and 1517.02 -> 1517 device pixels; 208.83 wide -> 209
+    expected: { canvas: [1212, 1836], fill: [269, 72, 209, 120], labelWidth: 208.828125 },
+  },
+  {
+    name: 'device emulation at 3x lays out and rounds in CSS pixels, then scales',
+    scale: 3,
+    grid: 1,
+    contained: true,
+    // 93.59 -> 94 and 505.67 -> 506 CSS pixels; 69.61 wide -> 70
+    expected: { canvas: [1212, 1836], fill: [270, 72, 210, 120], labelWidth: 208.828125 },
+  },
+  {
+    name: 'a box that does not contain its paint has each of its edges rounded',
+    scale: 3,
+    grid: 1,
+    contained: false,
+    // 94 to 163 CSS pixels
+    expected: { canvas: [1212, 1836], fill: [270, 72, 207, 120], labelWidth: 208.828125 },
+  },
+])('$name', ({ scale, grid, contained, expected }) => {
+  const placed = placeTiles({ canvas, tiles: [tile], scale, grid, contained });
+  const box = placed.boxes[0];
+  expect({
+    canvas: [placed.width, placed.height],
+    fill: [box?.fill.x, box?.fill.y, box?.fill.width, box?.fill.height],
+    labelWidth: box?.label.width,
+  }).toEqual(expected);
+});
