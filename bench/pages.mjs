@@ -52,17 +52,60 @@ function urlOf(origin, kind, wheelBox) {
   return `${origin}${FLOOR_PATH}?x=${wheelBox?.x}&y=${wheelBox?.y}`;
 }
 
+/**
+ * The page's workers, reached through the page's own DevTools session (Playwright gives none for
+ * a worker): each attached as the page starts it, its messages carried by the page's session.
+ * @returns a function giving the V8 heap in use over every worker after a forced GC, or
+ *   undefined for a page without workers
+ */
+async function attachWorkers(cdp) {
+  const sessions = [];
+  const waiting = new Map();
+  let lastId = 0;
+  cdp.on('Target.attachedToTarget', (event) => {
+    if (event.targetInfo.type === 'worker') sessions.push(event.sessionId);
+  });
+  cdp.on('Target.receivedMessageFromTarget', (event) => {
+    const message = JSON.parse(event.message);
+    waiting.get(message.id)?.(message.result);
+    waiting.delete(message.id);
+  });
+  const send = (sessionId, method) =>
+    new Promise((resolve, reject) => {
+      lastId += 1;
+      waiting.set(lastId, resolve);
+      const message = JSON.stringify({ id: lastId, method, params: {} });
+      cdp.send('Target.sendMessageToTarget', { sessionId, message }).catch(reject);
+    });
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: false,
+    flatten: false,
+  });
+  return async () => {
+    if (sessions.length === 0) return undefined;
+    let used = 0;
+    for (const session of sessions) {
+      await send(session, 'HeapProfiler.collectGarbage');
+      await send(session, 'HeapProfiler.collectGarbage');
+      used += (await send(session, 'Runtime.getHeapUsage')).usedSize;
+    }
+    return used;
+  };
+}
+
 /** @param {number} throttle CPU slow-down, 1 for none */
-async function openPage(browser, url, { throttle, scripts }) {
+async function openPage(browser, url, { throttle, scripts, workers = false }) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   for (const script of scripts) await page.addInitScript(script);
   const cdp = await context.newCDPSession(page);
+  const workerHeap = workers ? await attachWorkers(cdp) : async () => undefined;
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(url, { waitUntil: 'load' });
-  return { context, page, cdp, errors };
+  return { context, page, cdp, errors, workerHeap };
 }
 
 /** Time a throttled page is left alone after its load before its start-up is read. */
@@ -163,12 +206,18 @@ export async function measurePage(browser, origin, kind, wheelBox, rate = CPU_SL
   }
 }
 
-async function heapOf(cdp) {
+async function heapOf(cdp, workerHeap) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
-  return { usedBytes: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+  const workerBytes = await workerHeap();
+  return {
+    usedBytes: heap.usedSize,
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    ...(workerBytes !== undefined && { workerBytes }),
+  };
 }
 
 /**
@@ -177,10 +226,15 @@ async function heapOf(cdp) {
  * @returns one reading per checkpoint: V8 heap in use, DOM nodes, listeners, moves handled
  */
 export async function measureHeap(browser, origin, kind, wheelBox, checkpoints) {
-  const { context, page, cdp, errors } = await openPage(browser, urlOf(origin, kind, wheelBox), {
-    throttle: 1,
-    scripts: kind === 'appDom' ? [withoutOffscreenCanvas, moveCounter] : [moveCounter],
-  });
+  const { context, page, cdp, errors, workerHeap } = await openPage(
+    browser,
+    urlOf(origin, kind, wheelBox),
+    {
+      throttle: 1,
+      scripts: kind === 'appDom' ? [withoutOffscreenCanvas, moveCounter] : [moveCounter],
+      workers: true,
+    },
+  );
   try {
     const box = kind !== 'floor' ? await appWheel(page) : wheelBox;
     await page.waitForTimeout(1000);
@@ -214,7 +268,7 @@ export async function measureHeap(browser, origin, kind, wheelBox, checkpoints) 
       }
       await page.waitForTimeout(300);
       const handled = await page.evaluate(() => window.__benchMoves);
-      readings.push({ moves: sent, handled, ...(await heapOf(cdp)) });
+      readings.push({ moves: sent, handled, ...(await heapOf(cdp, workerHeap)) });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     if (errors.length > 0) throw new Error(`page error in ${kind}: ${errors[0]}`);

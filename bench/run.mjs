@@ -131,7 +131,7 @@ const RATIOS = ['floor', 'same', 'appDom'];
  * a panel in the DOM the moves the main thread handled, each of which repaints it.
  */
 function withPanelRate(drag, seconds) {
-  if (drag.panelFps !== undefined) return drag;
+  if (drag.panelFps !== undefined || drag.pointerMoves === undefined) return drag;
   return { ...drag, panelFps: Math.min(60, drag.pointerMoves / seconds) };
 }
 
@@ -318,15 +318,19 @@ function budgets(figures) {
     })(),
     (() => {
       const steady = get('heap.growthFrom1000Bytes').app.median;
-      const worker = get('heap.workerGrowthFrom1000Bytes')?.app?.median ?? 0;
+      const worker = get('heap.workerGrowthFrom1000Bytes')?.app?.median;
       const nodes = get('heap.domNodesGrowth').app.median;
       const listeners = get('heap.listenersGrowth').app.median;
       return check(
         `no heap growth (1,000 -> ${HEAP_MOVES.toLocaleString('en-US')} moves)`,
-        steady <= HEAP_SLACK_BYTES && worker <= HEAP_SLACK_BYTES && nodes <= 0 && listeners <= 0,
+        steady <= HEAP_SLACK_BYTES &&
+          (worker === undefined || worker <= HEAP_SLACK_BYTES) &&
+          nodes <= 0 &&
+          listeners <= 0,
         `${(steady / 1024).toFixed(1)} KB heap (from the 100th: ` +
           `${(get('heap.growthFrom100Bytes').app.median / 1024).toFixed(1)} KB), ` +
-          `worker ${(worker / 1024).toFixed(1)} KB, ${nodes} DOM nodes, ${listeners} listeners`,
+          `${worker === undefined ? 'no worker' : `the worker's ${(worker / 1024).toFixed(1)} KB`}, ` +
+          `${nodes} DOM nodes, ${listeners} listeners`,
       );
     })(),
   ];
@@ -425,7 +429,10 @@ async function main() {
           PAGES.map((kind) => `${kind} ${dropped(pages[kind])}`).join(', '),
       );
     }
-    log(`heap: ${HEAP_RUNS} app pages and one floor page side by side, ${HEAP_MOVES} moves`);
+    log(
+      `heap: ${HEAP_RUNS} app pages, one with its DOM panel and one floor page side by side, ` +
+        `${HEAP_MOVES} moves`,
+    );
     const checkpoints = [100, 1000, HEAP_MOVES];
     const heapRuns = await Promise.all([
       ...Array.from({ length: HEAP_RUNS }, () =>

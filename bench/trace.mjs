@@ -3,13 +3,17 @@
 // canvas, the compositor, raster, the display compositor), over the measured moves only.
 import { median, quantile } from './stats.mjs';
 
-/** Trace categories: RunTask, EventDispatch (timeline), EventLatency and PipelineReporter. */
+/**
+ * Trace categories: RunTask, EventDispatch (timeline), EventLatency and PipelineReporter, and a
+ * worker canvas's frames (OffscreenCanvas::PushFrame, in blink).
+ */
 export const TRACE_CATEGORIES = [
   '-*',
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
   'benchmark',
+  'blink',
 ];
 
 export const FRAME_US = 1e6 / 60;
@@ -70,9 +74,9 @@ function busyByThread(events, from, end) {
 }
 
 /**
- * The page's worker, if it painted: its busy time, its paints (one per animation frame callback,
- * which draws the frame and hands it to the compositor in the same task) and how long after the
- * main thread handled a move the worker had painted it.
+ * The page's worker, if it painted: the frames it handed to the compositor (its tasks that pushed
+ * a canvas frame, each with every canvas that changed), and how long after the main thread
+ * handled a move the worker had pushed a frame with it.
  */
 function workerPaints(events, names, pid, moveEnds, from, end) {
   const worker = [...names].find(
@@ -80,9 +84,9 @@ function workerPaints(events, names, pid, moveEnds, from, end) {
   )?.[0];
   if (!worker) return null;
   const own = events.filter((e) => `${e.pid}:${e.tid}` === worker && e.ph === 'X');
-  const frames = own.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts);
+  const pushes = own.filter((e) => e.name === 'OffscreenCanvas::PushFrame').map((e) => e.ts);
   const paints = own
-    .filter((e) => e.name === 'RunTask' && frames.some((t) => t >= e.ts && t <= e.ts + e.dur))
+    .filter((e) => e.name === 'RunTask' && pushes.some((t) => t >= e.ts && t <= e.ts + e.dur))
     .filter((e) => e.ts >= from && e.ts < end)
     .sort((a, b) => a.ts - b.ts);
   if (paints.length === 0) return null;
@@ -93,14 +97,27 @@ function workerPaints(events, names, pid, moveEnds, from, end) {
     const paint = paints[next];
     if (paint) lags.push((paint.ts + paint.dur - moved) / 1000);
   }
-  const paintMs = paints.map((e) => e.dur / 1000);
   return {
+    key: worker,
     paints: paints.length,
-    paintMedianMs: median(paintMs),
-    paintMeanMs: paintMs.reduce((a, b) => a + b, 0) / paintMs.length,
-    paintP95Ms: quantile(paintMs, 0.95),
     lagMedianMs: median(lags),
     lagP95Ms: quantile(lags, 0.95),
+  };
+}
+
+/**
+ * The worker's time per frame it pushed, scaled by the slow-down: the time a phone that much
+ * slower would take, and so the frames a second that time allows, at most the display's.
+ */
+function workerFigures(worker, busyMs, slowdown) {
+  const perPaint = busyMs / worker.paints;
+  return {
+    workerPaints: worker.paints,
+    workerPaintMs: perPaint,
+    workerPaintScaledMs: perPaint * slowdown,
+    panelFps: Math.min(60, 1000 / (perPaint * slowdown)),
+    panelLagMedianMs: worker.lagMedianMs,
+    panelLagP95Ms: worker.lagP95Ms,
   };
 }
 
@@ -172,7 +189,8 @@ export function readDrag(events, { from, to, moves }, slowdown = 1) {
   // thread only: it is scaled by the slow-down to stand for the same phone.
   let helperMs = 0;
   const threads = {};
-  for (const [key, us] of busyByThread(events, from, end)) {
+  const busy = busyByThread(events, from, end);
+  for (const [key, us] of busy) {
     const name = names.get(key) ?? '';
     if (key === `${pid}:${tid}` || !HELPER_THREADS.test(name)) continue;
     const label = name.replace(/\d+$/, '');
@@ -186,16 +204,7 @@ export function readDrag(events, { from, to, moves }, slowdown = 1) {
     threadsMs: threads,
     // All threads, the others scaled: what one handled move costs the phone's CPU.
     cpuPerHandledMoveMs: (taskTotal / 1000 + slowdown * helperMs) / handled,
-    ...(worker && {
-      workerPaints: worker.paints,
-      workerPaintMs: worker.paintMeanMs,
-      workerPaintScaledMs: worker.paintMeanMs * slowdown,
-      workerPaintScaledP95Ms: worker.paintP95Ms * slowdown,
-      // How often the panel could be painted with the worker's time scaled, at most the display's.
-      panelFps: Math.min(60, 1000 / (worker.paintMeanMs * slowdown)),
-      panelLagMedianMs: worker.lagMedianMs,
-      panelLagP95Ms: worker.lagP95Ms,
-    }),
+    ...(worker && workerFigures(worker, (busy.get(worker.key) ?? 0) / 1000, slowdown)),
     taskPerMoveMs: taskTotal / 1000 / moves,
     // Per pointermove the page dispatched: the browser merges the moves of one frame into one.
     taskPerHandledMoveMs: pointerMoves > 0 ? taskTotal / 1000 / pointerMoves : Number.NaN,

@@ -4,7 +4,11 @@ import type { ArgbColor } from '../../src/color/argb';
 import { ArgbColor as Argb } from '../../src/color/argb';
 import { colorCombinationsOf } from '../../src/color/combinations';
 import { type ColorModel, getColorValue } from '../../src/color/notation';
-import { TileCanvasHost, type TileCanvasMessage } from '../../src/components/tileCanvasHost';
+import {
+  frameMessage,
+  TileCanvasHost,
+  type TileCanvasMessage,
+} from '../../src/components/tileCanvasHost';
 
 export type OffscreenMessage =
   | TileCanvasMessage
@@ -16,9 +20,9 @@ export type OffscreenMessage =
     };
 
 const host = new TileCanvasHost(self);
-self.onmessage = ({ data }: MessageEvent<OffscreenMessage>) => {
+function receive(data: OffscreenMessage): void {
   if (data.kind !== 'color') {
-    host.receive(data);
+    host.receive([data]);
     return;
   }
   const fills: number[] = [];
@@ -29,5 +33,10 @@ self.onmessage = ({ data }: MessageEvent<OffscreenMessage>) => {
       labels.push(getColorValue(data.model, color));
     }
   }
-  host.receive({ kind: 'frame', id: data.id, frame: { fills, labels } });
+  host.receive([frameMessage(data.id, { fills, labels })]);
+}
+
+// The page's tile canvas sends batches; the page itself sends colours.
+self.onmessage = ({ data }: MessageEvent<OffscreenMessage | readonly OffscreenMessage[]>) => {
+  for (const message of Array.isArray(data) ? data : [data]) receive(message);
 };

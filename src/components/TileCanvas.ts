@@ -1,7 +1,7 @@
 // The page's side of a tile canvas: a canvas beneath a set of DOM tiles, handed to a worker that
 // paints their fills (and labels) while a drag recolours them on every move, so that those
 // repaints leave the main thread.
-import type { TileCanvasMessage } from './tileCanvasHost';
+import { frameMessage, type TileCanvasMessage } from './tileCanvasHost';
 import type { LabelStyle, TileBox, TileFrame, TileLayout } from './tilePainter';
 
 /**
@@ -26,6 +26,24 @@ export const PAINTS_OFF_MAIN_THREAD = canPaintTilesInWorker();
 
 let sharedWorker: Worker | null = null;
 let surfaces = 0;
+
+/** Messages of one update of the page, for one worker: sent together, once the update is done. */
+const outbox = new Map<Worker, { messages: TileCanvasMessage[]; transfer: Transferable[] }>();
+
+function send(worker: Worker, message: TileCanvasMessage, transfer: Transferable[]): void {
+  const batch = outbox.get(worker);
+  if (batch) {
+    batch.messages.push(message);
+    batch.transfer.push(...transfer);
+    return;
+  }
+  outbox.set(worker, { messages: [message], transfer });
+  queueMicrotask(() => {
+    const { messages, transfer } = outbox.get(worker) ?? { messages: [], transfer: [] };
+    outbox.delete(worker);
+    worker.postMessage(messages, transfer);
+  });
+}
 
 /** The one worker that paints every tile canvas of the page. */
 function tileWorker(): Worker {
@@ -146,7 +164,7 @@ export class TileCanvas {
 
   /** Shows `frame` at the worker's next animation frame; a later frame replaces it. */
   show(frame: TileFrame): void {
-    this.post({ kind: 'frame', id: this.id, frame });
+    this.post(frameMessage(this.id, frame));
   }
 
   dispose(): void {
@@ -178,6 +196,6 @@ export class TileCanvas {
   }
 
   private post(message: TileCanvasMessage, transfer: Transferable[] = []): void {
-    this.worker.postMessage(message, transfer);
+    send(this.worker, message, transfer);
   }
 }

@@ -2,4 +2,5 @@
 import { TileCanvasHost, type TileCanvasMessage } from './tileCanvasHost';
 
 const host = new TileCanvasHost(self);
-self.onmessage = (event: MessageEvent<TileCanvasMessage>) => host.receive(event.data);
+// The page sends what one of its updates changed in one message.
+self.onmessage = (event: MessageEvent<readonly TileCanvasMessage[]>) => host.receive(event.data);

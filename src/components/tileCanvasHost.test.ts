@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { TileCanvasHost } from './tileCanvasHost';
+import { frameMessage, TileCanvasHost } from './tileCanvasHost';
 import type { TileFrame, TileLayout } from './tilePainter';
 
 vi.mock('./tilePainter', () => ({
@@ -16,7 +16,7 @@ function setUp() {
   const ctx = { painted: [] as TileFrame[] };
   const canvas = { width: 300, height: 150, getContext: () => ctx } as unknown as OffscreenCanvas;
   const layout = { width: 808, height: 1224 } as TileLayout;
-  const frame = (fill: number): TileFrame => ({ fills: [fill], labels: [] });
+  const frame = (fill: number): TileFrame => ({ fills: Uint32Array.of(fill), labels: ['a', 'b'] });
   const nextFrame = () => {
     for (const callback of callbacks.splice(0)) callback();
   };
@@ -24,28 +24,36 @@ function setUp() {
 }
 
 describe('the worker paints', () => {
-  test('at its next animation frame the latest frame given, once, at the layout size', () => {
+  test('the first frame of an animation frame at once, later ones once at the next, the latest', () => {
     const { host, ctx, canvas, layout, frame, nextFrame } = setUp();
-    host.receive({ kind: 'canvas', id: 1, canvas });
-    host.receive({ kind: 'layout', id: 1, layout });
-    host.receive({ kind: 'frame', id: 1, frame: frame(1) });
-    host.receive({ kind: 'frame', id: 1, frame: frame(2) });
-    expect(ctx.painted).toEqual([]);
-    nextFrame();
-    nextFrame();
-    expect(ctx.painted).toEqual([frame(2)]);
+    host.receive([
+      { kind: 'canvas', id: 1, canvas },
+      { kind: 'layout', id: 1, layout },
+      frameMessage(1, frame(1)),
+    ]);
+    expect(ctx.painted).toEqual([frame(1)]);
     expect([canvas.width, canvas.height]).toEqual([808, 1224]);
+    host.receive([frameMessage(1, frame(2))]);
+    host.receive([frameMessage(1, frame(3))]);
+    expect(ctx.painted).toEqual([frame(1)]);
+    nextFrame();
+    nextFrame();
+    expect(ctx.painted).toEqual([frame(1), frame(3)]);
+    // a frame with nothing painted before it: the next is painted at once again
+    host.receive([frameMessage(1, frame(4))]);
+    expect(ctx.painted).toEqual([frame(1), frame(3), frame(4)]);
   });
 
   test('nothing before it has both a layout and a frame, nor for a canvas dropped or unknown', () => {
     const { host, ctx, canvas, layout, frame, nextFrame } = setUp();
-    host.receive({ kind: 'canvas', id: 1, canvas });
-    host.receive({ kind: 'frame', id: 1, frame: frame(1) });
-    host.receive({ kind: 'frame', id: 2, frame: frame(2) });
+    host.receive([{ kind: 'canvas', id: 1, canvas }, frameMessage(1, frame(1))]);
+    host.receive([frameMessage(2, frame(2))]);
     nextFrame();
     expect(ctx.painted).toEqual([]);
-    host.receive({ kind: 'layout', id: 1, layout });
-    host.receive({ kind: 'drop', id: 1 });
+    host.receive([
+      { kind: 'layout', id: 1, layout },
+      { kind: 'drop', id: 1 },
+    ]);
     nextFrame();
     expect(ctx.painted).toEqual([]);
   });

@@ -1,12 +1,33 @@
 // The worker's side of the tile canvases: for each canvas the page handed over, its layout and
-// its latest frame, painted at most once per animation frame, the latest frame given.
+// its latest frame, painted at most once per animation frame, the latest frame given: the first
+// one of a frame at once, a later one at the next frame.
 import { paintTiles, type TileContext, type TileFrame, type TileLayout } from './tilePainter';
 
+/**
+ * What the page tells the worker about one canvas. A frame travels light: its fills as a typed
+ * array and its labels as one text, a line each, since a drag sends one on every move.
+ */
 export type TileCanvasMessage =
   | { readonly kind: 'canvas'; readonly id: number; readonly canvas: OffscreenCanvas }
   | { readonly kind: 'layout'; readonly id: number; readonly layout: TileLayout }
-  | { readonly kind: 'frame'; readonly id: number; readonly frame: TileFrame }
+  | {
+      readonly kind: 'frame';
+      readonly id: number;
+      readonly fills: Uint32Array;
+      /** The labels joined by line breaks; empty for tiles without labels. */
+      readonly labels: string;
+    }
   | { readonly kind: 'drop'; readonly id: number };
+
+/** A frame as the page sends it. */
+export function frameMessage(id: number, frame: TileFrame): TileCanvasMessage {
+  return {
+    kind: 'frame',
+    id,
+    fills: Uint32Array.from(frame.fills),
+    labels: frame.labels.join('\n'),
+  };
+}
 
 interface FrameScope {
   requestAnimationFrame?: (callback: () => void) => number;
@@ -22,11 +43,18 @@ interface Surface {
 
 export class TileCanvasHost {
   private readonly surfaces = new Map<number, Surface>();
-  private scheduled = false;
+  /** Whether this animation frame has been painted: a next paint waits for the next frame. */
+  private painted = false;
 
   constructor(private readonly scope: FrameScope) {}
 
-  receive(message: TileCanvasMessage): void {
+  /** Takes on one update of the page, all its messages together. */
+  receive(messages: readonly TileCanvasMessage[]): void {
+    for (const message of messages) this.take(message);
+    if ([...this.surfaces.values()].some((surface) => surface.dirty)) this.schedule();
+  }
+
+  private take(message: TileCanvasMessage): void {
     if (message.kind === 'canvas') {
       const ctx = message.canvas.getContext('2d') as TileContext | null;
       this.surfaces.set(message.id, {
@@ -45,21 +73,37 @@ export class TileCanvasHost {
     const surface = this.surfaces.get(message.id);
     if (!surface) return;
     if (message.kind === 'layout') surface.layout = message.layout;
-    else surface.frame = message.frame;
+    else {
+      const { fills, labels } = message;
+      surface.frame = { fills, labels: labels === '' ? [] : labels.split('\n') };
+    }
     surface.dirty = true;
-    this.schedule();
   }
 
+  /**
+   * Paints at once when this frame has not been painted yet: the panel then reaches the screen
+   * with the page's own frame, not one later.
+   */
   private schedule(): void {
-    if (this.scheduled) return;
-    this.scheduled = true;
-    const raf = this.scope.requestAnimationFrame;
-    if (raf) raf.call(this.scope, this.paint);
-    else queueMicrotask(this.paint);
+    if (this.painted) return;
+    this.paint();
+    this.painted = true;
+    this.nextFrame();
   }
 
-  private readonly paint = (): void => {
-    this.scheduled = false;
+  private nextFrame(): void {
+    const raf = this.scope.requestAnimationFrame;
+    const tick = () => {
+      this.painted = [...this.surfaces.values()].some((surface) => surface.dirty);
+      if (!this.painted) return;
+      this.paint();
+      this.nextFrame();
+    };
+    if (raf) raf.call(this.scope, tick);
+    else setTimeout(tick, 16);
+  }
+
+  private paint(): void {
     for (const surface of this.surfaces.values()) {
       const { canvas, ctx, layout, frame } = surface;
       if (!surface.dirty || !ctx || !layout || !frame) continue;
@@ -68,5 +112,5 @@ export class TileCanvasHost {
       if (canvas.height !== layout.height) canvas.height = layout.height;
       paintTiles(ctx, layout, frame);
     }
-  };
+  }
 }

@@ -49,8 +49,8 @@ interface Tile {
 
 /**
  * Every move of a drag recolours and relabels all 29 tiles. At rest the tiles paint themselves;
- * during a drag a worker paints them on a canvas beneath, and the tiles keep only their labels as
- * their names, out of the layout.
+ * during a drag a worker paints them on a canvas beneath, and the tiles' labels, out of the layout,
+ * still name them.
  */
 class LivePanel extends LiveView<PanelProps> {
   private panel: HTMLDivElement | null = null;
@@ -96,10 +96,7 @@ class LivePanel extends LiveView<PanelProps> {
         if (!offMainThread && tile.shown.changed('fill', color.value)) {
           tile.button.style.backgroundColor = cssColorOf(color.value);
         }
-        if (tile.shown.changed('label', label)) {
-          tile.text.data = label;
-          tile.button.setAttribute('aria-label', label);
-        }
+        if (tile.shown.changed('label', label)) tile.text.data = label;
       }
     }
     // The canvas follows at rest too, so that it shows the panel the moment a drag hands it over.
@@ -133,8 +130,10 @@ class LivePanel extends LiveView<PanelProps> {
               }
             }}
             onClick={this.onClick}
+            // named by its label also while a drag takes the label out of the layout
+            aria-labelledby={`tile-label-${at}`}
           >
-            <span class="tile-label" />
+            <span class="tile-label" id={`tile-label-${at}`} />
           </button>
         );
       });
