@@ -1,9 +1,9 @@
 // Build and dev server for the colour app; the unit test setup lives here too.
 import preact from '@preact/preset-vite';
-import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { pagePolicy } from './scripts/pagePolicy.js';
 import { pwa } from './scripts/pwa.js';
+import { startScript } from './scripts/startScript.js';
 
 /**
  * The shells' build (`vite build --mode native`): the one build that carries Capacitor and the
@@ -14,7 +14,7 @@ const SHELLS_MODE = 'native';
 const SHELLS_OUT_DIR = 'dist-native';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), pagePolicy(), pwa(), renderBlockingEntry()],
+  plugins: [preact(), pagePolicy(), startScript(), pwa()],
   define: { __NATIVE_SHELLS__: JSON.stringify(mode === SHELLS_MODE) },
   // Outside node_modules, so that an `npm ci` beside a running dev server leaves the dependencies
   // it has optimised in place; under node_modules it serves a blank page until restarted.
@@ -22,6 +22,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === SHELLS_MODE ? SHELLS_OUT_DIR : 'dist',
     target: 'es2022',
+    // Nothing is preloaded: the web build loads one script (and a worker), no chunk of its own.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // material-color-utilities 0.4.0 marks every module as side-effectful; without this the
       // whole library (18 KB gz instead of 8) ends up in the bundle.
@@ -35,23 +37,3 @@ export default defineConfig(({ mode }) => ({
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 }));
-
-/**
- * The entry script sets the stored theme before its first await; holding the first frame until it
- * has run keeps a dark start from painting a light page first. Vite drops the attribute from
- * index.html, so it is added to the built entry here.
- */
-function renderBlockingEntry(): Plugin {
-  return {
-    name: 'render-blocking-entry',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) =>
-        html.replace(
-          /<script type="module" crossorigin src=/,
-          '<script type="module" blocking="render" crossorigin src=',
-        ),
-    },
-  };
-}

@@ -4,8 +4,9 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
+import type { Plugin, ResolvedConfig } from 'vite';
 import type { Precache, PrecacheFile } from '../src/sw';
+import { bundleClassicScript } from './classicScript.js';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
@@ -81,50 +82,24 @@ function listFiles(folder: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-const ENTRY = '\0color-wheel-sw-entry';
-
 // Stands for the version in the bundled worker until the bundle is known: the version is a hash
 // of the whole bundle, so it covers the worker's own code as well as every listed file.
 const VERSION_SLOT = 'color-wheel-version-slot';
 
-// The worker runs as a classic script (module workers are missing from older browsers), so it is
-// bundled apart from the app into one self-contained IIFE.
+// The worker runs as a classic script (module workers are missing from older browsers).
 async function bundleServiceWorker(
   config: ResolvedConfig,
   source: string,
   files: PrecacheFile[],
 ): Promise<string> {
   const precache: Precache = { version: VERSION_SLOT, files };
-  const entry: Plugin = {
-    name: 'color-wheel:sw-entry',
-    resolveId: (id) => (id === ENTRY ? id : undefined),
-    load: (id) =>
-      id === ENTRY
-        ? `import { startServiceWorker } from ${JSON.stringify(source)};\n` +
-          `startServiceWorker(self, ${JSON.stringify(precache)});\n`
-        : undefined,
-  };
-  const output = await build({
-    configFile: false,
-    root: config.root,
-    mode: config.mode,
-    logLevel: 'silent',
-    publicDir: false,
-    plugins: [entry],
-    build: {
-      write: false,
-      copyPublicDir: false,
-      target: config.build.target,
-      minify: config.build.minify,
-      sourcemap: false,
-      rolldownOptions: { input: ENTRY, output: { format: 'iife', entryFileNames: 'sw.js' } },
-    },
-  });
-  const outputs = (Array.isArray(output) ? output : [output]) as Rolldown.RolldownOutput[];
-  const chunk = outputs.flatMap((o) => o.output).find((item) => item.type === 'chunk');
-  if (!chunk) throw new Error('the service worker bundle is empty');
-  const parts = chunk.code.split(VERSION_SLOT);
+  const code = await bundleClassicScript(
+    config,
+    `import { startServiceWorker } from ${JSON.stringify(source)};\n` +
+      `startServiceWorker(self, ${JSON.stringify(precache)});\n`,
+  );
+  const parts = code.split(VERSION_SLOT);
   if (parts.length !== 2) throw new Error('the service worker bundle lost its version');
-  const version = createHash('sha256').update(chunk.code).digest('hex').slice(0, 16);
+  const version = createHash('sha256').update(code).digest('hex').slice(0, 16);
   return parts.join(version);
 }

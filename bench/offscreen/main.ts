@@ -26,8 +26,15 @@ function workerPanel(): PanelWriter {
       labels = tiles.map((tile) => tile.firstElementChild?.appendChild(new Text()) as Text);
       const element = panel.querySelector('canvas') as HTMLCanvasElement;
       const probe = panel.querySelector('.tile-probe') as HTMLElement;
-      worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
-      id = new TileCanvas(element, () => tiles, probe, worker).id;
+      id = new TileCanvas(
+        element,
+        () => tiles,
+        probe,
+        () => {
+          worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+          return worker;
+        },
+      ).id;
     },
     show(color, model) {
       worker?.postMessage({ kind: 'color', id, argb: color.value, model });

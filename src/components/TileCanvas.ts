@@ -138,38 +138,62 @@ function labelStyle(probe: HTMLElement): LabelStyle {
 }
 
 export class TileCanvas {
-  private readonly observer: ResizeObserver;
   /** This canvas's name in its worker's messages. */
   readonly id = ++surfaces;
+  /**
+   * Whether the worker has the canvas: until then the page paints the tiles itself. The worker
+   * starts after the page's first frame, which then does not wait for it.
+   */
+  ready = false;
+  private observer: ResizeObserver | null = null;
+  private worker: Worker | null = null;
+  /** The frame shown before the worker had the canvas. */
+  private waiting: TileFrame | null = null;
+  private readonly start: number;
+  private disposed = false;
 
   /**
    * @param canvas positioned over the tiles' area, beneath the tiles
    * @param tiles the tile elements, in the order of the frames' fills and labels
    * @param probe for tiles with labels: a hidden label laid out from its top, ending in an empty
    *   inline block
-   * @param worker the worker that paints it: the page's own unless another is given
+   * @param createWorker the worker that paints it: the page's own unless another is given
    */
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly tiles: () => readonly HTMLElement[],
     private readonly probe?: HTMLElement,
-    private readonly worker: Worker = tileWorker(),
+    private readonly createWorker: () => Worker = tileWorker,
   ) {
-    const offscreen = canvas.transferControlToOffscreen();
-    this.post({ kind: 'canvas', id: this.id, canvas: offscreen }, [offscreen]);
-    // Measured again whenever the canvas's box changes: a new width, a rotation, a zoom.
-    this.observer = new ResizeObserver(([entry]) => this.measure(entry));
-    this.observer.observe(canvas);
+    this.start = requestAnimationFrame(() => setTimeout(() => this.hand(), 0));
   }
 
   /** Shows `frame` at the worker's next animation frame; a later frame replaces it. */
   show(frame: TileFrame): void {
-    this.post(frameMessage(this.id, frame));
+    if (this.ready) this.post(frameMessage(this.id, frame));
+    else this.waiting = frame;
   }
 
   dispose(): void {
-    this.observer.disconnect();
-    this.post({ kind: 'drop', id: this.id });
+    this.disposed = true;
+    cancelAnimationFrame(this.start);
+    this.observer?.disconnect();
+    if (this.ready) this.post({ kind: 'drop', id: this.id });
+    this.ready = false;
+  }
+
+  /** Hands the canvas to the worker. */
+  private hand(): void {
+    if (this.disposed) return;
+    this.worker = this.createWorker();
+    const offscreen = this.canvas.transferControlToOffscreen();
+    this.post({ kind: 'canvas', id: this.id, canvas: offscreen }, [offscreen]);
+    this.ready = true;
+    if (this.waiting) this.show(this.waiting);
+    this.waiting = null;
+    // Measured again whenever the canvas's box changes: a new width, a rotation, a zoom.
+    this.observer = new ResizeObserver(([entry]) => this.measure(entry));
+    this.observer.observe(this.canvas);
   }
 
   private measure(entry: ResizeObserverEntry | undefined): void {
@@ -196,6 +220,6 @@ export class TileCanvas {
   }
 
   private post(message: TileCanvasMessage, transfer: Transferable[] = []): void {
-    send(this.worker, message, transfer);
+    if (this.worker) send(this.worker, message, transfer);
   }
 }

@@ -45,7 +45,7 @@ export class TonalRow extends LiveView<TonalRowProps> {
 
   protected override paint({ tones, checked, live = false }: TonalRowProps): void {
     const { row, tileCanvas } = this;
-    const offMainThread = live && tileCanvas !== null;
+    const offMainThread = live && tileCanvas?.ready === true;
     if (row && this.shown.changed('live', offMainThread)) {
       row.toggleAttribute('data-live', offMainThread);
     }

@@ -4,6 +4,15 @@ import type { KeyValueStorage } from './types';
 /** The prefix the Preferences plugin's web build gives every key; kept so both read each other. */
 const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
 
+/** One stored value, read at once; null when absent or when the storage cannot be read. */
+export function readWebStorage(key: string): string | null {
+  try {
+    return window.localStorage.getItem(WEB_STORAGE_PREFIX + key);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * localStorage written directly rather than through the plugin's proxy, which costs a promise
  * chain per call; a drag saves three values on every move. A value the storage already holds is

@@ -7,6 +7,7 @@ import { cssColorOf } from '../components/cssColor';
 import { MoonIcon, SunIcon } from '../components/icons';
 import { LiveView, Painted } from '../components/LiveView';
 import { SegmentedControl } from '../components/SegmentedControl';
+import { useFirstPaintDone } from '../components/useFirstPaintDone';
 import { useRerender } from '../components/useRerender';
 import { ColorWheelScreenState, type ScreenCollaborators } from './ColorWheelScreenState';
 import { buildColorCombinations } from './CombinationsPanel';
@@ -28,6 +29,9 @@ export function ColorWheelScreen({ collaborators }: { collaborators: ScreenColla
   }, [state, collaborators.themeModes]);
   const model = state.selectedModel;
   const dark = state.isDarkMode();
+  // The panel and the tones, the longest parts to work out and lay out, follow the first frame:
+  // the picker shows sooner.
+  const whole = useFirstPaintDone();
   // The screen renders on every move of a drag, and these do not depend on the colour: the same
   // element handed back is not rendered again.
   const selector = useMemo(
@@ -56,13 +60,18 @@ export function ColorWheelScreen({ collaborators }: { collaborators: ScreenColla
     ),
     [state, dark],
   );
-  return build(state, selector, themeButton);
+  return build(state, selector, themeButton, whole);
 }
 
 /** The swatch's border, the field's text and the theme icon, by theme. */
 const INK = { light: '#000000', dark: '#FFFFFF' };
 
-function build(state: ColorWheelScreenState, selector: JSX.Element, themeButton: JSX.Element) {
+function build(
+  state: ColorWheelScreenState,
+  selector: JSX.Element,
+  themeButton: JSX.Element,
+  whole: boolean,
+) {
   const model = state.selectedModel;
   return (
     <main class="screen">
@@ -85,11 +94,12 @@ function build(state: ColorWheelScreenState, selector: JSX.Element, themeButton:
           <ColorWheel
             color={state.selectedColor}
             dragging={state.dragging}
+            withTones={whole}
             onChange={(color) => state.selectColor(color)}
             onDragChange={(dragging) => state.setDragging(dragging)}
           />
         </div>
-        {buildColorCombinations(state, model)}
+        {whole && buildColorCombinations(state, model)}
       </div>
     </main>
   );

@@ -78,7 +78,7 @@ class LivePanel extends LiveView<PanelProps> {
 
   protected override paint({ combinations, model, live = false }: PanelProps): void {
     const { panel, tileCanvas, shown } = this;
-    const offMainThread = live && tileCanvas !== null;
+    const offMainThread = live && tileCanvas?.ready === true;
     if (panel && shown.changed('live', offMainThread)) {
       panel.toggleAttribute('data-live', offMainThread);
     }

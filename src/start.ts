@@ -1,0 +1,44 @@
+// The page's first script, a classic one run before anything is painted: it gives the first frame
+// the theme the start ends in, and shows the page's message should the app's script never run.
+// It holds the first frame, so it is the least it can be; the app's script holds nothing.
+import { applyTheme } from './app/documentTheme';
+import { isNativeShell } from './platform/shell';
+import { readWebStorage } from './platform/webStorage';
+import { PREFERENCE_KEYS } from './services/preferenceStore';
+
+// The stored dark flag decides the start's theme. A shell's store answers later: the app's script
+// applies it there.
+if (!isNativeShell())
+  applyTheme(readWebStorage(PREFERENCE_KEYS.isDarkMode) === 'true' ? 'dark' : 'light');
+
+const MESSAGE_ID = 'start-failed';
+
+function showMessage(): void {
+  const message = document.getElementById(MESSAGE_ID);
+  if (!message?.hidden) return;
+  document.documentElement.style.colorScheme = 'light dark';
+  message.style.cssText =
+    'font: 16px/1.5 system-ui, sans-serif; text-align: center; padding: 64px 24px; max-width: 360px; margin: 0 auto';
+  message.hidden = false;
+}
+
+// A script or module that fails to load reports an error on its element, not on the window.
+addEventListener(
+  'error',
+  (event) => {
+    const target = event.target;
+    if (
+      target instanceof HTMLScriptElement ||
+      (target instanceof HTMLLinkElement && target.rel === 'modulepreload')
+    ) {
+      showMessage();
+    }
+  },
+  true,
+);
+// Module scripts run before `load`: a message still in the page then means the app never ran.
+addEventListener('load', showMessage);
+document.addEventListener('click', (event) => {
+  const target = event.target;
+  if (target instanceof Element && target.closest(`#${MESSAGE_ID} button`)) location.reload();
+});
