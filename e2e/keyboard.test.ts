@@ -4,6 +4,7 @@ import { contrastRatio } from '../src/color/contrast';
 import { argbOfCss, failOnPageErrors, valueField } from './helpers';
 
 failOnPageErrors({ open: true });
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 async function focusedName(page: Page): Promise<string | null> {
   return page.evaluate(() => {
@@ -30,6 +31,73 @@ test('tab order follows the screen: the theme button comes right after the field
     'Tone 0',
   ]);
 });
+
+test('the tones and each group are one Tab stop: from the field to the end of the screen in 13 presses', async ({
+  page,
+}) => {
+  const lastGroup = page.getByRole('group', { name: 'Light Variations' }).getByRole('button');
+  await valueField(page).focus();
+  const stops: (string | null)[] = [];
+  while (stops.length < 15) {
+    await page.keyboard.press('Tab');
+    stops.push(await focusedName(page));
+    if (await lastGroup.first().evaluate((b) => b === document.activeElement)) break;
+  }
+  const firstTiles = await page
+    .locator('[role="group"]:has(h2)')
+    .evaluateAll((all) => all.map((g) => g.querySelector('button')?.textContent ?? ''));
+  // the theme button, the two sliders, the tones, then the nine groups
+  expect(stops).toEqual(['Dark theme', 'Hue', 'Saturation and value', 'Tone 0', ...firstTiles]);
+  expect(firstTiles).toHaveLength(9);
+});
+
+test('within the tones and within a group, the arrows, Home and End move the focus, which the row keeps', async ({
+  page,
+}) => {
+  const tones = page.getByRole('group', { name: 'Tones' }).getByRole('button');
+  await page.getByRole('button', { name: 'Tone 0', exact: true }).focus();
+  for (const [key, name] of [
+    ['ArrowRight', 'Tone 5'],
+    ['ArrowDown', 'Tone 10'],
+    ['ArrowLeft', 'Tone 5'],
+    ['End', 'Tone 100'],
+    ['ArrowRight', 'Tone 100'],
+    ['Home', 'Tone 0'],
+    ['ArrowUp', 'Tone 0'],
+    ['End', 'Tone 100'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(page.getByRole('button', { name, exact: true })).toBeFocused();
+  }
+  // the row's one stop is where the focus left it
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Tone 100', exact: true })).toBeFocused();
+  await expect(tones.and(page.locator('[tabindex="0"]'))).toHaveCount(1);
+
+  const rectangle = page.getByRole('group', { name: 'Rectangle' }).getByRole('button');
+  await rectangle.first().focus();
+  await page.keyboard.press('End');
+  await expect(rectangle.nth(3)).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(rectangle.nth(2)).toBeFocused();
+  await page.keyboard.press('Home');
+  await expect(rectangle.nth(0)).toBeFocused();
+  // a group's keys stay in the group
+  await page.keyboard.press('ArrowLeft');
+  await expect(rectangle.nth(0)).toBeFocused();
+});
+
+for (const key of ['Enter', ' '] as const) {
+  test(`${key === ' ' ? 'Space' : key} on a focused tile copies its label`, async ({ page }) => {
+    const tile = page.getByRole('group', { name: 'Triadic' }).getByRole('button').nth(1);
+    const label = (await tile.textContent()) ?? '';
+    await tile.focus();
+    await page.keyboard.press(key);
+    await expect(page.getByRole('status')).toHaveText(`(copied: ${label} )`);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(label);
+  });
+}
 
 test('the sliders and the notation selector take Home, End and the page keys', async ({ page }) => {
   const hue = page.getByRole('slider', { name: 'Hue' });

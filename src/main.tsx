@@ -40,6 +40,7 @@ async function main(): Promise<void> {
       toast={new InPageToast()}
       screen={{
         store,
+        address: platform.address,
         clipboard: platform.clipboard,
         tracking: platform.tracking,
         review: platform.review,

@@ -2,6 +2,7 @@
 import type { JSX } from 'preact';
 import { cssColorOf } from './cssColor';
 import { LiveView, Painted } from './LiveView';
+import { moveFocusWithin } from './rovingFocus';
 import { PAINTS_OFF_MAIN_THREAD, TileCanvas } from './TileCanvas';
 import { TONES, type Tone } from './tones';
 import { WHEEL_LAYOUT, wrapLayout } from './wheelGeometry';
@@ -71,6 +72,12 @@ export class TonalRow extends LiveView<TonalRowProps> {
     }
   }
 
+  private readonly onKeyDown = (event: JSX.TargetedKeyboardEvent<HTMLFieldSetElement>): void =>
+    moveFocusWithin(
+      event,
+      this.buttons.map((b) => b.button),
+    );
+
   private readonly onClick = (event: JSX.TargetedMouseEvent<HTMLButtonElement>): void => {
     const picked = this.props.tones[Number(event.currentTarget.dataset.index)];
     if (picked) this.props.onPick(picked.argb);
@@ -85,6 +92,7 @@ export class TonalRow extends LiveView<TonalRowProps> {
         aria-label="Tones"
         class="cw-tones"
         style={{ width: `${WHEEL_LAYOUT.size}px`, height: `${TONE_ROW.height}px` }}
+        onKeyDown={this.onKeyDown}
       >
         {PAINTS_OFF_MAIN_THREAD && (
           // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a canvas takes no focus; this one only shows tiles
@@ -104,6 +112,8 @@ export class TonalRow extends LiveView<TonalRowProps> {
             }}
             type="button"
             class="cw-tone"
+            // the row is one Tab stop; the arrow keys move within it
+            tabIndex={i === 0 ? 0 : -1}
             data-index={i}
             aria-label={`Tone ${tone}`}
             onClick={this.onClick}

@@ -1,5 +1,6 @@
 // Scriptable stand-ins for every platform service, for tests: each records its calls in order.
 import type {
+  Address,
   Appearance,
   Clipboard,
   ConsentForm,
@@ -342,5 +343,31 @@ export function fakeAppearance(isDark = false): FakeAppearance {
       for (const listener of [...listeners]) listener(value);
     },
     subscriberCount: () => listeners.size,
+  };
+}
+
+// --- the address --------------------------------------------------------------------------------
+
+export interface FakeAddress extends Address {
+  /** Every fragment shown, in order. */
+  readonly shown: string[];
+  /** The user edits the fragment: every subscriber hears of it. */
+  edit(fragment: string): void;
+}
+
+export function fakeAddress(atStart: Address['atStart'] = {}): FakeAddress {
+  const shown: string[] = [];
+  const listeners = new Set<(fragment: string) => void>();
+  return {
+    atStart,
+    shown,
+    show: (fragment) => shown.push(fragment),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    edit(fragment) {
+      for (const listener of [...listeners]) listener(fragment);
+    },
   };
 }

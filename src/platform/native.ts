@@ -8,6 +8,7 @@ import type { AppTrackingTransparencyPlugin } from 'capacitor-plugin-app-trackin
 import { mediaQueryAppearance } from './appearance';
 import { preferencesStorage } from './preferencesStorage';
 import type {
+  Address,
   Clipboard as AppClipboard,
   ConsentService,
   ConsentStatus,
@@ -26,9 +27,14 @@ const AppReview = registerPlugin<AppReviewPlugin>('AppReview');
 const AppTrackingTransparency =
   registerPlugin<AppTrackingTransparencyPlugin>('AppTrackingTransparency');
 
+const NO_ADDRESS: Address = { atStart: {}, show: () => {}, subscribe: () => () => {} };
+
 export function nativePlatform(): Platform {
   return {
     storage: preferencesStorage(),
+    // A shell has no address bar; a colour in a link or a share would come through a deep link
+    // and a share intent, which the shells do not declare.
+    address: NO_ADDRESS,
     clipboard: nativeClipboard(Clipboard),
     consent: admobConsent(AdMob, { startsAdsBeforeForm: Capacitor.getPlatform() === 'ios' }),
     tracking:

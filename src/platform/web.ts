@@ -1,6 +1,13 @@
 // The platform services of a browser: what the web offers, and "none" where it offers nothing.
 import { mediaQueryAppearance } from './appearance';
-import type { Clipboard, ConsentService, Platform, ReviewService, SystemUi } from './types';
+import type {
+  Address,
+  Clipboard,
+  ConsentService,
+  Platform,
+  ReviewService,
+  SystemUi,
+} from './types';
 import { webStorage } from './webStorage';
 
 /** Longest wait for the browser to accept the portrait lock before the app starts anyway. */
@@ -12,6 +19,7 @@ export const CLIPBOARD_TIMEOUT_MS = 1000;
 export function webPlatform(): Platform {
   return {
     storage: webStorage(),
+    address: locationAddress(),
     clipboard: webClipboard(),
     consent: NO_CONSENT_SERVICE,
     tracking: {
@@ -112,4 +120,41 @@ export function webSystemUi(): SystemUi {
       }
     },
   };
+}
+
+/** The query parameter the manifest's share target puts shared text in. */
+export const SHARED_TEXT_PARAMETER = 'text';
+
+/**
+ * The browser's address: the fragment as it is, the shared text from the share target's query. A
+ * colour shown replaces the address without adding to the history, and leaves any query behind:
+ * shared text is taken once.
+ */
+export function locationAddress(): Address {
+  const fragment = location.hash.slice(1);
+  const shared = new URLSearchParams(location.search).get(SHARED_TEXT_PARAMETER) ?? undefined;
+  return {
+    atStart: {
+      ...(fragment && { fragment: decodeFragment(fragment) }),
+      ...(shared !== undefined && { shared }),
+    },
+    show(next) {
+      if (location.hash.slice(1) === next && location.search === '') return;
+      history.replaceState(history.state, '', `${location.pathname}#${next}`);
+    },
+    subscribe(listener) {
+      const onChange = () => listener(decodeFragment(location.hash.slice(1)));
+      addEventListener('hashchange', onChange);
+      return () => removeEventListener('hashchange', onChange);
+    },
+  };
+}
+
+/** A fragment as typed: an address bar may escape what it holds ("%23" for "#"). */
+function decodeFragment(fragment: string): string {
+  try {
+    return decodeURIComponent(fragment);
+  } catch {
+    return fragment;
+  }
 }

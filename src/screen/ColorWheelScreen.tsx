@@ -1,7 +1,8 @@
 // The colour screen's view: renders from its state object and hands every gesture back to it.
 import type { JSX } from 'preact';
 import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
-import { NOTATIONS } from '../color/notation';
+import { colorDescription } from '../color/colorNames';
+import { getColorValue, NOTATIONS } from '../color/notation';
 import { ColorWheel } from '../components/ColorWheel';
 import { cssColorOf } from '../components/cssColor';
 import { MoonIcon, SunIcon } from '../components/icons';
@@ -81,6 +82,7 @@ function build(
         <div class="picker-area">
           <ValueRow
             color={state.selectedColor.value}
+            description={state.dragging ? undefined : describe(state)}
             text={state.valueController.text}
             ink={state.isDarkMode() ? INK.dark : INK.light}
             onCopy={() => state.copySelectedColor()}
@@ -107,9 +109,16 @@ function build(
 
 const SEGMENTS = NOTATIONS.map(({ id, label }) => ({ value: id, label }));
 
+/** The shown colour's text and name, for the swatch's description. */
+function describe({ selectedModel, selectedColor }: ColorWheelScreenState): string {
+  return colorDescription(getColorValue(selectedModel, selectedColor), selectedColor.value);
+}
+
 interface ValueRowProps {
   /** The selected colour, 0xAARRGGBB. */
   color: number;
+  /** The swatch's description (its tooltip too); undefined leaves the last one, as during a drag. */
+  description?: string;
   /** The value field's text as the state holds it. */
   text: string;
   /** CSS colour of the swatch's border and the field's text. */
@@ -124,12 +133,20 @@ interface ValueRowProps {
 class ValueRow extends LiveView<ValueRowProps> {
   private swatch: HTMLButtonElement | null = null;
   private field: HTMLInputElement | null = null;
-  private readonly shown = new Painted<{ color: number; ink: string; text: string }>();
+  private readonly shown = new Painted<{
+    color: number;
+    ink: string;
+    text: string;
+    description: string;
+  }>();
 
-  protected override paint({ color, text, ink }: ValueRowProps): void {
+  protected override paint({ color, description, text, ink }: ValueRowProps): void {
     const { swatch, field, shown } = this;
     if (!swatch || !field) return;
     if (shown.changed('color', color)) swatch.style.backgroundColor = cssColorOf(color);
+    if (description !== undefined && shown.changed('description', description)) {
+      swatch.title = description;
+    }
     if (shown.changed('ink', ink)) {
       swatch.style.borderColor = ink;
       field.style.color = ink;

@@ -3,8 +3,10 @@ import { ThemeModeManager } from '../app/themeModeManager';
 import { ArgbColor } from '../color/argb';
 import { packedHex } from '../color/colorTesting';
 import {
+  type FakeAddress,
   type FakeClipboard,
   type FakeStorage,
+  fakeAddress,
   fakeAppearance,
   fakeClipboard,
   fakeReview,
@@ -46,9 +48,15 @@ interface Setup {
   storage?: FakeStorage;
   clipboard?: FakeClipboard;
   mode?: ThemeModeKind;
+  address?: FakeAddress;
 }
 
-function screen({ storage = fakeStorage(), clipboard = fakeClipboard(), mode }: Setup = {}) {
+function screen({
+  storage = fakeStorage(),
+  clipboard = fakeClipboard(),
+  mode,
+  address,
+}: Setup = {}) {
   const toasts: ToastRequest[] = [];
   const themeModes = fakeThemeModes(mode);
   const tracking = fakeTracking();
@@ -59,6 +67,7 @@ function screen({ storage = fakeStorage(), clipboard = fakeClipboard(), mode }: 
     toast: { show: (request) => toasts.push(request) },
     tracking,
     review: fakeReview({ available: false }),
+    ...(address && { address }),
   });
   let renders = 0;
   state.subscribe(() => {
@@ -522,5 +531,101 @@ describe('theme toggle', () => {
 
   test('system mode renders as not dark', () => {
     expect(screen({ mode: 'system' }).state.isDarkMode()).toBe(false);
+  });
+});
+
+describe('the address', () => {
+  // A blue and its notation stored: what the address brings is shown in that notation, saved.
+  const stored = () =>
+    fakeStorage({
+      values: { lastSelectedModel: 'CMYK', lastSelectedColor: String(0xff2196f3) },
+    });
+
+  test.each([
+    {
+      name: 'a colour in the fragment',
+      atStart: { fragment: 'F37E21' },
+      model: 'CMYK',
+      color: '0xFFF37E21',
+    },
+    {
+      name: 'lower case, with its own #',
+      atStart: { fragment: '#f37e21' },
+      model: 'CMYK',
+      color: '0xFFF37E21',
+    },
+    {
+      name: 'anything else in the fragment',
+      atStart: { fragment: 'F37E2' },
+      model: 'CMYK',
+      color: '0xFF2196F3',
+    },
+    {
+      name: 'shared decimal text, the selector moving to it',
+      atStart: { shared: ' 243, 126, 33\n' },
+      model: 'RGB_DEC',
+      color: '0xFFF37E21',
+    },
+    {
+      name: 'shared text that reads in the selected notation first',
+      atStart: { shared: '0, 48, 86, 5' },
+      model: 'CMYK',
+      color: '0xFFF27E22',
+    },
+    {
+      name: 'shared text before the fragment',
+      atStart: { shared: '#00FF00', fragment: 'F37E21' },
+      model: 'RGB_HEX',
+      color: '0xFF00FF00',
+    },
+  ])('opening it with $name', async ({ atStart, model, color }) => {
+    const address = fakeAddress(atStart);
+    const { state, storage } = screen({ storage: stored(), address });
+    state.initState();
+    await settle();
+    expect({ model: state.selectedModel, color: hex(state.selectedColor) }).toEqual({
+      model,
+      color,
+    });
+    const saved = storage.writes().filter((w) => w.startsWith('lastSelected'));
+    // a colour brought by the address is saved as a typed one is; nothing else is written
+    expect(saved).toEqual(
+      color === '0xFF2196F3'
+        ? []
+        : [`lastSelectedModel=${model}`, `lastSelectedColor=${Number.parseInt(color, 16)}`],
+    );
+    // from the load on, the address shows the colour, once
+    expect(address.shown).toEqual([color.slice(4)]);
+  });
+
+  test('shared text that reads as no colour changes nothing and says so as the typed entry does', async () => {
+    const address = fakeAddress({ shared: 'dodgerblue' });
+    const { state, storage, toasts } = screen({ storage: stored(), address });
+    state.initState();
+    await settle();
+    expect(hex(state.selectedColor)).toBe('0xFF2196F3');
+    expect(toasts.map((t) => t.text)).toEqual(['Formato incorrecto para CMYK']);
+    expect(storage.writes().filter((w) => w.startsWith('lastSelected'))).toEqual([]);
+  });
+
+  test('follows the colour once it settles, never on the moves of a drag, and takes the user own edits', async () => {
+    const address = fakeAddress();
+    const { state, storage } = screen({ address });
+    state.initState();
+    await settle();
+    state.setDragging(true);
+    state.selectColor(ArgbColor.fromValue(0xff102030));
+    state.selectColor(ArgbColor.fromValue(0xff405060));
+    expect(address.shown).toEqual(['2196F3']);
+    state.setDragging(false);
+    state.selectModel('HSL');
+    expect(address.shown).toEqual(['2196F3', '405060']);
+    address.edit('#abcdef');
+    address.edit('not a colour');
+    await settle();
+    expect(hex(state.selectedColor)).toBe('0xFFABCDEF');
+    expect(storage.writes()).toContain(`lastSelectedColor=${0xffabcdef}`);
+    // the edit comes back as the address carries any colour; the refused one is left as it is
+    expect(address.shown).toEqual(['2196F3', '405060', 'ABCDEF']);
   });
 });

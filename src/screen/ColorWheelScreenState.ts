@@ -9,7 +9,14 @@ import {
   isColorModel,
   parseColorInput,
 } from '../color/notation';
-import type { Clipboard, ReviewService, ToastService, TrackingService } from '../platform/types';
+import { parseSharedText } from '../color/sharedText';
+import type {
+  Address,
+  Clipboard,
+  ReviewService,
+  ToastService,
+  TrackingService,
+} from '../platform/types';
 import { incrementCounterAndRequestReview } from '../services/launchCounter';
 import {
   PREFERENCE_KEYS,
@@ -30,6 +37,8 @@ export interface ScreenCollaborators {
   toast: ToastService;
   tracking: TrackingService;
   review: ReviewService;
+  /** Where the web app keeps the shown colour; none in the shells. */
+  address?: Address;
 }
 
 /**
@@ -38,6 +47,11 @@ export interface ScreenCollaborators {
  */
 export function startsDark(store: PreferenceStore): boolean {
   return store.readBool(PREFERENCE_KEYS.isDarkMode) === true;
+}
+
+/** A colour as the address carries it: its six hex digits, upper case, the `#` the address's. */
+function addressFragmentOf(color: ArgbColor): string {
+  return getColorValue('RGB_HEX', color).slice(1);
 }
 
 /** The stored notation; the default for an absent id or one outside the four. */
@@ -69,6 +83,9 @@ export class ColorWheelScreenState {
   private updateDepth = 0;
   private disposed = false;
   private endStoreSubscription = () => {};
+  private endAddressSubscription = () => {};
+  /** The colour the address shows, once the load has been applied; undefined before. */
+  private addressShows: number | undefined;
 
   constructor(private readonly collaborators: ScreenCollaborators) {}
 
@@ -88,12 +105,29 @@ export class ColorWheelScreenState {
     }
     if (this.updateDepth === 0 && !this.disposed) {
       for (const listener of this.listeners) listener();
+      this.showInAddress();
     }
   }
 
+  /**
+   * The address follows the shown colour once it settles (a drag's end, a tone, an entry, the
+   * load, another tab's change), never on every move of a drag.
+   */
+  private showInAddress(): void {
+    const { address } = this.collaborators;
+    const color = this.selectedColor.value;
+    if (!address || this.dragging || this.addressShows === undefined) return;
+    if (this.addressShows === color) return;
+    this.addressShows = color;
+    address.show(addressFragmentOf(this.selectedColor));
+  }
+
   initState(): void {
-    const { store } = this.collaborators;
+    const { store, address } = this.collaborators;
     this.endStoreSubscription = store.subscribe((key) => this.takeOnSaved(store, key));
+    if (address) {
+      this.endAddressSubscription = address.subscribe((fragment) => this.takeOnAddress(fragment));
+    }
     this.valueController.text = getColorValue(this.selectedModel, this.selectedColor);
     this.initializeApp();
     void this.loadPreferences();
@@ -179,16 +213,20 @@ export class ColorWheelScreenState {
   updateColorFromInput(text: string): void {
     const color = parseColorInput(this.selectedModel, text);
     if (color === null) {
-      this.collaborators.toast.show({
-        text: `Formato incorrecto para ${this.selectedModel}`,
-        ...INPUT_ERROR_TOAST,
-      });
+      this.refuseEntry();
       return;
     }
     // A typed colour is chosen as surely as a picked one, and survives a restart as well.
     this.userSet.add('color');
     this.setState(() => this.showColor(color));
     void this.savePreferences();
+  }
+
+  private refuseEntry(): void {
+    this.collaborators.toast.show({
+      text: `Formato incorrecto para ${this.selectedModel}`,
+      ...INPUT_ERROR_TOAST,
+    });
   }
 
   /** Esc in the value field: the edit is dropped and the field shows the colour's text again. */
@@ -201,23 +239,67 @@ export class ColorWheelScreenState {
   }
 
   async loadPreferences(): Promise<void> {
-    let store: PreferenceStore;
+    let store: PreferenceStore | undefined;
     try {
       store = await this.collaborators.store.openStore();
     } catch {
-      return;
+      // nothing stored to show; what the address brought still is
     }
     // A store that answers late finds the user at work: what the user set already stays.
     const { userSet } = this;
+    if (store) {
+      const opened = store;
+      this.setState(() => {
+        if (!userSet.has('model')) this.selectedModel = storedModel(opened);
+        if (!userSet.has('theme')) {
+          const { themeModes } = this.collaborators;
+          if (startsDark(opened)) themeModes.switchToDark();
+          else themeModes.switchToLight();
+        }
+        this.showColor(userSet.has('color') ? this.selectedColor : storedColor(opened));
+      });
+    }
+    this.takeOnStartAddress();
+  }
+
+  /**
+   * What the address brought, in the stored notation: text shared into the app, read as the
+   * typed entry reads it in any of the four notations, or a colour in the fragment. From here on
+   * the address follows the shown colour.
+   */
+  private takeOnStartAddress(): void {
+    const { shared, fragment } = this.collaborators.address?.atStart ?? {};
+    if (shared !== undefined) this.takeOnShared(shared);
+    else if (fragment !== undefined) this.takeOnAddress(fragment);
+    if (this.addressShows === undefined) {
+      this.addressShows = Number.NaN;
+      this.showInAddress();
+    }
+  }
+
+  /** Text shared into the app: the first notation that reads it wins, the selector with it. */
+  private takeOnShared(text: string): void {
+    const read = parseSharedText(this.selectedModel, text);
+    if (read === null) {
+      this.refuseEntry();
+      return;
+    }
+    this.userSet.add('model');
+    this.userSet.add('color');
     this.setState(() => {
-      if (!userSet.has('model')) this.selectedModel = storedModel(store);
-      if (!userSet.has('theme')) {
-        const { themeModes } = this.collaborators;
-        if (startsDark(store)) themeModes.switchToDark();
-        else themeModes.switchToLight();
-      }
-      this.showColor(userSet.has('color') ? this.selectedColor : storedColor(store));
+      this.selectedModel = read.model;
+      this.showColor(read.color);
     });
+    void this.savePreferences();
+  }
+
+  /** A fragment read as a typed hex colour; anything else in it is passed over in silence. */
+  private takeOnAddress(fragment: string): void {
+    const color = parseColorInput('RGB_HEX', fragment);
+    if (color === null || color.value === this.selectedColor.value) return;
+    this.userSet.add('color');
+    this.setState(() => this.showColor(color));
+    void this.savePreferences();
   }
 
   /**
@@ -278,6 +360,7 @@ export class ColorWheelScreenState {
   dispose(): void {
     this.disposed = true;
     this.endStoreSubscription();
+    this.endAddressSubscription();
     this.listeners.clear();
   }
 }

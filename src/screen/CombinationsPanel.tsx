@@ -1,9 +1,11 @@
 // The panel of colour groups beneath the picker: one titled row of tiles per group.
 import type { JSX } from 'preact';
+import { colorDescription } from '../color/colorNames';
 import type { ColorCombinations } from '../color/combinations';
 import { type ColorModel, getColorValue } from '../color/notation';
 import { cssColorOf } from '../components/cssColor';
 import { LiveView, Painted } from '../components/LiveView';
+import { moveFocusWithin } from '../components/rovingFocus';
 import { PAINTS_OFF_MAIN_THREAD, TileCanvas } from '../components/TileCanvas';
 import type { ColorWheelScreenState } from './ColorWheelScreenState';
 
@@ -44,7 +46,7 @@ interface Tile {
   /** The label's own text node (a new one would be laid out from scratch): what the tile shows,
    * and what its tap copies. */
   readonly text: Text;
-  readonly shown: Painted<{ fill: number; label: string }>;
+  readonly shown: Painted<{ fill: number; label: string; description: string }>;
 }
 
 /**
@@ -97,12 +99,21 @@ class LivePanel extends LiveView<PanelProps> {
           tile.button.style.backgroundColor = cssColorOf(color.value);
         }
         if (tile.shown.changed('label', label)) tile.text.data = label;
+        // Named for people who cannot see it, once the panel settles: never on every move.
+        if (!live) {
+          const description = colorDescription(label, color.value);
+          if (tile.shown.changed('description', description)) tile.button.title = description;
+        }
       }
     }
     // The canvas follows at rest too, so that it shows the panel the moment a drag hands it over.
     const moved = shown.changed('combinations', combinations);
     if (tileCanvas && (shown.changed('model', model) || moved)) tileCanvas.show({ fills, labels });
   }
+
+  /** Each group is one Tab stop; the arrow keys move within it. */
+  private readonly onKeyDown = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>): void =>
+    moveFocusWithin(event, [...event.currentTarget.querySelectorAll<HTMLElement>('.tile')]);
 
   /** Copies what the tile shows, which is its text. */
   private readonly onClick = (event: JSX.TargetedMouseEvent<HTMLButtonElement>): void => {
@@ -114,13 +125,14 @@ class LivePanel extends LiveView<PanelProps> {
     let index = 0;
     const groups = [];
     for (const [title, colors] of combinations) {
-      const tiles = colors.map(() => {
+      const tiles = colors.map((_, inGroup) => {
         const at = index++;
         return (
           <button
             key={at}
             type="button"
             class="tile"
+            tabIndex={inGroup === 0 ? 0 : -1}
             data-index={at}
             ref={(element) => {
               if (element && !this.tiles[at]) {
@@ -139,7 +151,7 @@ class LivePanel extends LiveView<PanelProps> {
       });
       groups.push(
         // biome-ignore lint/a11y/useSemanticElements: a group of buttons, not of form fields
-        <div class="group" role="group" aria-label={title} key={title}>
+        <div class="group" role="group" aria-label={title} key={title} onKeyDown={this.onKeyDown}>
           <h2 class="group-title">{title}</h2>
           <div class="tiles">{tiles}</div>
         </div>,
