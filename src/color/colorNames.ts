@@ -15,165 +15,171 @@ export interface NamedColor {
  * spaced as X11's rgb.txt, where most of these names come from, spaces them ("light goldenrod
  * yellow"; "burlywood" and "firebrick" stay whole); the names CSS added are single words, but for
  * "rebecca purple". Nine colours have two names: aqua and cyan, fuchsia and magenta, and seven
- * with both gray and grey.
+ * with both gray and grey. One a line: the words, then the value as six hex digits.
  */
-const NAMES: readonly (readonly [words: string, rgb: number])[] = [
-  ['alice blue', 0xf0f8ff],
-  ['antique white', 0xfaebd7],
-  ['aqua', 0x00ffff],
-  ['aquamarine', 0x7fffd4],
-  ['azure', 0xf0ffff],
-  ['beige', 0xf5f5dc],
-  ['bisque', 0xffe4c4],
-  ['black', 0x000000],
-  ['blanched almond', 0xffebcd],
-  ['blue', 0x0000ff],
-  ['blue violet', 0x8a2be2],
-  ['brown', 0xa52a2a],
-  ['burlywood', 0xdeb887],
-  ['cadet blue', 0x5f9ea0],
-  ['chartreuse', 0x7fff00],
-  ['chocolate', 0xd2691e],
-  ['coral', 0xff7f50],
-  ['cornflower blue', 0x6495ed],
-  ['cornsilk', 0xfff8dc],
-  ['crimson', 0xdc143c],
-  ['cyan', 0x00ffff],
-  ['dark blue', 0x00008b],
-  ['dark cyan', 0x008b8b],
-  ['dark goldenrod', 0xb8860b],
-  ['dark gray', 0xa9a9a9],
-  ['dark green', 0x006400],
-  ['dark grey', 0xa9a9a9],
-  ['dark khaki', 0xbdb76b],
-  ['dark magenta', 0x8b008b],
-  ['dark olive green', 0x556b2f],
-  ['dark orange', 0xff8c00],
-  ['dark orchid', 0x9932cc],
-  ['dark red', 0x8b0000],
-  ['dark salmon', 0xe9967a],
-  ['dark sea green', 0x8fbc8f],
-  ['dark slate blue', 0x483d8b],
-  ['dark slate gray', 0x2f4f4f],
-  ['dark slate grey', 0x2f4f4f],
-  ['dark turquoise', 0x00ced1],
-  ['dark violet', 0x9400d3],
-  ['deep pink', 0xff1493],
-  ['deep sky blue', 0x00bfff],
-  ['dim gray', 0x696969],
-  ['dim grey', 0x696969],
-  ['dodger blue', 0x1e90ff],
-  ['firebrick', 0xb22222],
-  ['floral white', 0xfffaf0],
-  ['forest green', 0x228b22],
-  ['fuchsia', 0xff00ff],
-  ['gainsboro', 0xdcdcdc],
-  ['ghost white', 0xf8f8ff],
-  ['gold', 0xffd700],
-  ['goldenrod', 0xdaa520],
-  ['gray', 0x808080],
-  ['green', 0x008000],
-  ['green yellow', 0xadff2f],
-  ['grey', 0x808080],
-  ['honeydew', 0xf0fff0],
-  ['hot pink', 0xff69b4],
-  ['indian red', 0xcd5c5c],
-  ['indigo', 0x4b0082],
-  ['ivory', 0xfffff0],
-  ['khaki', 0xf0e68c],
-  ['lavender', 0xe6e6fa],
-  ['lavender blush', 0xfff0f5],
-  ['lawn green', 0x7cfc00],
-  ['lemon chiffon', 0xfffacd],
-  ['light blue', 0xadd8e6],
-  ['light coral', 0xf08080],
-  ['light cyan', 0xe0ffff],
-  ['light goldenrod yellow', 0xfafad2],
-  ['light gray', 0xd3d3d3],
-  ['light green', 0x90ee90],
-  ['light grey', 0xd3d3d3],
-  ['light pink', 0xffb6c1],
-  ['light salmon', 0xffa07a],
-  ['light sea green', 0x20b2aa],
-  ['light sky blue', 0x87cefa],
-  ['light slate gray', 0x778899],
-  ['light slate grey', 0x778899],
-  ['light steel blue', 0xb0c4de],
-  ['light yellow', 0xffffe0],
-  ['lime', 0x00ff00],
-  ['lime green', 0x32cd32],
-  ['linen', 0xfaf0e6],
-  ['magenta', 0xff00ff],
-  ['maroon', 0x800000],
-  ['medium aquamarine', 0x66cdaa],
-  ['medium blue', 0x0000cd],
-  ['medium orchid', 0xba55d3],
-  ['medium purple', 0x9370db],
-  ['medium sea green', 0x3cb371],
-  ['medium slate blue', 0x7b68ee],
-  ['medium spring green', 0x00fa9a],
-  ['medium turquoise', 0x48d1cc],
-  ['medium violet red', 0xc71585],
-  ['midnight blue', 0x191970],
-  ['mint cream', 0xf5fffa],
-  ['misty rose', 0xffe4e1],
-  ['moccasin', 0xffe4b5],
-  ['navajo white', 0xffdead],
-  ['navy', 0x000080],
-  ['old lace', 0xfdf5e6],
-  ['olive', 0x808000],
-  ['olive drab', 0x6b8e23],
-  ['orange', 0xffa500],
-  ['orange red', 0xff4500],
-  ['orchid', 0xda70d6],
-  ['pale goldenrod', 0xeee8aa],
-  ['pale green', 0x98fb98],
-  ['pale turquoise', 0xafeeee],
-  ['pale violet red', 0xdb7093],
-  ['papaya whip', 0xffefd5],
-  ['peach puff', 0xffdab9],
-  ['peru', 0xcd853f],
-  ['pink', 0xffc0cb],
-  ['plum', 0xdda0dd],
-  ['powder blue', 0xb0e0e6],
-  ['purple', 0x800080],
-  ['rebecca purple', 0x663399],
-  ['red', 0xff0000],
-  ['rosy brown', 0xbc8f8f],
-  ['royal blue', 0x4169e1],
-  ['saddle brown', 0x8b4513],
-  ['salmon', 0xfa8072],
-  ['sandy brown', 0xf4a460],
-  ['sea green', 0x2e8b57],
-  ['seashell', 0xfff5ee],
-  ['sienna', 0xa0522d],
-  ['silver', 0xc0c0c0],
-  ['sky blue', 0x87ceeb],
-  ['slate blue', 0x6a5acd],
-  ['slate gray', 0x708090],
-  ['slate grey', 0x708090],
-  ['snow', 0xfffafa],
-  ['spring green', 0x00ff7f],
-  ['steel blue', 0x4682b4],
-  ['tan', 0xd2b48c],
-  ['teal', 0x008080],
-  ['thistle', 0xd8bfd8],
-  ['tomato', 0xff6347],
-  ['turquoise', 0x40e0d0],
-  ['violet', 0xee82ee],
-  ['wheat', 0xf5deb3],
-  ['white', 0xffffff],
-  ['white smoke', 0xf5f5f5],
-  ['yellow', 0xffff00],
-  ['yellow green', 0x9acd32],
-];
+const NAMES = `
+alice blue f0f8ff
+antique white faebd7
+aqua 00ffff
+aquamarine 7fffd4
+azure f0ffff
+beige f5f5dc
+bisque ffe4c4
+black 000000
+blanched almond ffebcd
+blue 0000ff
+blue violet 8a2be2
+brown a52a2a
+burlywood deb887
+cadet blue 5f9ea0
+chartreuse 7fff00
+chocolate d2691e
+coral ff7f50
+cornflower blue 6495ed
+cornsilk fff8dc
+crimson dc143c
+cyan 00ffff
+dark blue 00008b
+dark cyan 008b8b
+dark goldenrod b8860b
+dark gray a9a9a9
+dark green 006400
+dark grey a9a9a9
+dark khaki bdb76b
+dark magenta 8b008b
+dark olive green 556b2f
+dark orange ff8c00
+dark orchid 9932cc
+dark red 8b0000
+dark salmon e9967a
+dark sea green 8fbc8f
+dark slate blue 483d8b
+dark slate gray 2f4f4f
+dark slate grey 2f4f4f
+dark turquoise 00ced1
+dark violet 9400d3
+deep pink ff1493
+deep sky blue 00bfff
+dim gray 696969
+dim grey 696969
+dodger blue 1e90ff
+firebrick b22222
+floral white fffaf0
+forest green 228b22
+fuchsia ff00ff
+gainsboro dcdcdc
+ghost white f8f8ff
+gold ffd700
+goldenrod daa520
+gray 808080
+green 008000
+green yellow adff2f
+grey 808080
+honeydew f0fff0
+hot pink ff69b4
+indian red cd5c5c
+indigo 4b0082
+ivory fffff0
+khaki f0e68c
+lavender e6e6fa
+lavender blush fff0f5
+lawn green 7cfc00
+lemon chiffon fffacd
+light blue add8e6
+light coral f08080
+light cyan e0ffff
+light goldenrod yellow fafad2
+light gray d3d3d3
+light green 90ee90
+light grey d3d3d3
+light pink ffb6c1
+light salmon ffa07a
+light sea green 20b2aa
+light sky blue 87cefa
+light slate gray 778899
+light slate grey 778899
+light steel blue b0c4de
+light yellow ffffe0
+lime 00ff00
+lime green 32cd32
+linen faf0e6
+magenta ff00ff
+maroon 800000
+medium aquamarine 66cdaa
+medium blue 0000cd
+medium orchid ba55d3
+medium purple 9370db
+medium sea green 3cb371
+medium slate blue 7b68ee
+medium spring green 00fa9a
+medium turquoise 48d1cc
+medium violet red c71585
+midnight blue 191970
+mint cream f5fffa
+misty rose ffe4e1
+moccasin ffe4b5
+navajo white ffdead
+navy 000080
+old lace fdf5e6
+olive 808000
+olive drab 6b8e23
+orange ffa500
+orange red ff4500
+orchid da70d6
+pale goldenrod eee8aa
+pale green 98fb98
+pale turquoise afeeee
+pale violet red db7093
+papaya whip ffefd5
+peach puff ffdab9
+peru cd853f
+pink ffc0cb
+plum dda0dd
+powder blue b0e0e6
+purple 800080
+rebecca purple 663399
+red ff0000
+rosy brown bc8f8f
+royal blue 4169e1
+saddle brown 8b4513
+salmon fa8072
+sandy brown f4a460
+sea green 2e8b57
+seashell fff5ee
+sienna a0522d
+silver c0c0c0
+sky blue 87ceeb
+slate blue 6a5acd
+slate gray 708090
+slate grey 708090
+snow fffafa
+spring green 00ff7f
+steel blue 4682b4
+tan d2b48c
+teal 008080
+thistle d8bfd8
+tomato ff6347
+turquoise 40e0d0
+violet ee82ee
+wheat f5deb3
+white ffffff
+white smoke f5f5f5
+yellow ffff00
+yellow green 9acd32
+`;
 
 /** In the table's alphabetical order; see nearestNamedColor for the colours with two names. */
-export const NAMED_COLORS: readonly NamedColor[] = NAMES.map(([words, rgb]) => ({
-  keyword: words.replaceAll(' ', ''),
-  words,
-  argb: 0xff000000 + rgb,
-}));
+export const NAMED_COLORS: readonly NamedColor[] = NAMES.trim()
+  .split('\n')
+  .map((line) => {
+    const at = line.lastIndexOf(' ');
+    const words = line.slice(0, at);
+    return {
+      keyword: words.replaceAll(' ', ''),
+      words,
+      argb: (0xff000000 | Number.parseInt(line.slice(at + 1), 16)) >>> 0,
+    };
+  });
 
 /** A colour in OKLab: lightness 0 (black) to 1 (white); a and b within about ±0.4 for sRGB. */
 export interface Oklab {
