@@ -110,7 +110,10 @@ try {
         drag === 'ring'
           ? ringPath(center, WHEEL.ringMid, WARMUP_MOVES + MEASURED_MOVES, 2.3)
           : squarePath(center, WHEEL.squareHalf, WARMUP_MOVES + MEASURED_MOVES);
-      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      // Without blink's own events, whose nesting would blur the kinds of work below.
+      await browser.startTracing(page, {
+        categories: TRACE_CATEGORIES.filter((category) => category !== 'blink'),
+      });
       const window = await pacedDrag(
         cdp,
         path[0],
