@@ -8,7 +8,7 @@ import {
   type Answer,
   type AnswerTable,
   hangs,
-  openShell,
+  openCheckedShells,
   PLATFORMS,
   rejects,
   type ShellPlatform,
@@ -19,18 +19,7 @@ test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 failOnPageErrors();
 
-let shells: SimulatedShell[] = [];
-test.beforeEach(() => {
-  shells = [];
-});
-test.afterEach(() => {
-  for (const shell of shells) expect(shell.notImplemented()).toEqual([]);
-});
-const open = async (...args: Parameters<typeof openShell>) => {
-  const shell = await openShell(...args);
-  shells.push(shell);
-  return shell;
-};
+const open = openCheckedShells();
 
 const adMobCalls = (shell: SimulatedShell) =>
   shell.calls.filter((c) => c.plugin === 'AdMob').map((c) => `${c.method} ${c.outcome}`);

@@ -6,7 +6,7 @@ import { relativeLuminance } from '../src/color/contrast';
 import { failOnPageErrors, swatchHex, valueField } from './helpers';
 import {
   held,
-  openShell,
+  openCheckedShells,
   PLATFORMS,
   restartShell,
   type SimulatedShell,
@@ -17,19 +17,7 @@ test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 failOnPageErrors();
 
-let shells: SimulatedShell[] = [];
-test.beforeEach(() => {
-  shells = [];
-});
-test.afterEach(() => {
-  // every call the app made reached a plugin the shell has, with a method it implements
-  for (const shell of shells) expect(shell.notImplemented()).toEqual([]);
-});
-const open = async (...args: Parameters<typeof openShell>) => {
-  const shell = await openShell(...args);
-  shells.push(shell);
-  return shell;
-};
+const open = openCheckedShells();
 
 /** Waits until the fake store holds `expected`, the app's keys without the plugin's prefix. */
 async function expectStored(shell: SimulatedShell, expected: Record<string, string>) {

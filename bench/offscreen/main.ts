@@ -4,7 +4,6 @@ import { colorCombinationsOf } from '../../src/color/combinations';
 import { getColorValue } from '../../src/color/notation';
 import { TileCanvas } from '../../src/components/TileCanvas';
 import { type PanelWriter, startScreen } from '../same-work/screen';
-import './offscreen.css';
 
 // Variants for timing by hand (bench/breakdown.mjs): ?names writes each tile's label into its
 // hidden text and its accessible name on every move; ?tones=none leaves the tones unpainted.
@@ -22,6 +21,8 @@ function workerPanel(): PanelWriter {
       '<canvas class="tile-canvas" aria-hidden="true"></canvas>' +
       '<span class="tile-label tile-probe" aria-hidden="true">0<span></span></span>',
     mount(panel, tiles) {
+      // the app's stylesheet then leaves the tiles to the canvas, as during the app's drags
+      panel.toggleAttribute('data-live', true);
       buttons = tiles;
       labels = tiles.map((tile) => tile.firstElementChild?.appendChild(new Text()) as Text);
       const element = panel.querySelector('canvas') as HTMLCanvasElement;

@@ -4,7 +4,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import capacitorConfig from '../../capacitor.config';
 import { type NativeState, pluginAnswers } from './plugins';
 import { type ShellPlatform, shellScripts } from './shellScripts';
@@ -354,4 +354,23 @@ async function shellReady(shell: SimulatedShell, storeWorks: boolean): Promise<v
       ),
     )
     .toBe(true);
+}
+
+/**
+ * For every test of the calling file: `openShell` that also checks, at the test's end, that every
+ * call the app made reached a plugin the shell has, with a method it implements.
+ */
+export function openCheckedShells(): typeof openShell {
+  let shells: SimulatedShell[] = [];
+  test.beforeEach(() => {
+    shells = [];
+  });
+  test.afterEach(() => {
+    for (const shell of shells) expect(shell.notImplemented()).toEqual([]);
+  });
+  return async (...args) => {
+    const shell = await openShell(...args);
+    shells.push(shell);
+    return shell;
+  };
 }

@@ -1,6 +1,7 @@
 // The page's side of a tile canvas: a canvas beneath a set of DOM tiles, handed to a worker that
 // paints their fills (and labels) while a drag recolours them on every move, so that those
 // repaints leave the main thread.
+import './TileCanvas.css';
 import { frameMessage, type TileCanvasMessage } from './tileCanvasHost';
 import type { LabelStyle, TileBox, TileFrame, TileLayout } from './tilePainter';
 
