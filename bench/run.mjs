@@ -1,23 +1,25 @@
-// `npm run bench`: the production build against two floor pages in Chromium at 4x and 2x CPU,
-// with the budgets checked as ratios to the floors measured in the same run.
+// `npm run bench`: the production build against the floor and the hand-written pages in Chromium
+// at 4x and 2x CPU, with the budgets checked as ratios to pages measured in the same run.
 //
-// Method, in short (see bench/results/latest.json for every figure of the last run):
-// - production build into bench/results/app (dist/ stays untouched), served with the floor pages
-//   by a static server of our own on 127.0.0.1. Two floors: the one-box page (bench/floor.html,
-//   the least a page can do per move) and the same-work page (bench/same-work/, the app's screen
-//   and per-move work written by hand without a framework, built into bench/results/same-work);
-// - app, one-box floor and same-work page in turn (A B C A B C ...), each in a fresh context:
-//   Pixel 7 viewport, touch, service workers blocked (so precaching does not run meanwhile);
-// - CPU 4x slower (Emulation.setCPUThrottlingRate) before the page loads; then all three again
-//   at 2x, where no frame may be dropped beyond the one-box floor's;
+// Method, in short (bench/README.md says it whole; bench/results/latest.json holds every figure):
+// - production build into bench/results/app (dist/ stays untouched), the hand-written pages into
+//   bench/results/pages, served by a static server of our own on 127.0.0.1;
+// - five pages in turn, each in a fresh context (Pixel 7 viewport, touch, service workers blocked
+//   so precaching does not run meanwhile): the app; the app with its DOM panel (OffscreenCanvas
+//   hidden, as in a browser without it); the one-box floor (bench/floor.html, the least a page can
+//   do per move); the same-work page (bench/same-work/, the app's screen and per-move work by
+//   hand); the offscreen page (bench/offscreen/, the same work with its panel painted by a worker);
+// - CPU 4x slower (Emulation.setCPUThrottlingRate) before the page loads; then all five again at
+//   2x, where no frame may be dropped beyond the one-box floor's;
 // - two paced drags per page (ring, square): touch moves each 1/60 s through
 //   Input.dispatchTouchEvent, not awaited; 60 warm-up moves, then 400 measured;
-// - task time: RunTask durations on the renderer main thread from a trace, per 1/60 s frame and
-//   per move sent (the budget's figure);
-//   latency: Chromium's EventLatency (event time stamp to presentation of its frame);
-//   dropped frames: PipelineReporter frames in state STATE_DROPPED;
-// - heap: V8 heap (Runtime.getHeapUsage) and DOM counters after a forced GC, after 100, 1,000 and
-//   10,000 moves, at 1x CPU, pages side by side (the budget: no growth from the 1,000th on);
+// - from a trace: main-thread task time (RunTask) per frame, per move sent and per handled move;
+//   every other thread's busy time (a worker, the compositor, raster, the display compositor),
+//   which the slow-down does not reach and so is scaled by it; a worker's frames (its canvas
+//   pushes) and its time per frame; input-to-paint (EventLatency); dropped frames
+//   (PipelineReporter);
+// - heap: V8 heap (Runtime.getHeapUsage) of the page and of its workers and DOM counters after a
+//   forced GC, after 100, 1,000 and 10,000 moves, at 1x CPU, pages side by side;
 // - the engine alone in Node (bench/engine.ts bundled by Vite).
 // Exits 0 whatever the budgets say; 1 only when the benchmark itself failed.
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
