@@ -168,11 +168,14 @@ function summarise(rounds, fastRounds, heap, engine, sizes) {
   const drags = (prefix, runs) => {
     for (const drag of ['ring', 'square']) {
       for (const key of DRAG_FIGURES) {
+        // The floor has no panel.
+        const pages = /^panel|^workerPaint/.test(key) ? PAGES.filter((k) => k !== 'floor') : PAGES;
         figure(
           `${prefix}${drag}.${key}`,
           /Ms$/.test(key) ? 'ms' : 'count',
           runs,
           (page) => withPanelRate(page[drag], MEASURED_MOVES / 60)[key],
+          pages,
         );
       }
       figures.push({
