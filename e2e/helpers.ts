@@ -137,3 +137,18 @@ export function storedValues(page: Page): Promise<Record<string, string>> {
     return out;
   }, STORE_PREFIX);
 }
+
+/** After a restart: the decimal notation selected, the dark theme on, and `picked` (#RRGGBB) shown. */
+export async function expectDecimalDarkWith(page: Page, picked: string): Promise<void> {
+  await expect(page.getByRole('radio', { name: 'RGB (Decimal)' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.getByRole('button', { name: 'Dark theme' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  expect(await swatchHex(page)).toBe(picked);
+  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(picked.slice(i, i + 2), 16));
+  await expect(valueField(page)).toHaveValue(`${r}, ${g}, ${b}`);
+}

@@ -3,7 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { colorOf, cssToHex } from '../src/color/colorTesting';
 import { relativeLuminance } from '../src/color/contrast';
-import { failOnPageErrors, swatchHex, valueField } from './helpers';
+import { expectDecimalDarkWith, failOnPageErrors, swatchHex, valueField } from './helpers';
 import {
   held,
   openCheckedShells,
@@ -172,17 +172,7 @@ for (const platform of PLATFORMS) {
       }
 
       await restartShell(shell);
-      await expect(page.getByRole('radio', { name: 'RGB (Decimal)' })).toHaveAttribute(
-        'aria-checked',
-        'true',
-      );
-      await expect(page.getByRole('button', { name: 'Dark theme' })).toHaveAttribute(
-        'aria-pressed',
-        'true',
-      );
-      expect(await swatchHex(page)).toBe(picked);
-      const [r, g, b] = [1, 3, 5].map((i) => parseInt(picked.slice(i, i + 2), 16));
-      await expect(valueField(page)).toHaveValue(`${r}, ${g}, ${b}`);
+      await expectDecimalDarkWith(page, picked);
       await expectStored(shell, { ...expected, openCount: '2' });
     });
 

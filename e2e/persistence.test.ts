@@ -1,6 +1,7 @@
 // What survives a restart, and a store that is broken or holds the wrong forms.
 import { expect, type Page, test } from '@playwright/test';
 import {
+  expectDecimalDarkWith,
   failOnPageErrors,
   openApp,
   STORE_PREFIX,
@@ -35,17 +36,7 @@ test('notation, colour and theme survive a reload', async ({ page }) => {
   });
 
   await page.reload();
-  await expect(page.getByRole('radio', { name: 'RGB (Decimal)' })).toHaveAttribute(
-    'aria-checked',
-    'true',
-  );
-  await expect(page.getByRole('button', { name: 'Dark theme' })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
-  expect(await swatchHex(page)).toBe(picked);
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(picked.slice(i, i + 2), 16));
-  await expect(valueField(page)).toHaveValue(`${r}, ${g}, ${b}`);
+  await expectDecimalDarkWith(page, picked);
   await expectStored(page, { openCount: '2' });
 });
 
