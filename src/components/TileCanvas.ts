@@ -169,7 +169,10 @@ export class TileCanvas {
     this.start = requestAnimationFrame(() => setTimeout(() => this.hand(), 0));
   }
 
-  /** Shows `frame` at the worker's next animation frame; a later frame replaces it. */
+  /**
+   * Shows `frame`: at once when the worker has not painted in this animation frame yet, else at
+   * the next one, where a later frame replaces it. Before the worker has the canvas, it waits.
+   */
   show(frame: TileFrame): void {
     if (this.ready) this.post(frameMessage(this.id, frame));
     else this.waiting = frame;

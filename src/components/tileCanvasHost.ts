@@ -51,7 +51,12 @@ export class TileCanvasHost {
   /** Takes on one update of the page, all its messages together. */
   receive(messages: readonly TileCanvasMessage[]): void {
     for (const message of messages) this.take(message);
-    if ([...this.surfaces.values()].some((surface) => surface.dirty)) this.schedule();
+    if (this.anyToPaint()) this.schedule();
+  }
+
+  /** A canvas with a new layout or frame that it can paint: a context, a layout and a frame. */
+  private anyToPaint(): boolean {
+    return [...this.surfaces.values()].some((s) => s.dirty && s.ctx && s.layout && s.frame);
   }
 
   private take(message: TileCanvasMessage): void {
@@ -94,7 +99,7 @@ export class TileCanvasHost {
   private nextFrame(): void {
     const raf = this.scope.requestAnimationFrame;
     const tick = () => {
-      this.painted = [...this.surfaces.values()].some((surface) => surface.dirty);
+      this.painted = this.anyToPaint();
       if (!this.painted) return;
       this.paint();
       this.nextFrame();

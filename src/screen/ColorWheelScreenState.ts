@@ -84,7 +84,9 @@ export class ColorWheelScreenState {
   private disposed = false;
   private endStoreSubscription = () => {};
   private endAddressSubscription = () => {};
-  /** The colour the address shows, once the load has been applied; undefined before. */
+  /** Whether the address follows the shown colour: from the load on, not before. */
+  private addressFollows = false;
+  /** The colour the address shows; none before the first write. */
   private addressShows: number | undefined;
 
   constructor(private readonly collaborators: ScreenCollaborators) {}
@@ -116,7 +118,7 @@ export class ColorWheelScreenState {
   private showInAddress(): void {
     const { address } = this.collaborators;
     const color = this.selectedColor.value;
-    if (!address || this.dragging || this.addressShows === undefined) return;
+    if (!address || this.dragging || !this.addressFollows) return;
     if (this.addressShows === color) return;
     this.addressShows = color;
     address.show(addressFragmentOf(this.selectedColor));
@@ -271,10 +273,8 @@ export class ColorWheelScreenState {
     const { shared, fragment } = this.collaborators.address?.atStart ?? {};
     if (shared !== undefined) this.takeOnShared(shared);
     else if (fragment !== undefined) this.takeOnAddress(fragment);
-    if (this.addressShows === undefined) {
-      this.addressShows = Number.NaN;
-      this.showInAddress();
-    }
+    this.addressFollows = true;
+    this.showInAddress();
   }
 
   /** Text shared into the app: the first notation that reads it wins, the selector with it. */
