@@ -1,6 +1,6 @@
 // Shared moves of the browser tests: touch drags through the DevTools protocol, reading the screen.
 import { expect, type Page, test } from '@playwright/test';
-import { colorOf, cssToHex } from '../src/color/colorTesting';
+import { colorOf, cssToHex } from '../test/colors';
 
 export { cssToHex };
 

@@ -1,8 +1,8 @@
 // The shells' build in simulated Android and iOS shells: Capacitor's own bridge, every plugin call
 // answered by a fake native side. The start, what survives a restart, copying, the first frame.
 import { expect, type Page, test } from '@playwright/test';
-import { colorOf, cssToHex } from '../src/color/colorTesting';
 import { relativeLuminance } from '../src/color/contrast';
+import { colorOf, cssToHex } from '../test/colors';
 import { expectDecimalDarkWith, failOnPageErrors, swatchHex, valueField } from './helpers';
 import {
   held,

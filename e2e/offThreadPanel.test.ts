@@ -3,9 +3,9 @@
 // reader or a tap meets.
 import { type Browser, devices, expect, type Page, test } from '@playwright/test';
 import { ArgbColor } from '../src/color/argb';
-import { hexOf } from '../src/color/colorTesting';
 import { colorCombinationsOf } from '../src/color/combinations';
 import { getColorValue, NOTATIONS } from '../src/color/notation';
+import { hexOf } from '../test/colors';
 import {
   cssToHex,
   finger,

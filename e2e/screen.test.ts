@@ -1,6 +1,6 @@
 // The colour screen as a person uses it on a phone: look, notation, wheel, tones, copy, typing, theme.
 import { expect, test } from '@playwright/test';
-import { DEFAULT_BLUE_GROUPS } from '../src/color/colorTesting';
+import { DEFAULT_BLUE_GROUPS } from '../test/colors';
 import {
   cssToHex,
   failOnPageErrors,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { fakeAppearance, fakeStorage, settle } from '../platform/fakes';
+import { fakeAppearance, fakeStorage, settle } from '../../test/fakes';
 import { createPreferenceStore } from '../services/preferenceStore';
 import { ThemeModeManager } from './themeModeManager';
 

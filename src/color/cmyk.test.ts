@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
+import { hexOf } from '../../test/colors';
 import { ArgbColor } from './argb';
 import { cmykToColor, rgbToCmyk } from './cmyk';
-import { hexOf } from './colorTesting';
 
 test.each([
   { name: 'default blue', argb: 0xff2196f3, cmyk: [86, 38, 0, 5] },

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { packedHex } from '../../test/colors';
 import { argbToOklab, colorDescription, NAMED_COLORS, nearestNamedColor } from './colorNames';
-import { packedHex } from './colorTesting';
 
 // The second name of a colour with two is spoken as the first.
 const FIRST_NAME: Readonly<Record<string, string>> = {

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { colorOf, DEFAULT_BLUE_GROUPS, hexesOf, hexOf } from '../../test/colors';
 import {
   generateAccentColorsCMYK,
   generateAccentColorsHSL,
@@ -7,7 +8,6 @@ import {
 } from './accents';
 import { ArgbColor } from './argb';
 import { cmykToColor, rgbToCmyk } from './cmyk';
-import { colorOf, DEFAULT_BLUE_GROUPS, hexesOf, hexOf } from './colorTesting';
 import {
   COMBINATION_GROUPS,
   type ColorCombinations,

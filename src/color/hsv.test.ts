@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { packedHex } from '../../test/colors';
 import { ArgbColor } from './argb';
-import { packedHex } from './colorTesting';
 import { argbToHsv, type Hsv, hsvToArgb, normalizeHue } from './hsv';
 
 const hex = (color: ArgbColor): string => packedHex(color.value);

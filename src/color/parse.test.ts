@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { hexOf } from '../../test/colors';
 import { ArgbColor } from './argb';
-import { hexOf } from './colorTesting';
 import { type ColorModel, getColorValue, parseColorInput } from './notation';
 import { readRealNumber, readWholeNumber } from './parse';
 

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { hexOf } from './colorTesting';
+import { hexOf } from '../../test/colors';
 import type { ColorModel } from './notation';
 import { parseSharedText } from './sharedText';
 

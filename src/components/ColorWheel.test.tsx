@@ -3,8 +3,8 @@ import { TonalPalette } from '@material/material-color-utilities';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { cssToHex, packedHex as hex, hexOf } from '../../test/colors';
 import { ArgbColor } from '../color/argb';
-import { cssToHex, packedHex as hex, hexOf } from '../color/colorTesting';
 import { argbToHsv } from '../color/hsv';
 import { ColorWheel } from './ColorWheel';
 

@@ -1,7 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ThemeModeManager } from '../app/themeModeManager';
-import { ArgbColor } from '../color/argb';
-import { packedHex } from '../color/colorTesting';
+import { packedHex } from '../../test/colors';
 import {
   type FakeAddress,
   type FakeClipboard,
@@ -13,7 +11,9 @@ import {
   fakeStorage,
   fakeTracking,
   settle,
-} from '../platform/fakes';
+} from '../../test/fakes';
+import { ThemeModeManager } from '../app/themeModeManager';
+import { ArgbColor } from '../color/argb';
 import type { ToastRequest } from '../platform/types';
 import { createPreferenceStore } from '../services/preferenceStore';
 import type { ThemeModeKind } from '../services/themeRecord';

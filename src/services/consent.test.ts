@@ -5,7 +5,7 @@ import {
   fakeConsent,
   fakeStorage,
   settle,
-} from '../platform/fakes';
+} from '../../test/fakes';
 import {
   FIRST_REPEAT_DELAY_MS,
   MAX_SHOW_FAILURES_IN_A_ROW,

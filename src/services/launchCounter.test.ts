@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { type FakeReviewOptions, fakeReview, fakeStorage, settle } from '../platform/fakes';
+import { type FakeReviewOptions, fakeReview, fakeStorage, settle } from '../../test/fakes';
 import { incrementCounterAndRequestReview } from './launchCounter';
 import { createPreferenceStore } from './preferenceStore';
 

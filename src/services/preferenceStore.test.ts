@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { fakeStorage, settle } from '../platform/fakes';
+import { fakeStorage, settle } from '../../test/fakes';
 import { createPreferenceStore, openStoreWithin, PREFERENCE_KEYS } from './preferenceStore';
 
 const { lastSelectedModel, lastSelectedColor, isDarkMode, openCount } = PREFERENCE_KEYS;

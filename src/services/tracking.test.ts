@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { fakeTracking } from '../platform/fakes';
+import { fakeTracking } from '../../test/fakes';
 import type { TrackingStatus } from '../platform/types';
 import { requestTrackingAuthorization } from './tracking';
 

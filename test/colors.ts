@@ -1,5 +1,5 @@
 // Test support: colours as the hex texts the examples use, so a failed comparison reads as colours.
-import { ArgbColor } from './argb';
+import { ArgbColor } from '../src/color/argb';
 
 /** "#RRGGBB" for an opaque colour, "#RRGGBB alpha 0xAA" otherwise, so an alpha fault shows. */
 export function hexOf(color: ArgbColor): string {

@@ -10,7 +10,7 @@ import type {
   ReviewService,
   TrackingService,
   TrackingStatus,
-} from './types';
+} from '../src/platform/types';
 
 /** How a scripted call misbehaves: a rejection, a synchronous throw, or no answer ever. */
 export type Misbehaviour = 'reject' | 'throw' | 'hang';
