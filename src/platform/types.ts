@@ -116,3 +116,26 @@ export interface ToastRequest {
 export interface ToastService {
   show(request: ToastRequest): void;
 }
+
+/** Layers over the screen (a tool's sheet), which the platform's back closes before it leaves. */
+export interface BackStack {
+  /**
+   * Opens a layer: the browser's back, or Android's back button, then calls `onBack` once
+   * instead of leaving the app or going to an earlier address.
+   * @returns a function that closes the layer from the app itself (its Close button, Esc)
+   */
+  push(onBack: () => void): () => void;
+}
+
+/** The clipboard read, for a tool's "Paste": rejects when the read is refused or impossible. */
+export interface ClipboardReader {
+  readText(): Promise<string>;
+}
+
+/**
+ * The services only the tools use, loaded with the first tool that needs them so that the first
+ * screen carries none of them. Each tool adds its own.
+ */
+export interface ToolServices {
+  clipboardReader: ClipboardReader;
+}
