@@ -23,7 +23,7 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === SHELLS_MODE ? SHELLS_OUT_DIR : 'dist',
     target: 'es2022',
     // Nothing is preloaded: the web build loads one script (and a worker), no chunk of its own.
-    modulePreload: { polyfill: false },
+    modulePreload: false,
     rollupOptions: {
       // material-color-utilities 0.4.0 marks every module as side-effectful; without this the
       // whole library (18 KB gz instead of 8) ends up in the bundle.

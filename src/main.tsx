@@ -4,7 +4,7 @@ import { applyTheme } from './app/documentTheme';
 import { MyApp } from './app/MyApp';
 import { ThemeModeManager } from './app/themeModeManager';
 import { InPageToast } from './app/toast';
-import { createPlatform } from './platform';
+import { createPlatform, toolServicesLoader } from './platform';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { startsDark } from './screen/ColorWheelScreenState';
 import { startConsentStep } from './services/consent';
@@ -45,6 +45,7 @@ async function main(): Promise<void> {
         tracking: platform.tracking,
         review: platform.review,
       }}
+      tools={{ backStack: platform.backStack, services: toolServicesLoader() }}
     />,
     root,
   );

@@ -1,7 +1,7 @@
 // The shell: the theme-mode manager at the root, beneath it the frame with its one screen.
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
-import { ColorWheelScreen } from '../screen/ColorWheelScreen';
+import { ColorWheelScreen, type ToolsCollaborators } from '../screen/ColorWheelScreen';
 import type { ScreenCollaborators } from '../screen/ColorWheelScreenState';
 import { applyTheme } from './documentTheme';
 import { Toast } from './Toast';
@@ -14,14 +14,15 @@ export interface MyAppProps {
   manager: ThemeModeManager;
   toast: InPageToast;
   screen: Omit<ScreenCollaborators, 'themeModes' | 'toast'>;
+  tools: ToolsCollaborators;
 }
 
-export function MyApp({ manager, toast, screen }: MyAppProps) {
+export function MyApp({ manager, toast, screen, tools }: MyAppProps) {
   useState(() => manager.start());
   return (
     <ThemeModeContext.Provider value={manager}>
       <AppFrame>
-        <ColorWheelScreen collaborators={{ ...screen, themeModes: manager, toast }} />
+        <ColorWheelScreen collaborators={{ ...screen, themeModes: manager, toast }} tools={tools} />
         <Toast toast={toast} />
       </AppFrame>
     </ThemeModeContext.Provider>

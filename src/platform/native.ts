@@ -1,5 +1,6 @@
 // The platform services of the Android and iOS shells, over Capacitor plugins.
 
+import type { AppPlugin } from '@capacitor/app';
 import type { ClipboardPlugin } from '@capacitor/clipboard';
 import { Capacitor, registerPlugin, SystemBars } from '@capacitor/core';
 import type { AdMobPlugin, AdmobConsentInfo } from '@capacitor-community/admob';
@@ -10,6 +11,7 @@ import { preferencesStorage } from './preferencesStorage';
 import type {
   Address,
   Clipboard as AppClipboard,
+  BackStack,
   ConsentService,
   ConsentStatus,
   Platform,
@@ -17,10 +19,11 @@ import type {
   TrackingService,
   TrackingStatus,
 } from './types';
-import { CLIPBOARD_TIMEOUT_MS, webClipboard, within } from './web';
+import { CLIPBOARD_TIMEOUT_MS, historyBackStack, webClipboard, within } from './web';
 
 // The plugins' native halves only, by the names they register: this module runs in the shells
 // alone, so the plugins' web halves (a bundle chunk each) would never load.
+const App = registerPlugin<AppPlugin>('App');
 const Clipboard = registerPlugin<ClipboardPlugin>('Clipboard');
 const AdMob = registerPlugin<AdMobPlugin>('AdMob');
 const AppReview = registerPlugin<AppReviewPlugin>('AppReview');
@@ -35,6 +38,7 @@ export function nativePlatform(): Platform {
     // A shell has no address bar; a colour in a link or a share would come through a deep link
     // and a share intent, which the shells do not declare.
     address: NO_ADDRESS,
+    backStack: androidBackStack(App),
     clipboard: nativeClipboard(Clipboard),
     consent: admobConsent(AdMob, { startsAdsBeforeForm: Capacitor.getPlatform() === 'ios' }),
     tracking:
@@ -183,5 +187,48 @@ function appReview(): ReviewService {
       }
     },
     requestReview: () => AppReview.requestReview(),
+  };
+}
+
+/**
+ * The web view's history holds the layers, as in a browser. Android's back button goes back in it
+ * while a layer is open; otherwise no listener is registered, and the shell does what it always
+ * does (it leaves the app). iOS has no back button.
+ */
+export function androidBackStack(
+  app: Pick<AppPlugin, 'addListener'>,
+  history: BackStack = historyBackStack(),
+): BackStack {
+  let open = 0;
+  let listener: Promise<{ remove(): Promise<void> }> | undefined;
+  const release = () => {
+    open -= 1;
+    if (open > 0 || !listener) return;
+    const ending = listener;
+    listener = undefined;
+    ending.then((handle) => handle.remove()).catch(() => {});
+  };
+  return {
+    push(onBack) {
+      open += 1;
+      if (!listener) {
+        listener = app.addListener('backButton', () => window.history.back());
+        listener.catch(() => {});
+      }
+      let released = false;
+      const once = () => {
+        if (released) return;
+        released = true;
+        release();
+      };
+      const close = history.push(() => {
+        once();
+        onBack();
+      });
+      return () => {
+        once();
+        close();
+      };
+    },
   };
 }

@@ -85,7 +85,10 @@ export interface Appearance {
 export interface Address {
   /** What the address held at start: its fragment without the `#`, and text shared into the app. */
   readonly atStart: { readonly fragment?: string; readonly shared?: string };
-  /** Puts `fragment` (without the `#`) in the address, in place of the current history entry. */
+  /**
+   * Puts `fragment` (without the `#`) in the address, in place of the current history entry; the
+   * last fragment shown always ends up there, even where writes come faster than a browser takes.
+   */
   show(fragment: string): void;
   /**
    * Calls `listener` with the new fragment (without the `#`) when the user changes it.
@@ -97,6 +100,7 @@ export interface Address {
 export interface Platform {
   storage: KeyValueStorage;
   address: Address;
+  backStack: BackStack;
   clipboard: Clipboard;
   consent: ConsentService;
   tracking: TrackingService;

@@ -2,6 +2,7 @@
 import { mediaQueryAppearance } from './appearance';
 import type {
   Address,
+  BackStack,
   Clipboard,
   ConsentService,
   Platform,
@@ -19,7 +20,7 @@ export const CLIPBOARD_TIMEOUT_MS = 1000;
 export function webPlatform(): Platform {
   return {
     storage: webStorage(),
-    address: locationAddress(),
+    ...browserHistory(),
     clipboard: webClipboard(),
     consent: NO_CONSENT_SERVICE,
     tracking: {
@@ -125,27 +126,129 @@ export function webSystemUi(): SystemUi {
 /** The query parameter the manifest's share target puts shared text in. */
 export const SHARED_TEXT_PARAMETER = 'text';
 
+/** The least time between two writes of the address: browsers refuse floods of history writes. */
+export const ADDRESS_WRITE_INTERVAL_MS = 300;
+
+/**
+ * The browser's address and the layers over the screen, which share the page's history: the
+ * address is its fragment, each layer an entry of its own on top, with the same address.
+ */
+export function browserHistory(): { address: Address; backStack: BackStack } {
+  const address = locationAddress();
+  return { address, backStack: historyBackStack(() => address.reassert()) };
+}
+
 /**
  * The browser's address: the fragment as it is, the shared text from the share target's query. A
  * colour shown replaces the address without adding to the history, and leaves any query behind:
- * shared text is taken once.
+ * shared text is taken once. Writes come at most every `ADDRESS_WRITE_INTERVAL_MS`, the last one
+ * always, and count only once the address reads back what was written: a browser that refuses a
+ * write (history flood protection) gets it again later.
  */
-export function locationAddress(): Address {
+export function locationAddress(): Address & { reassert(): void } {
   const fragment = location.hash.slice(1);
   const shared = new URLSearchParams(location.search).get(SHARED_TEXT_PARAMETER) ?? undefined;
+  let wanted: string | undefined;
+  let lastWrite = Number.NEGATIVE_INFINITY;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const shows = (next: string) => location.hash.slice(1) === next && location.search === '';
+  const write = () => {
+    timer = undefined;
+    if (wanted === undefined || shows(wanted)) return;
+    lastWrite = performance.now();
+    try {
+      history.replaceState(history.state, '', `${location.pathname}#${wanted}`);
+    } catch {
+      // refused (Firefox throws past its limit; Chromium ignores the call): read back below
+    }
+    if (!shows(wanted)) schedule();
+  };
+  const schedule = () => {
+    if (timer !== undefined) return;
+    const wait = Math.max(0, lastWrite + ADDRESS_WRITE_INTERVAL_MS - performance.now());
+    if (wait === 0) write();
+    else timer = setTimeout(write, wait);
+  };
+  // A page left or reloaded takes the last colour with it.
+  addEventListener('pagehide', () => {
+    clearTimeout(timer);
+    write();
+  });
   return {
     atStart: {
       ...(fragment && { fragment: decodeFragment(fragment) }),
       ...(shared !== undefined && { shared }),
     },
     show(next) {
-      if (location.hash.slice(1) === next && location.search === '') return;
-      history.replaceState(history.state, '', `${location.pathname}#${next}`);
+      wanted = next;
+      schedule();
     },
     subscribe(listener) {
-      const onChange = () => listener(decodeFragment(location.hash.slice(1)));
+      const onChange = () => {
+        const now = decodeFragment(location.hash.slice(1));
+        // The user's own change: from here on the address shows what the app shows of it.
+        wanted = undefined;
+        listener(now);
+      };
       addEventListener('hashchange', onChange);
       return () => removeEventListener('hashchange', onChange);
+    },
+    reassert() {
+      clearTimeout(timer);
+      timer = undefined;
+      lastWrite = Number.NEGATIVE_INFINITY;
+      write();
+    },
+  };
+}
+
+/** The key of a layer's number in its history entry's state. */
+const LAYER_STATE_KEY = 'colorWheelLayer';
+
+function layerOf(state: unknown): number {
+  const layer = (state as Record<string, unknown> | null)?.[LAYER_STATE_KEY];
+  return typeof layer === 'number' ? layer : 0;
+}
+
+/**
+ * Layers as history entries of their own, so the browser's back closes the top one. A layer
+ * closed by the app goes back itself; a new layer waits for that step to land first, since a
+ * history entry pushed before it would be the one left. `afterBack` runs after every step back
+ * (the address then shows what the app shows, not what the older entry held).
+ */
+export function historyBackStack(afterBack: () => void = () => {}): BackStack {
+  let lastLayer = layerOf(history.state);
+  const open = new Map<number, () => void>();
+  let pendingBacks = 0;
+  const waiting: (() => void)[] = [];
+  addEventListener('popstate', (event: PopStateEvent) => {
+    if (pendingBacks > 0) pendingBacks -= 1;
+    const current = layerOf(event.state);
+    for (const [id, onBack] of [...open].reverse()) {
+      if (id <= current) continue;
+      open.delete(id);
+      onBack();
+    }
+    afterBack();
+    while (pendingBacks === 0 && waiting.length > 0) waiting.shift()?.();
+  });
+  return {
+    push(onBack) {
+      const id = ++lastLayer;
+      open.set(id, onBack);
+      const enter = () => {
+        if (!open.has(id)) return;
+        history.pushState({ ...(history.state ?? {}), [LAYER_STATE_KEY]: id }, '', location.href);
+      };
+      if (pendingBacks > 0) waiting.push(enter);
+      else enter();
+      return () => {
+        if (!open.delete(id)) return;
+        if (layerOf(history.state) === id) {
+          pendingBacks += 1;
+          history.back();
+        }
+      };
     },
   };
 }

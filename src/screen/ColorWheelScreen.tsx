@@ -10,11 +10,26 @@ import { LiveView, Painted } from '../components/LiveView';
 import { SegmentedControl } from '../components/SegmentedControl';
 import { useFirstPaintDone } from '../components/useFirstPaintDone';
 import { useRerender } from '../components/useRerender';
+import type { BackStack, ToolServices } from '../platform/types';
+import { ToolsBar } from '../tools/ToolsBar';
 import { ColorWheelScreenState, type ScreenCollaborators } from './ColorWheelScreenState';
 import { buildColorCombinations } from './CombinationsPanel';
+import { toolHostOf } from './toolHost';
 import './screen.css';
 
-export function ColorWheelScreen({ collaborators }: { collaborators: ScreenCollaborators }) {
+/** What the tools bar and the tools' sheets need beside the screen's state. */
+export interface ToolsCollaborators {
+  backStack: BackStack;
+  services: () => Promise<ToolServices>;
+}
+
+export function ColorWheelScreen({
+  collaborators,
+  tools,
+}: {
+  collaborators: ScreenCollaborators;
+  tools: ToolsCollaborators;
+}) {
   const [state] = useState(() => new ColorWheelScreenState(collaborators));
   const rerender = useRerender();
   useLayoutEffect(() => {
@@ -61,7 +76,23 @@ export function ColorWheelScreen({ collaborators }: { collaborators: ScreenColla
     ),
     [state, dark],
   );
-  return build(state, selector, themeButton, whole);
+  // After every control of the screen in the Tab order; it renders once, its sheets follow the
+  // state themselves.
+  const toolsBar = useMemo(
+    () => (
+      <ToolsBar
+        host={toolHostOf(state, collaborators.themeModes, tools.services)}
+        backStack={tools.backStack}
+      />
+    ),
+    [state],
+  );
+  return (
+    <>
+      {build(state, selector, themeButton, whole)}
+      {toolsBar}
+    </>
+  );
 }
 
 /** The swatch's border, the field's text and the theme icon, by theme. */

@@ -224,6 +224,25 @@ export class ColorWheelScreenState {
     void this.savePreferences();
   }
 
+  /**
+   * A colour chosen in a tool: taken as an accepted typed entry is (shown, grouped, saved, in the
+   * address), and always opaque.
+   */
+  acceptColor(color: ArgbColor): void {
+    const opaque = ArgbColor.fromValue((color.value | 0xff000000) >>> 0);
+    this.userSet.add('color');
+    this.setState(() => this.showColor(opaque));
+    void this.savePreferences();
+  }
+
+  /** A short message from a tool; a refusal in the colours of a refused entry. */
+  say(text: string, kind: 'info' | 'refusal' = 'info'): void {
+    this.collaborators.toast.show({
+      text,
+      ...(kind === 'refusal' ? INPUT_ERROR_TOAST : COPY_TOAST),
+    });
+  }
+
   private refuseEntry(): void {
     this.collaborators.toast.show({
       text: `Formato incorrecto para ${this.selectedModel}`,

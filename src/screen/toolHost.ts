@@ -1,0 +1,36 @@
+// The screen as the tools see it: its state's colour and operations, and the theme.
+import type { ToolServices } from '../platform/types';
+import type { ToolHost } from '../tools/host';
+import type { ColorWheelScreenState } from './ColorWheelScreenState';
+import type { ThemeModes } from './collaborators';
+
+export function toolHostOf(
+  state: ColorWheelScreenState,
+  themeModes: ThemeModes,
+  services: () => Promise<ToolServices>,
+): ToolHost {
+  return {
+    get color() {
+      return state.selectedColor;
+    },
+    get model() {
+      return state.selectedModel;
+    },
+    get combinations() {
+      return state.colorCombinations;
+    },
+    isDarkMode: () => state.isDarkMode(),
+    subscribe(listener) {
+      const endState = state.subscribe(listener);
+      const endTheme = themeModes.subscribe(listener);
+      return () => {
+        endState();
+        endTheme();
+      };
+    },
+    chooseColor: (color) => state.acceptColor(color),
+    copy: (text) => state.copyToClipboard(text),
+    say: (text, kind) => state.say(text, kind),
+    services,
+  };
+}

@@ -1,0 +1,36 @@
+// What a tool's sheet sees of the screen: the shown colour, the way to choose one, copying, and
+// the services only the tools use.
+import type { ArgbColor } from '../color/argb';
+import type { ColorCombinations } from '../color/combinations';
+import type { ColorModel } from '../color/notation';
+import type { ToolServices } from '../platform/types';
+
+export interface ToolHost {
+  /** The shown colour, its notation and its nine groups, as the screen shows them now. */
+  readonly color: ArgbColor;
+  readonly model: ColorModel;
+  readonly combinations: ColorCombinations;
+  isDarkMode(): boolean;
+  /**
+   * Calls `listener` after every change of what the screen shows (colour, notation, groups,
+   * theme).
+   * @returns a function that ends the subscription
+   */
+  subscribe(listener: () => void): () => void;
+  /**
+   * Makes `color` the shown colour as an accepted typed entry does: shown, grouped, saved, in the
+   * address. Opaque colours only; the alpha channel is set to 0xFF.
+   */
+  chooseColor(color: ArgbColor): void;
+  /** Copies `text` and confirms it with the copy toast, as a tile does. */
+  copy(text: string): void;
+  /** A short message in the toast: `refusal` in the colours of a refused entry. */
+  say(text: string, kind?: 'info' | 'refusal'): void;
+  /** The platform's services for the tools, loaded on the first call. */
+  services(): Promise<ToolServices>;
+}
+
+/** A tool's sheet, the default export of its lazily loaded module. */
+export interface ToolSheetProps {
+  host: ToolHost;
+}
