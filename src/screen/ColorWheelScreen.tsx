@@ -11,6 +11,7 @@ import { SegmentedControl } from '../components/SegmentedControl';
 import { useFirstPaintDone } from '../components/useFirstPaintDone';
 import { useRerender } from '../components/useRerender';
 import type { BackStack, ToolServices } from '../platform/types';
+import { SETTLED_FOLLOWERS } from '../tools/registry';
 import { ToolsBar } from '../tools/ToolsBar';
 import { ColorWheelScreenState, type ScreenCollaborators } from './ColorWheelScreenState';
 import { buildColorCombinations } from './CombinationsPanel';
@@ -35,11 +36,15 @@ export function ColorWheelScreen({
   useLayoutEffect(() => {
     const unsubscribe = state.subscribe(rerender);
     const unsubscribeTheme = collaborators.themeModes.subscribe(rerender);
+    const endFollowers = SETTLED_FOLLOWERS.map((follow) =>
+      state.subscribeSettled((color) => follow(color, tools.services)),
+    );
     state.initState();
     rerender();
     return () => {
       unsubscribe();
       unsubscribeTheme();
+      for (const end of endFollowers) end();
       state.dispose();
     };
   }, [state, collaborators.themeModes]);
@@ -83,6 +88,7 @@ export function ColorWheelScreen({
       <ToolsBar
         host={toolHostOf(state, collaborators.themeModes, tools.services)}
         backStack={tools.backStack}
+        startFragment={collaborators.address?.atStart.fragment}
       />
     ),
     [state],

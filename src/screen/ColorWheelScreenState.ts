@@ -80,6 +80,9 @@ export class ColorWheelScreenState {
   /** What the user has set since the start: a load that arrives later leaves it as set. */
   private readonly userSet = new Set<'model' | 'color' | 'theme'>();
   private readonly listeners = new Set<() => void>();
+  private readonly settledListeners = new Set<(color: ArgbColor) => void>();
+  /** The last colour that settled here or came from another page; none before the load. */
+  private settled: number | undefined;
   private updateDepth = 0;
   private disposed = false;
   private endStoreSubscription = () => {};
@@ -97,6 +100,17 @@ export class ColorWheelScreenState {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Calls `listener` with every colour that settles as the shown colour on this page (a drag's
+   * end, a tone, an entry, a tool's choice, the address, a share), from the load on; never per
+   * move of a drag, never for a colour another page chose.
+   * @returns a function that ends the subscription
+   */
+  subscribeSettled(listener: (color: ArgbColor) => void): () => void {
+    this.settledListeners.add(listener);
+    return () => this.settledListeners.delete(listener);
+  }
+
   /** Applies a change at once and notifies the view once; a nested call runs inside the outer one. */
   private setState(change: () => void): void {
     this.updateDepth += 1;
@@ -108,7 +122,15 @@ export class ColorWheelScreenState {
     if (this.updateDepth === 0 && !this.disposed) {
       for (const listener of this.listeners) listener();
       this.showInAddress();
+      this.reportSettled();
     }
+  }
+
+  private reportSettled(): void {
+    const color = this.selectedColor;
+    if (this.dragging || !this.addressFollows || this.settled === color.value) return;
+    this.settled = color.value;
+    for (const listener of this.settledListeners) listener(color);
   }
 
   /**
@@ -338,7 +360,10 @@ export class ColorWheelScreenState {
       });
     } else if (key === PREFERENCE_KEYS.lastSelectedColor) {
       const color = storedColor(store);
-      if (color.value !== this.selectedColor.value) this.setState(() => this.showColor(color));
+      if (color.value === this.selectedColor.value) return;
+      // chosen there, and counted there
+      this.settled = color.value;
+      this.setState(() => this.showColor(color));
     } else if (key === PREFERENCE_KEYS.isDarkMode) {
       const dark = store.readBool(PREFERENCE_KEYS.isDarkMode) === true;
       if (dark !== this.isDarkMode()) {

@@ -32,5 +32,7 @@ export function toolHostOf(
     copy: (text) => state.copyToClipboard(text),
     say: (text, kind) => state.say(text, kind),
     services,
+    keepPalette: (name, colors) =>
+      import('../tools/saved/keep').then((m) => m.keepPalette(name, colors, services)),
   };
 }

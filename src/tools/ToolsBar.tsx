@@ -18,9 +18,11 @@ interface Opened {
 export interface ToolsBarProps {
   host: ToolHost;
   backStack: BackStack;
+  /** The address's fragment at start (without the `#`): a tool's link opens its sheet. */
+  startFragment?: string;
 }
 
-export function ToolsBar({ host, backStack }: ToolsBarProps) {
+export function ToolsBar({ host, backStack, startFragment }: ToolsBarProps) {
   const [opened, setOpened] = useState<Opened | null>(null);
   const buttons = useRef<HTMLButtonElement[]>([]);
   const loading = useRef<Tool | null>(null);
@@ -43,11 +45,14 @@ export function ToolsBar({ host, backStack }: ToolsBarProps) {
         loading.current = null;
       });
   };
+  useEffect(() => {
+    const tool = TOOLS.find((t) => t.opensAtStart?.(startFragment));
+    if (tool) open(tool);
+  }, []);
   const close = () => {
-    const tool = opened?.tool;
+    if (!opened) return;
     setOpened(null);
-    const button = buttons.current[TOOLS.findIndex((t) => t === tool)];
-    button?.focus();
+    buttons.current[TOOLS.indexOf(opened.tool)]?.focus();
   };
   return (
     <>

@@ -28,6 +28,11 @@ export interface ToolHost {
   say(text: string, kind?: 'info' | 'refusal'): void;
   /** The platform's services for the tools, loaded on the first call. */
   services(): Promise<ToolServices>;
+  /**
+   * Saves `colors` as a new palette named `name` among the saved colours. Rejects, after telling
+   * the user, when it could not be kept.
+   */
+  keepPalette(name: string, colors: readonly ArgbColor[]): Promise<void>;
 }
 
 /** A tool's sheet, the default export of its lazily loaded module. */
