@@ -1,4 +1,5 @@
-// Entry: full-screen portrait presentation, the consent step, then the shell.
+// Entry: full-screen portrait presentation, the start's steps with outside services in their
+// order, then the shell.
 import { render } from 'preact';
 import { applyTheme } from './app/documentTheme';
 import { MyApp } from './app/MyApp';
@@ -6,13 +7,16 @@ import { ThemeModeManager } from './app/themeModeManager';
 import { InPageToast } from './app/toast';
 import { createPlatform, toolServicesLoader } from './platform';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { startsDark } from './screen/ColorWheelScreenState';
+import type { Platform } from './platform/types';
 import { startConsentStep } from './services/consent';
+import { incrementCounterAndRequestReview } from './services/launchCounter';
 import {
   createPreferenceStore,
   openStoreWithin,
   type PreferenceStore,
+  startsDark,
 } from './services/preferenceStore';
+import { requestTrackingAuthorization } from './services/tracking';
 
 /** Longest wait for a native store's first answer before the first rendering goes ahead. */
 const FIRST_STORE_ANSWER_TIMEOUT_MS = 500;
@@ -25,7 +29,7 @@ async function main(): Promise<void> {
   if (store.openStoreNow()) applyStartTheme(store);
   platform.systemUi.hideSystemBars().catch(() => {});
   await platform.systemUi.lockPortrait().catch(() => {});
-  startConsentStep(platform.consent, store);
+  startOutsideSteps(platform, store);
   const root = document.getElementById('app');
   if (!root) return;
   // Natively the store answers later: the first rendering waits for it, briefly, so that a store
@@ -41,9 +45,8 @@ async function main(): Promise<void> {
       screen={{
         store,
         address: platform.address,
+        lifecycle: platform.lifecycle,
         clipboard: platform.clipboard,
-        tracking: platform.tracking,
-        review: platform.review,
       }}
       tools={{ backStack: platform.backStack, services: toolServicesLoader() }}
     />,
@@ -52,8 +55,19 @@ async function main(): Promise<void> {
   registerServiceWorker();
 }
 
+/**
+ * The start's steps with outside services, started in this order and none awaited: the consent
+ * step, the tracking authorization, then the launch count with its review prompt. Nothing of
+ * them reaches the screen.
+ */
+function startOutsideSteps(platform: Platform, store: PreferenceStore): void {
+  startConsentStep(platform.consent, store);
+  void requestTrackingAuthorization(platform.tracking);
+  void incrementCounterAndRequestReview(store, platform.review);
+}
+
 function applyStartTheme(store: PreferenceStore): void {
-  applyTheme(startsDark(store) ? 'dark' : 'light');
+  applyTheme(startsDark((key) => store.readString(key)) ? 'dark' : 'light');
 }
 
 function withoutTransitions(change: () => void): void {

@@ -4,12 +4,11 @@
 import { applyTheme } from './app/documentTheme';
 import { isNativeShell } from './platform/shell';
 import { readWebStorage } from './platform/webStorage';
-import { PREFERENCE_KEYS } from './services/preferenceStore';
+import { startsDark } from './services/preferenceStore';
 
 // The stored dark flag decides the start's theme. A shell's store answers later: the app's script
 // applies it there.
-if (!isNativeShell())
-  applyTheme(readWebStorage(PREFERENCE_KEYS.isDarkMode) === 'true' ? 'dark' : 'light');
+if (!isNativeShell()) applyTheme(startsDark(readWebStorage) ? 'dark' : 'light');
 
 const MESSAGE_ID = 'start-failed';
 

@@ -2,7 +2,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { ColorWheelScreen, type ToolsCollaborators } from '../screen/ColorWheelScreen';
-import type { ScreenCollaborators } from '../screen/ColorWheelScreenState';
+import type { ScreenServices } from '../screen/screen';
 import { applyTheme } from './documentTheme';
 import { Toast } from './Toast';
 import { ThemeModeContext, useThemeModeManager } from './themeContext';
@@ -13,16 +13,17 @@ import './app.css';
 export interface MyAppProps {
   manager: ThemeModeManager;
   toast: InPageToast;
-  screen: Omit<ScreenCollaborators, 'themeModes' | 'toast'>;
+  screen: Omit<ScreenServices, 'themeModes' | 'toast'>;
   tools: ToolsCollaborators;
 }
 
 export function MyApp({ manager, toast, screen, tools }: MyAppProps) {
   useState(() => manager.start());
+  useEffect(() => () => manager.stop(), [manager]);
   return (
     <ThemeModeContext.Provider value={manager}>
       <AppFrame>
-        <ColorWheelScreen collaborators={{ ...screen, themeModes: manager, toast }} tools={tools} />
+        <ColorWheelScreen services={{ ...screen, themeModes: manager, toast }} tools={tools} />
         <Toast toast={toast} />
       </AppFrame>
     </ThemeModeContext.Provider>

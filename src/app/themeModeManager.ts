@@ -1,4 +1,5 @@
 // The theme mode of the whole app: light, dark or following the platform, kept in its own record.
+import { Listeners } from '../platform/support';
 import type { Appearance } from '../platform/types';
 import { PREFERENCE_KEYS, type PreferenceStore } from '../services/preferenceStore';
 import {
@@ -19,8 +20,9 @@ export interface ThemePair {
 
 export class ThemeModeManager {
   private record: ThemeRecord = INITIAL_THEME_RECORD;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private started = false;
+  private endSubscriptions = () => {};
 
   constructor(
     private readonly store: PreferenceStore,
@@ -34,15 +36,25 @@ export class ThemeModeManager {
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.appearance.subscribe(() => {
+    const endAppearance = this.appearance.subscribe(() => {
       if (this.record.themeMode === 'system') this.notify();
     });
     // Another tab's switch: shown here too, and not saved again.
-    this.store.subscribe((key) => {
+    const endStore = this.store.subscribe((key) => {
       if (key === PREFERENCE_KEYS.themeModeRecord) this.adoptRecord(this.store, false);
     });
+    this.endSubscriptions = () => {
+      endAppearance();
+      endStore();
+    };
     if (this.store.openStoreNow()) this.adoptRecord(this.store);
     else void this.readRecord();
+  }
+
+  /** Ends what `start` follows; the mode stays as it is. Safe to call twice. */
+  stop(): void {
+    this.endSubscriptions();
+    this.endSubscriptions = () => {};
   }
 
   currentMode(): ThemeModeKind {
@@ -77,8 +89,7 @@ export class ThemeModeManager {
 
   /** @returns a function that ends the subscription */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   /** A switch to the mode already set does nothing. */
@@ -98,7 +109,7 @@ export class ThemeModeManager {
   }
 
   private notify(): void {
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 
   private async readRecord(): Promise<void> {

@@ -1,4 +1,5 @@
 // The in-page toast: one message at a time, shown for a short moment.
+import { Listeners } from '../platform/support';
 import type { ToastRequest, ToastService } from '../platform/types';
 
 const TOAST_SHORT_MS = 2000;
@@ -11,7 +12,7 @@ export class InPageToast implements ToastService {
   private current: ShownToast | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   show(request: ToastRequest): void {
     this.current = { ...request, id: this.nextId++ };
@@ -29,11 +30,10 @@ export class InPageToast implements ToastService {
 
   /** @returns a function that ends the subscription */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   private notify(): void {
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }

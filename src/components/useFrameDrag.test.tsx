@@ -139,3 +139,12 @@ describe('what starts no drag, and what a drag ignores', () => {
     expect(seen).toEqual(['start', '0,0 0,0', '0,0 20,20']);
   });
 });
+
+test('an unmount mid-drag ends the drag, and its kept point is never given', () => {
+  const { box, seen, at } = setUp();
+  fireEvent.pointerDown(box, at(0, 0));
+  fireEvent.pointerMove(box, at(10, 10));
+  cleanup();
+  vi.advanceTimersToNextFrame();
+  expect(seen).toEqual(['start', '0,0 0,0', 'end']);
+});

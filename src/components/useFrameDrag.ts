@@ -55,7 +55,17 @@ export function useFrameDrag<T>(options: FrameDragOptions<T>): FrameDragHandlers
   const drag = useRef<Drag<T> | null>(null);
   const handlers = useRef<FrameDragHandlers | null>(null);
 
-  useEffect(() => () => drag.current && cancelAnimationFrame(drag.current.frame), []);
+  // Unmounted mid-drag: the drag ends there, so whoever follows it is not left dragging.
+  useEffect(
+    () => () => {
+      const d = drag.current;
+      if (d === null) return;
+      cancelAnimationFrame(d.frame);
+      drag.current = null;
+      latest.current.onDragChange?.(false);
+    },
+    [],
+  );
 
   if (handlers.current === null) {
     const givePending = (): void => {

@@ -8,6 +8,7 @@ import type { AppReviewPlugin } from '@capawesome/capacitor-app-review';
 import type { AppTrackingTransparencyPlugin } from 'capacitor-plugin-app-tracking-transparency';
 import { mediaQueryAppearance } from './appearance';
 import { preferencesStorage } from './preferencesStorage';
+import { within } from './support';
 import type {
   Address,
   Clipboard as AppClipboard,
@@ -19,7 +20,13 @@ import type {
   TrackingService,
   TrackingStatus,
 } from './types';
-import { CLIPBOARD_TIMEOUT_MS, historyBackStack, webClipboard, within } from './web';
+import {
+  CLIPBOARD_TIMEOUT_MS,
+  historyBackStack,
+  NO_TRACKING,
+  pageLifecycle,
+  webClipboard,
+} from './web';
 
 // The plugins' native halves only, by the names they register: this module runs in the shells
 // alone, so the plugins' web halves (a bundle chunk each) would never load.
@@ -39,6 +46,8 @@ export function nativePlatform(): Platform {
     // and a share intent, which the shells do not declare.
     address: NO_ADDRESS,
     backStack: androidBackStack(App),
+    // the web view's page is hidden when the app goes to the background
+    lifecycle: pageLifecycle(),
     clipboard: nativeClipboard(Clipboard),
     consent: admobConsent(AdMob, { startsAdsBeforeForm: Capacitor.getPlatform() === 'ios' }),
     tracking:
@@ -147,11 +156,6 @@ export function consentStatusOf(status: unknown): ConsentStatus {
       return 'unknown';
   }
 }
-
-const NO_TRACKING: TrackingService = {
-  getStatus: () => Promise.resolve('notSupported'),
-  requestAuthorization: () => Promise.resolve(undefined),
-};
 
 /** iOS App Tracking Transparency; the further call is the request that asks the user. */
 export function attTracking(att: AppTrackingTransparencyPlugin): TrackingService {

@@ -101,6 +101,7 @@ export interface Platform {
   storage: KeyValueStorage;
   address: Address;
   backStack: BackStack;
+  lifecycle: PageLifecycle;
   clipboard: Clipboard;
   consent: ConsentService;
   tracking: TrackingService;
@@ -142,4 +143,13 @@ export interface ClipboardReader {
  */
 export interface ToolServices {
   clipboardReader: ClipboardReader;
+}
+
+/** The page's own life: hidden (another app, the tab switcher) or left (closed, reloaded). */
+export interface PageLifecycle {
+  /**
+   * Calls `listener` each time the page is hidden or left, while it can still save.
+   * @returns a function that ends the subscription
+   */
+  onHide(listener: () => void): () => void;
 }

@@ -1,13 +1,16 @@
 // The platform services of a browser: what the web offers, and "none" where it offers nothing.
 import { mediaQueryAppearance } from './appearance';
+import { within } from './support';
 import type {
   Address,
   BackStack,
   Clipboard,
   ConsentService,
+  PageLifecycle,
   Platform,
   ReviewService,
   SystemUi,
+  TrackingService,
 } from './types';
 import { webStorage } from './webStorage';
 
@@ -21,17 +24,38 @@ export function webPlatform(): Platform {
   return {
     storage: webStorage(),
     ...browserHistory(),
+    lifecycle: pageLifecycle(),
     clipboard: webClipboard(),
     consent: NO_CONSENT_SERVICE,
-    tracking: {
-      getStatus: () => Promise.resolve('notSupported'),
-      requestAuthorization: () => Promise.resolve(undefined),
-    },
+    tracking: NO_TRACKING,
     review: NO_REVIEW_SERVICE,
     systemUi: webSystemUi(),
     appearance: mediaQueryAppearance(),
   };
 }
+
+/** The page hidden (`visibilitychange`) or left (`pagehide`, which a bfcache'd page gets too). */
+export function pageLifecycle(): PageLifecycle {
+  return {
+    onHide(listener) {
+      const onVisibility = () => {
+        if (document.visibilityState === 'hidden') listener();
+      };
+      document.addEventListener('visibilitychange', onVisibility);
+      addEventListener('pagehide', listener);
+      return () => {
+        document.removeEventListener('visibilitychange', onVisibility);
+        removeEventListener('pagehide', listener);
+      };
+    },
+  };
+}
+
+/** Where the platform has no tracking authorization. */
+export const NO_TRACKING: TrackingService = {
+  getStatus: () => Promise.resolve('notSupported'),
+  requestAuthorization: () => Promise.resolve(undefined),
+};
 
 // The consent plugin's own web build is a mock that claims consent is required: never use it.
 const NO_CONSENT_SERVICE: ConsentService = {
@@ -66,21 +90,6 @@ export function webClipboard(): Clipboard {
       copyBySelection(text);
     },
   };
-}
-
-/** Settles as `work` does, or rejects once `ms` milliseconds have passed without an answer. */
-export async function within<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  try {
-    return await Promise.race([
-      work,
-      new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-      }),
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 function copyBySelection(text: string): void {
@@ -146,22 +155,27 @@ export function browserHistory(): { address: Address; backStack: BackStack } {
  * write (history flood protection) gets it again later.
  */
 export function locationAddress(): Address & { reassert(): void } {
-  const fragment = location.hash.slice(1);
   const shared = new URLSearchParams(location.search).get(SHARED_TEXT_PARAMETER) ?? undefined;
+  const fragment = fragmentAtStart();
   let wanted: string | undefined;
   let lastWrite = Number.NEGATIVE_INFINITY;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const shows = (next: string) => location.hash.slice(1) === next && location.search === '';
-  const write = () => {
+  /** @param leaving the page is being left: a reload goes to the address as it was before */
+  const write = (leaving = false) => {
     timer = undefined;
-    if (wanted === undefined || shows(wanted)) return;
-    lastWrite = performance.now();
-    try {
-      history.replaceState(history.state, '', `${location.pathname}#${wanted}`);
-    } catch {
-      // refused (Firefox throws past its limit; Chromium ignores the call): read back below
+    if (wanted === undefined) return;
+    if (!shows(wanted)) {
+      lastWrite = performance.now();
+      try {
+        history.replaceState(history.state, '', `${location.pathname}#${wanted}`);
+      } catch {
+        // refused (Firefox throws past its limit; Chromium ignores the call): read back below
+      }
     }
-    if (!shows(wanted)) schedule();
+    if (leaving) return;
+    if (shows(wanted)) forgetPending();
+    else schedule();
   };
   const schedule = () => {
     if (timer !== undefined) return;
@@ -172,7 +186,7 @@ export function locationAddress(): Address & { reassert(): void } {
   // A page left or reloaded takes the last colour with it.
   addEventListener('pagehide', () => {
     clearTimeout(timer);
-    write();
+    write(true);
   });
   return {
     atStart: {
@@ -181,14 +195,15 @@ export function locationAddress(): Address & { reassert(): void } {
     },
     show(next) {
       wanted = next;
+      rememberPending(next);
       schedule();
     },
     subscribe(listener) {
       const onChange = () => {
-        const now = decodeFragment(location.hash.slice(1));
         // The user's own change: from here on the address shows what the app shows of it.
         wanted = undefined;
-        listener(now);
+        forgetPending();
+        listener(decodeFragment(location.hash.slice(1)));
       };
       addEventListener('hashchange', onChange);
       return () => removeEventListener('hashchange', onChange);
@@ -200,6 +215,54 @@ export function locationAddress(): Address & { reassert(): void } {
       write();
     },
   };
+}
+
+/**
+ * A write the address had not taken yet when the page left, kept for the tab's next start: a
+ * reload goes to the address as it stood, which may be a colour older than the one the app
+ * showed and saved.
+ */
+const PENDING_FRAGMENT_KEY = 'colorWheel.pendingFragment';
+
+function rememberPending(next: string): void {
+  try {
+    sessionStorage.setItem(
+      PENDING_FRAGMENT_KEY,
+      JSON.stringify({ over: location.hash.slice(1), next }),
+    );
+  } catch {
+    // no session storage: a reload may open on the older colour
+  }
+}
+
+function forgetPending(): void {
+  try {
+    sessionStorage.removeItem(PENDING_FRAGMENT_KEY);
+  } catch {
+    // nothing kept
+  }
+}
+
+/** The fragment at start, or the app's own write it had not yet taken when the page left. */
+function fragmentAtStart(): string {
+  const fragment = location.hash.slice(1);
+  try {
+    const pending: unknown = JSON.parse(sessionStorage.getItem(PENDING_FRAGMENT_KEY) ?? 'null');
+    forgetPending();
+    if (
+      typeof pending === 'object' &&
+      pending !== null &&
+      'over' in pending &&
+      'next' in pending &&
+      pending.over === fragment &&
+      typeof pending.next === 'string'
+    ) {
+      return pending.next;
+    }
+  } catch {
+    // unreadable: the address as it is
+  }
+  return fragment;
 }
 
 /** The key of a layer's number in its history entry's state. */
@@ -218,12 +281,18 @@ function layerOf(state: unknown): number {
  */
 export function historyBackStack(afterBack: () => void = () => {}): BackStack {
   let lastLayer = layerOf(history.state);
+  /** The layer of the history entry shown now: 0 for the screen's own. */
+  let top = lastLayer;
   const open = new Map<number, () => void>();
   let pendingBacks = 0;
   const waiting: (() => void)[] = [];
   addEventListener('popstate', (event: PopStateEvent) => {
-    if (pendingBacks > 0) pendingBacks -= 1;
     const current = layerOf(event.state);
+    const left = current < top;
+    top = current;
+    // a fragment the user changes pops too: only a step back over a layer is the layers'
+    if (!left) return;
+    if (pendingBacks > 0) pendingBacks -= 1;
     for (const [id, onBack] of [...open].reverse()) {
       if (id <= current) continue;
       open.delete(id);
@@ -239,12 +308,13 @@ export function historyBackStack(afterBack: () => void = () => {}): BackStack {
       const enter = () => {
         if (!open.has(id)) return;
         history.pushState({ ...(history.state ?? {}), [LAYER_STATE_KEY]: id }, '', location.href);
+        top = id;
       };
       if (pendingBacks > 0) waiting.push(enter);
       else enter();
       return () => {
         if (!open.delete(id)) return;
-        if (layerOf(history.state) === id) {
+        if (top === id) {
           pendingBacks += 1;
           history.back();
         }

@@ -4,17 +4,17 @@ import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { colorDescription } from '../color/colorNames';
 import { getColorValue, NOTATIONS } from '../color/notation';
 import { ColorWheel } from '../components/ColorWheel';
-import { cssColorOf } from '../components/cssColor';
 import { MoonIcon, SunIcon } from '../components/icons';
-import { LiveView, Painted } from '../components/LiveView';
 import { SegmentedControl } from '../components/SegmentedControl';
 import { useFirstPaintDone } from '../components/useFirstPaintDone';
 import { useRerender } from '../components/useRerender';
+import { ValueRow } from '../components/ValueRow';
 import type { BackStack, ToolServices } from '../platform/types';
 import { SETTLED_FOLLOWERS } from '../tools/registry';
 import { ToolsBar } from '../tools/ToolsBar';
-import { ColorWheelScreenState, type ScreenCollaborators } from './ColorWheelScreenState';
+import type { ColorWheelScreenState } from './ColorWheelScreenState';
 import { buildColorCombinations } from './CombinationsPanel';
+import { createScreen, type ScreenServices } from './screen';
 import { toolHostOf } from './toolHost';
 import './screen.css';
 
@@ -25,29 +25,31 @@ export interface ToolsCollaborators {
 }
 
 export function ColorWheelScreen({
-  collaborators,
+  services,
   tools,
 }: {
-  collaborators: ScreenCollaborators;
+  /** Fixed for the screen's life: the state and its units are made from the first ones. */
+  services: ScreenServices;
   tools: ToolsCollaborators;
 }) {
-  const [state] = useState(() => new ColorWheelScreenState(collaborators));
+  const [screen] = useState(() => createScreen(services));
+  const { state } = screen;
   const rerender = useRerender();
   useLayoutEffect(() => {
-    const unsubscribe = state.subscribe(rerender);
-    const unsubscribeTheme = collaborators.themeModes.subscribe(rerender);
-    const endFollowers = SETTLED_FOLLOWERS.map((follow) =>
-      state.subscribeSettled((color) => follow(color, tools.services)),
-    );
-    state.initState();
+    const ends = [
+      state.subscribe(rerender),
+      services.themeModes.subscribe(rerender),
+      ...SETTLED_FOLLOWERS.map((follow) =>
+        state.subscribeSettled((color) => follow(color, tools.services)),
+      ),
+    ];
+    screen.start();
     rerender();
     return () => {
-      unsubscribe();
-      unsubscribeTheme();
-      for (const end of endFollowers) end();
-      state.dispose();
+      for (const end of ends) end();
+      screen.dispose();
     };
-  }, [state, collaborators.themeModes]);
+  }, []);
   const model = state.selectedModel;
   const dark = state.isDarkMode();
   // The panel and the tones, the longest parts to work out and lay out, follow the first frame:
@@ -86,9 +88,9 @@ export function ColorWheelScreen({
   const toolsBar = useMemo(
     () => (
       <ToolsBar
-        host={toolHostOf(state, collaborators.themeModes, tools.services)}
+        host={toolHostOf(state, services.themeModes, tools.services)}
         backStack={tools.backStack}
-        startFragment={collaborators.address?.atStart.fragment}
+        startFragment={services.address?.atStart.fragment}
       />
     ),
     [state],
@@ -123,9 +125,7 @@ function build(
             text={state.valueController.text}
             ink={state.isDarkMode() ? INK.dark : INK.light}
             onCopy={() => state.copySelectedColor()}
-            onInput={(text) => {
-              state.valueController.text = text;
-            }}
+            onInput={(text) => state.editValueText(text)}
             onSubmit={(text) => state.updateColorFromInput(text)}
             onEscape={() => state.resetValueText()}
           />
@@ -149,100 +149,4 @@ const SEGMENTS = NOTATIONS.map(({ id, label }) => ({ value: id, label }));
 /** The shown colour's text and name, for the swatch's description. */
 function describe({ selectedModel, selectedColor }: ColorWheelScreenState): string {
   return colorDescription(getColorValue(selectedModel, selectedColor), selectedColor.value);
-}
-
-interface ValueRowProps {
-  /** The selected colour, 0xAARRGGBB. */
-  color: number;
-  /** The swatch's description (its tooltip too); undefined leaves the last one, as during a drag. */
-  description?: string;
-  /** The value field's text as the state holds it. */
-  text: string;
-  /** CSS colour of the swatch's border and the field's text. */
-  ink: string;
-  onCopy: () => void;
-  onInput: (text: string) => void;
-  onSubmit: (text: string) => void;
-  onEscape: () => void;
-}
-
-/** The swatch and the value field, both repainted on every move of a drag. */
-class ValueRow extends LiveView<ValueRowProps> {
-  private swatch: HTMLButtonElement | null = null;
-  private field: HTMLInputElement | null = null;
-  private readonly shown = new Painted<{
-    color: number;
-    ink: string;
-    text: string;
-    description: string;
-  }>();
-
-  protected override paint({ color, description, text, ink }: ValueRowProps): void {
-    const { swatch, field, shown } = this;
-    if (!swatch || !field) return;
-    if (shown.changed('color', color)) swatch.style.backgroundColor = cssColorOf(color);
-    if (description !== undefined && shown.changed('description', description)) {
-      swatch.title = description;
-    }
-    if (shown.changed('ink', ink)) {
-      swatch.style.borderColor = ink;
-      field.style.color = ink;
-    }
-    // Against the field itself: typed text stays until the state sets the text again.
-    if (shown.changed('text', text) || field.value !== text) {
-      if (field.value !== text) field.value = text;
-      // A new text starts at its start. A focused field scrolls to its caret, so the caret goes
-      // there (scrollLeft would force a layout on every move of a drag); an unfocused one keeps
-      // the start it was given on blur.
-      if (document.activeElement === field) field.setSelectionRange(0, 0);
-    }
-  }
-
-  private readonly onSubmit = (event: JSX.TargetedSubmitEvent<HTMLFormElement>): void => {
-    event.preventDefault();
-    const { field } = this;
-    if (!field) return;
-    this.props.onSubmit(field.value);
-    // Ends the editing as a "done" key does: a phone closes its keyboard.
-    field.blur();
-  };
-
-  override render() {
-    return (
-      <div class="value-row">
-        <button
-          ref={(element) => {
-            this.swatch = element;
-          }}
-          type="button"
-          class="swatch"
-          aria-label="Copy color"
-          onClick={() => this.props.onCopy()}
-        />
-        <form class="value-form" onSubmit={this.onSubmit}>
-          <input
-            ref={(element) => {
-              this.field = element;
-            }}
-            name="value"
-            class="value-field"
-            type="text"
-            aria-label="Color value"
-            enterkeyhint="done"
-            autocomplete="off"
-            autocapitalize="off"
-            spellcheck={false}
-            onInput={(event) => this.props.onInput(event.currentTarget.value)}
-            onKeyDown={(event) => {
-              // Esc during a composition belongs to the input method.
-              if (event.key === 'Escape' && !event.isComposing) this.props.onEscape();
-            }}
-            onBlur={(event) => {
-              event.currentTarget.scrollLeft = 0;
-            }}
-          />
-        </form>
-      </div>
-    );
-  }
 }

@@ -7,9 +7,7 @@ import {
   fakeAddress,
   fakeAppearance,
   fakeClipboard,
-  fakeReview,
   fakeStorage,
-  fakeTracking,
   settle,
 } from '../../test/fakes';
 import { ThemeModeManager } from '../app/themeModeManager';
@@ -17,8 +15,9 @@ import { ArgbColor } from '../color/argb';
 import type { ToastRequest } from '../platform/types';
 import { createPreferenceStore } from '../services/preferenceStore';
 import type { ThemeModeKind } from '../services/themeRecord';
-import { ColorWheelScreenState } from './ColorWheelScreenState';
+import type { ColorWheelScreenState } from './ColorWheelScreenState';
 import type { ThemeModes } from './collaborators';
+import { createScreen } from './screen';
 
 const hex = (color: ArgbColor): string => packedHex(color.value);
 
@@ -51,6 +50,20 @@ interface Setup {
   address?: FakeAddress;
 }
 
+/** A page's hide (another app, a closed tab), as the platform reports it. */
+function fakeLifecycle() {
+  const listeners = new Set<() => void>();
+  return {
+    onHide(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    hide: () => {
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
 function screen({
   storage = fakeStorage(),
   clipboard = fakeClipboard(),
@@ -59,65 +72,75 @@ function screen({
 }: Setup = {}) {
   const toasts: ToastRequest[] = [];
   const themeModes = fakeThemeModes(mode);
-  const tracking = fakeTracking();
-  const state = new ColorWheelScreenState({
+  const lifecycle = fakeLifecycle();
+  const { state, start, dispose } = createScreen({
     themeModes,
     store: createPreferenceStore(storage),
     clipboard,
     toast: { show: (request) => toasts.push(request) },
-    tracking,
-    review: fakeReview({ available: false }),
+    lifecycle,
     ...(address && { address }),
   });
   let renders = 0;
   state.subscribe(() => {
     renders += 1;
   });
-  return { state, storage, clipboard, toasts, themeModes, tracking, renders: () => renders };
+  const settled: string[] = [];
+  state.subscribeSettled((color) => settled.push(hex(color)));
+  return {
+    state,
+    start,
+    dispose,
+    storage,
+    clipboard,
+    toasts,
+    themeModes,
+    lifecycle,
+    settled,
+    renders: () => renders,
+  };
 }
 
 /** The screen with the real theme-mode manager over one store, both started. */
 function screenWithManager(storage = fakeStorage()) {
   const store = createPreferenceStore(storage);
   const manager = new ThemeModeManager(store, fakeAppearance());
-  const state = new ColorWheelScreenState({
+  const { state, start } = createScreen({
     themeModes: manager,
     store,
     clipboard: fakeClipboard(),
     toast: { show: () => {} },
-    tracking: fakeTracking(),
-    review: fakeReview({ available: false }),
   });
   let renders = 0;
   state.subscribe(() => {
     renders += 1;
   });
   manager.start();
-  state.initState();
+  start();
   return { state, manager, storage, renders: () => renders };
 }
 
 describe('start', () => {
-  test('fills the field, starts tracking before the groups, then loads and counts', async () => {
-    const { state, storage, tracking, renders } = screen();
+  test('fills the field and the groups at once, then shows what the store holds', async () => {
+    const { state, start, storage, renders } = screen({
+      storage: fakeStorage({ values: { lastSelectedColor: String(0xffff0000) } }),
+    });
     expect(state.colorCombinations.size).toBe(0);
-    state.initState();
+    start();
     expect(state.valueController.text).toBe('#2196F3');
-    expect(tracking.calls).toEqual(['getStatus']);
     expect([...state.colorCombinations.keys()]).toHaveLength(9);
     expect(renders()).toBe(1);
     await settle();
-    // the load's and the counter's opens share one load of the device
-    expect(storage.calls.filter((c) => c.method === 'loadAll')).toHaveLength(1);
-    expect(storage.writes()).toEqual(['openCount=1']);
     expect(renders()).toBe(2);
-    expect(state.selectedModel).toBe('RGB_HEX');
-    expect(hex(state.selectedColor)).toBe('0xFF2196F3');
+    expect(hex(state.selectedColor)).toBe('0xFFFF0000');
+    expect(state.colorCombinations.get('Complementary')?.map(hex)).toEqual(['0xFF00FFFF']);
+    // the load is no choice: nothing written back
+    expect(storage.writes()).toEqual([]);
   });
 
   test('nothing changes when the store cannot be opened, and the next operation opens it', async () => {
-    const { state, storage, renders } = screen({ storage: fakeStorage({ failLoad: 1 }) });
-    state.initState();
+    const { state, start, storage, renders } = screen({ storage: fakeStorage({ failLoad: 1 }) });
+    start();
     await settle();
     expect(renders()).toBe(1);
     expect(storage.writes()).toEqual([]);
@@ -132,8 +155,8 @@ describe('start', () => {
 });
 
 test("another tab's save is shown at once, so the next save writes nothing older", async () => {
-  const { state, storage, themeModes, renders } = screen();
-  state.initState();
+  const { state, start, dispose, storage, themeModes, renders } = screen();
+  start();
   await settle();
   const before = renders();
   storage.writeElsewhere('isDarkMode', 'true');
@@ -154,7 +177,7 @@ test("another tab's save is shown at once, so the next save writes nothing older
     'lastSelectedColor=4294901760',
     'isDarkMode=true',
   ]);
-  state.dispose();
+  dispose();
   storage.writeElsewhere('lastSelectedModel', 'RGB_DEC');
   expect(state.selectedModel).toBe('CMYK');
 });
@@ -165,7 +188,7 @@ test("another tab's save: only what changed is taken on, an edit stays for anyth
   const writes = storage.writes().length;
   const groups = state.colorCombinations;
   const rendered = renders();
-  state.valueController.text = '#12345';
+  state.editValueText('#12345');
 
   storage.writeElsewhere('themeModeRecord', '{"theme_mode":1,"default_theme_mode":0}');
   storage.writeElsewhere('isDarkMode', 'true');
@@ -229,10 +252,10 @@ describe('load', () => {
       switched: 'switchToLight',
     },
     {
-      name: 'translucent colour keeps its alpha',
+      name: 'a colour stored with another alpha is read as opaque',
       values: { lastSelectedColor: String(0x80112233) },
       model: 'RGB_HEX',
-      color: '0x80112233',
+      color: '0xFF112233',
       text: '#112233',
       switched: 'switchToLight',
     },
@@ -261,8 +284,8 @@ describe('load', () => {
       switched: 'switchToLight',
     },
   ])('$name', async ({ values, model, color, text, switched }) => {
-    const { state, themeModes } = screen({ storage: fakeStorage({ values }) });
-    state.initState();
+    const { state, start, themeModes } = screen({ storage: fakeStorage({ values }) });
+    start();
     await settle();
     expect({
       model: state.selectedModel,
@@ -275,10 +298,10 @@ describe('load', () => {
   });
 
   test('the stored model id stays in the store until the next save', async () => {
-    const { state, storage } = screen({
+    const { state, start, storage } = screen({
       storage: fakeStorage({ values: { lastSelectedModel: 'hsl' } }),
     });
-    state.initState();
+    start();
     await settle();
     expect(storage.stored.get('lastSelectedModel')).toBe('hsl');
     state.selectColor(ArgbColor.fromValue(0xff000000));
@@ -370,7 +393,8 @@ describe('a store that answers late', () => {
 
 describe('selecting', () => {
   test('a colour sets colour, text and groups in one update, then saves', async () => {
-    const { state, storage, renders } = screen();
+    const { state, start, storage, renders } = screen();
+    start();
     state.selectModel('HSL');
     await settle();
     const before = renders();
@@ -389,10 +413,10 @@ describe('selecting', () => {
   });
 
   test('a model change rewrites the field, including a typed edit, and keeps the groups', () => {
-    const { state } = screen();
-    state.initState();
+    const { state, start } = screen();
+    start();
     const groups = state.colorCombinations;
-    state.valueController.text = 'typed, not submitted';
+    state.editValueText('typed, not submitted');
     state.selectModel('RGB_HEX');
     expect(state.valueController.text).toBe('#2196F3');
     state.selectModel('CMYK');
@@ -400,38 +424,112 @@ describe('selecting', () => {
     expect(state.colorCombinations).toBe(groups);
   });
 
-  test('a save takes each value when its own write starts', async () => {
-    const storage = fakeStorage({ holdSets: true });
-    const { state, themeModes } = screen({ storage });
-    await state.loadPreferences();
-    storage.held.splice(0);
-    state.selectModel('RGB_DEC');
-    await settle();
-    // while the model is being written, the colour and the theme change
-    state.selectedColor = ArgbColor.fromValue(0xff123456);
-    themeModes.switchToDark();
-    await storage.releaseAll();
-    expect(storage.writes().filter((w) => !w.startsWith('openCount'))).toEqual([
-      'lastSelectedModel=RGB_DEC',
-      'lastSelectedColor=4279383126',
-      'isDarkMode=true',
-    ]);
-  });
-
-  test('a failed write skips the rest of that save', async () => {
+  test('each value is written on its own: a write that fails costs no other', async () => {
     const storage = fakeStorage({ failSetOn: ['lastSelectedModel'] });
-    const { state } = screen({ storage });
+    const { state, start } = screen({ storage });
+    start();
     state.selectColor(ArgbColor.fromValue(0xff000000));
     await settle();
-    expect(storage.writes()).toEqual(['lastSelectedModel=RGB_HEX']);
+    expect(storage.writes()).toEqual([
+      'lastSelectedModel=RGB_HEX',
+      `lastSelectedColor=${0xff000000}`,
+      'isDarkMode=false',
+    ]);
+    expect(storage.stored.get('lastSelectedColor')).toBe(String(0xff000000));
+  });
+});
+
+describe('a drag', () => {
+  const drag = (state: ColorWheelScreenState, moves: number) => {
+    state.setDragging(true);
+    for (let i = 0; i < moves; i += 1) state.selectColor(ArgbColor.fromValue(0xff000000 + i));
+  };
+
+  test('saves nothing while it lasts and once at its end, which alone joins the history', async () => {
+    const { state, start, storage, settled } = screen();
+    start();
+    await settle();
+    drag(state, 100);
+    await settle();
+    expect(storage.writes()).toEqual([]);
+    expect(settled).toEqual([]);
+    state.setDragging(false);
+    await settle();
+    expect(storage.writes()).toEqual([
+      'lastSelectedModel=RGB_HEX',
+      `lastSelectedColor=${0xff000063}`,
+      'isDarkMode=false',
+    ]);
+    expect(settled).toEqual(['0xFF000063']);
+  });
+
+  test('a page hidden in the middle of one saves the colour it shows', async () => {
+    const { state, start, storage, lifecycle } = screen();
+    start();
+    await settle();
+    lifecycle.hide();
+    await settle();
+    expect(storage.writes()).toEqual([]);
+    drag(state, 10);
+    lifecycle.hide();
+    await settle();
+    expect(storage.stored.get('lastSelectedColor')).toBe(String(0xff000009));
+  });
+
+  test('a drag that ends where it began is no choice', async () => {
+    const { state, start, storage, settled } = screen();
+    start();
+    await settle();
+    state.setDragging(true);
+    state.setDragging(false);
+    await settle();
+    expect({ writes: storage.writes(), settled }).toEqual({ writes: [], settled: [] });
+  });
+});
+
+describe('the history of settled colours', () => {
+  test('counts each choice of this page once, never the load nor another page', async () => {
+    const { state, start, storage, settled } = screen({
+      storage: fakeStorage({ values: { lastSelectedColor: String(0xff00ff00) } }),
+    });
+    start();
+    await settle();
+    storage.writeElsewhere('lastSelectedColor', String(0xffff0000));
+    state.selectColor(ArgbColor.fromValue(0xff0000ff));
+    state.updateColorFromInput('#123456');
+    state.acceptColor(ArgbColor.fromValue(0x00abcdef));
+    state.selectModel('HSL');
+    expect(settled).toEqual(['0xFF0000FF', '0xFF123456', '0xFFABCDEF']);
+  });
+});
+
+describe('disposal', () => {
+  test('is safe twice, and a load that answers after it changes nothing', async () => {
+    const storage = fakeStorage({
+      values: { lastSelectedColor: String(0xffff0000) },
+      holdLoads: true,
+    });
+    const { state, start, dispose, renders } = screen({ storage, address: fakeAddress() });
+    start();
+    dispose();
+    dispose();
+    const rendered = renders();
+    await storage.releaseAll();
+    storage.writeElsewhere('lastSelectedModel', 'HSL');
+    expect({ color: hex(state.selectedColor), model: state.selectedModel }).toEqual({
+      color: '0xFF2196F3',
+      model: 'RGB_HEX',
+    });
+    expect(renders()).toBe(rendered);
+    expect(storage.writes()).toEqual([]);
   });
 });
 
 describe('copying', () => {
   test('the swatch copies the shown colour, not the field, and confirms the write', async () => {
-    const { state, clipboard, toasts } = screen();
-    state.initState();
-    state.valueController.text = 'something else';
+    const { state, start, clipboard, toasts } = screen();
+    start();
+    state.editValueText('something else');
     state.copySelectedColor();
     expect(clipboard.texts).toEqual(['#2196F3']);
     await settle();
@@ -453,8 +551,8 @@ describe('copying', () => {
 
 describe('typed entries', () => {
   test('an accepted entry sets colour, normal text and groups, then saves as a pick does', async () => {
-    const { state, storage, toasts } = screen();
-    state.initState();
+    const { state, start, storage, toasts } = screen();
+    start();
     await settle();
     state.selectModel('HSL');
     await settle();
@@ -473,8 +571,8 @@ describe('typed entries', () => {
   });
 
   test('a refused entry shows the red message and changes nothing, stored or shown', async () => {
-    const { state, storage, toasts, renders } = screen();
-    state.initState();
+    const { state, start, storage, toasts, renders } = screen();
+    start();
     await settle();
     state.selectModel('HSL');
     await settle();
@@ -495,9 +593,26 @@ describe('typed entries', () => {
   });
 });
 
+test("an edit kept through another page's change of notation is read in the notation it was typed in", async () => {
+  const { state, start, storage, toasts } = screen();
+  start();
+  await settle();
+  state.editValueText('#FF8800');
+  storage.writeElsewhere('lastSelectedModel', 'CMYK');
+  expect(state.valueController.text).toBe('#FF8800');
+  state.updateColorFromInput('#FF8800');
+  expect(toasts).toEqual([]);
+  expect(hex(state.selectedColor)).toBe('0xFFFF8800');
+  expect(state.valueController.text).toBe('0, 47, 100, 0');
+  // the next edit is read in the notation now selected
+  state.editValueText('#FF8800');
+  state.updateColorFromInput('#FF8800');
+  expect(toasts.map((t) => t.text)).toEqual(['Formato incorrecto para CMYK']);
+});
+
 test('dropping an edit puts back the shown text in one update, and nothing else', async () => {
-  const { state, storage, toasts, renders } = screen();
-  state.initState();
+  const { state, start, storage, toasts, renders } = screen();
+  start();
   await settle();
   state.selectModel('CMYK');
   await settle();
@@ -506,7 +621,7 @@ test('dropping an edit puts back the shown text in one update, and nothing else'
   const rendered = renders();
   state.resetValueText();
   expect(renders()).toBe(rendered);
-  state.valueController.text = '1, 2';
+  state.editValueText('1, 2');
   state.resetValueText();
   expect(state.valueController.text).toBe('86, 38, 0, 5');
   expect(renders()).toBe(rendered + 1);
@@ -522,7 +637,8 @@ describe('theme toggle', () => {
     { name: 'from dark', mode: 'dark' as const, switched: 'switchToLight', stored: 'false' },
     { name: 'from system', mode: 'system' as const, switched: 'switchToDark', stored: 'true' },
   ])('$name', async ({ mode, switched, stored }) => {
-    const { state, storage, themeModes } = screen({ mode });
+    const { state, start, storage, themeModes } = screen({ mode });
+    start();
     state.toggleThemeMode();
     expect(themeModes.calls).toEqual([switched]);
     await settle();
@@ -580,8 +696,8 @@ describe('the address', () => {
     },
   ])('opening it with $name', async ({ atStart, model, color }) => {
     const address = fakeAddress(atStart);
-    const { state, storage } = screen({ storage: stored(), address });
-    state.initState();
+    const { state, start, storage } = screen({ storage: stored(), address });
+    start();
     await settle();
     expect({ model: state.selectedModel, color: hex(state.selectedColor) }).toEqual({
       model,
@@ -600,8 +716,8 @@ describe('the address', () => {
 
   test('shared text that reads as no colour changes nothing and says so as the typed entry does', async () => {
     const address = fakeAddress({ shared: 'dodgerblue' });
-    const { state, storage, toasts } = screen({ storage: stored(), address });
-    state.initState();
+    const { state, start, storage, toasts } = screen({ storage: stored(), address });
+    start();
     await settle();
     expect(hex(state.selectedColor)).toBe('0xFF2196F3');
     expect(toasts.map((t) => t.text)).toEqual(['Formato incorrecto para CMYK']);
@@ -610,8 +726,8 @@ describe('the address', () => {
 
   test('follows the colour once it settles, never on the moves of a drag, and takes the user own edits', async () => {
     const address = fakeAddress();
-    const { state, storage } = screen({ address });
-    state.initState();
+    const { state, start, storage } = screen({ address });
+    start();
     await settle();
     state.setDragging(true);
     state.selectColor(ArgbColor.fromValue(0xff102030));

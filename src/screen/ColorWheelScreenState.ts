@@ -1,29 +1,13 @@
 // The colour screen's whole working state and its operations, free of any view so it runs in Node.
+// It owns what the screen shows; what follows a choice once it settles (the store and the other
+// pages, the address, the history) subscribes to it.
 import { ArgbColor } from '../color/argb';
 import type { ColorCombinations } from '../color/combinations';
 import { colorCombinationsOf } from '../color/combinations';
-import {
-  type ColorModel,
-  DEFAULT_MODEL,
-  getColorValue,
-  isColorModel,
-  parseColorInput,
-} from '../color/notation';
+import { type ColorModel, DEFAULT_MODEL, getColorValue, parseColorInput } from '../color/notation';
 import { parseSharedText } from '../color/sharedText';
-import type {
-  Address,
-  Clipboard,
-  ReviewService,
-  ToastService,
-  TrackingService,
-} from '../platform/types';
-import { incrementCounterAndRequestReview } from '../services/launchCounter';
-import {
-  PREFERENCE_KEYS,
-  type PreferenceKey,
-  type PreferenceStore,
-} from '../services/preferenceStore';
-import { requestTrackingAuthorization } from '../services/tracking';
+import { Listeners } from '../platform/support';
+import type { Clipboard, ToastService } from '../platform/types';
 import { TextController, type ThemeModes } from './collaborators';
 
 export const DEFAULT_COLOR = 0xff2196f3;
@@ -32,40 +16,18 @@ const INPUT_ERROR_TOAST = { background: 0xfff44336, color: 0xffffffff };
 
 export interface ScreenCollaborators {
   themeModes: ThemeModes;
-  store: PreferenceStore;
   clipboard: Clipboard;
   toast: ToastService;
-  tracking: TrackingService;
-  review: ReviewService;
-  /** Where the web app keeps the shown colour; none in the shells. */
-  address?: Address;
 }
 
-/**
- * Whether the start ends in dark mode once the stored preferences are applied: the stored dark
- * flag decides, whatever the theme-mode manager read before.
- */
-export function startsDark(store: PreferenceStore): boolean {
-  return store.readBool(PREFERENCE_KEYS.isDarkMode) === true;
-}
+/** What the user settled on this page: a colour, a notation, a theme. */
+export type Choice = 'color' | 'model' | 'theme';
 
-/** A colour as the address carries it: its six hex digits, upper case, the `#` the address's. */
-function addressFragmentOf(color: ArgbColor): string {
-  return getColorValue('RGB_HEX', color).slice(1);
-}
-
-/** The stored notation; the default for an absent id or one outside the four. */
-function storedModel(store: PreferenceStore): ColorModel {
-  const model = store.readString(PREFERENCE_KEYS.lastSelectedModel);
-  return model !== undefined && isColorModel(model) ? model : DEFAULT_MODEL;
-}
-
-/** The stored colour from the low 32 bits of its integer; the default when absent. */
-function storedColor(store: PreferenceStore): ArgbColor {
-  const stored = store.readInt(PREFERENCE_KEYS.lastSelectedColor);
-  return ArgbColor.fromValue(
-    stored === undefined ? DEFAULT_COLOR : Number(BigInt.asUintN(32, stored)),
-  );
+/** What the store held at start, with the defaults where nothing usable was stored. */
+export interface StoredChoices {
+  model: ColorModel;
+  color: ArgbColor;
+  dark: boolean;
 }
 
 export class ColorWheelScreenState {
@@ -78,40 +40,46 @@ export class ColorWheelScreenState {
   dragging = false;
 
   /** What the user has set since the start: a load that arrives later leaves it as set. */
-  private readonly userSet = new Set<'model' | 'color' | 'theme'>();
-  private readonly listeners = new Set<() => void>();
-  private readonly settledListeners = new Set<(color: ArgbColor) => void>();
-  /** The last colour that settled here or came from another page; none before the load. */
-  private settled: number | undefined;
+  private readonly userSet = new Set<Choice>();
+  private readonly listeners = new Listeners();
+  private readonly choices = new Listeners<[Choice]>();
   private updateDepth = 0;
   private disposed = false;
-  private endStoreSubscription = () => {};
-  private endAddressSubscription = () => {};
-  /** Whether the address follows the shown colour: from the load on, not before. */
-  private addressFollows = false;
-  /** The colour the address shows; none before the first write. */
-  private addressShows: number | undefined;
+  /** The colour when the drag began: its end is a choice only when the colour changed. */
+  private colorAtDragStart = 0;
 
   constructor(private readonly collaborators: ScreenCollaborators) {}
 
-  /** @returns a function that ends the subscription */
+  /**
+   * Calls `listener` after every update (on every move of a drag too).
+   * @returns a function that ends the subscription
+   */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   /**
-   * Calls `listener` with every colour that settles as the shown colour on this page (a drag's
-   * end, a tone, an entry, a tool's choice, the address, a share), from the load on; never per
-   * move of a drag, never for a colour another page chose.
+   * Calls `listener` once the user settles a choice on this page (a drag's end, a tone, an entry,
+   * a tool's colour, the address, a share, a notation, a theme), after its update; never per move
+   * of a drag, never for the load or another page's change.
    * @returns a function that ends the subscription
    */
-  subscribeSettled(listener: (color: ArgbColor) => void): () => void {
-    this.settledListeners.add(listener);
-    return () => this.settledListeners.delete(listener);
+  subscribeChoices(listener: (choice: Choice) => void): () => void {
+    return this.choices.add(listener);
   }
 
-  /** Applies a change at once and notifies the view once; a nested call runs inside the outer one. */
+  /** As `subscribeChoices`, for the colours only. */
+  subscribeSettled(listener: (color: ArgbColor) => void): () => void {
+    return this.subscribeChoices((choice) => {
+      if (choice === 'color') listener(this.selectedColor);
+    });
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Applies a change at once and notifies once; a nested call runs inside the outer one. */
   private setState(change: () => void): void {
     this.updateDepth += 1;
     try {
@@ -119,47 +87,21 @@ export class ColorWheelScreenState {
     } finally {
       this.updateDepth -= 1;
     }
-    if (this.updateDepth === 0 && !this.disposed) {
-      for (const listener of this.listeners) listener();
-      this.showInAddress();
-      this.reportSettled();
-    }
+    if (this.updateDepth === 0 && !this.disposed) this.listeners.notify();
   }
 
-  private reportSettled(): void {
-    const color = this.selectedColor;
-    if (this.dragging || !this.addressFollows || this.settled === color.value) return;
-    this.settled = color.value;
-    for (const listener of this.settledListeners) listener(color);
-  }
-
-  /**
-   * The address follows the shown colour once it settles (a drag's end, a tone, an entry, the
-   * load, another tab's change), never on every move of a drag.
-   */
-  private showInAddress(): void {
-    const { address } = this.collaborators;
-    const color = this.selectedColor.value;
-    if (!address || this.dragging || !this.addressFollows) return;
-    if (this.addressShows === color) return;
-    this.addressShows = color;
-    address.show(addressFragmentOf(this.selectedColor));
+  private settle(choice: Choice): void {
+    this.userSet.add(choice);
+    if (!this.disposed) this.choices.notify(choice);
   }
 
   initState(): void {
-    const { store, address } = this.collaborators;
-    this.endStoreSubscription = store.subscribe((key) => this.takeOnSaved(store, key));
-    if (address) {
-      this.endAddressSubscription = address.subscribe((fragment) => this.takeOnAddress(fragment));
-    }
-    this.valueController.text = getColorValue(this.selectedModel, this.selectedColor);
+    this.valueController.set(getColorValue(this.selectedModel, this.selectedColor));
     this.initializeApp();
-    void this.loadPreferences();
-    void this.incrementCounterAndRequestReview();
   }
 
+  /** The start's own step: the groups. The steps with outside services are the entry's. */
   private initializeApp(): void {
-    void this.requestTrackingAuthorization();
     this.calculateColorCombinations();
   }
 
@@ -175,35 +117,36 @@ export class ColorWheelScreenState {
 
   /**
    * The one way a new colour is shown, inside an update: the colour, the field's text in the
-   * selected notation, and its groups. The picker, a typed colour and the load all use it.
+   * selected notation, and its groups.
    */
   private showColor(color: ArgbColor): void {
     this.selectedColor = color;
-    this.valueController.text = getColorValue(this.selectedModel, color);
+    this.valueController.set(getColorValue(this.selectedModel, color));
     this.calculateColorCombinations();
   }
 
   selectColor(color: ArgbColor): void {
     this.userSet.add('color');
     this.setState(() => this.showColor(color));
-    void this.savePreferences();
+    if (!this.dragging) this.settle('color');
   }
 
   /** The picker's drag began or ended; its colours come through `selectColor`. */
   setDragging(dragging: boolean): void {
     if (dragging === this.dragging) return;
+    if (dragging) this.colorAtDragStart = this.selectedColor.value;
     this.setState(() => {
       this.dragging = dragging;
     });
+    if (!dragging && this.selectedColor.value !== this.colorAtDragStart) this.settle('color');
   }
 
   selectModel(id: ColorModel): void {
-    this.userSet.add('model');
     this.setState(() => {
       this.selectedModel = id;
-      this.valueController.text = getColorValue(id, this.selectedColor);
+      this.valueController.set(getColorValue(id, this.selectedColor));
     });
-    void this.savePreferences();
+    this.settle('model');
   }
 
   /** The tiles' copy, bound once: the panel hands it each tile's label. */
@@ -227,34 +170,53 @@ export class ColorWheelScreenState {
 
   toggleThemeMode(): void {
     const { themeModes } = this.collaborators;
-    const toDark = themeModes.currentMode() !== 'dark';
-    this.userSet.add('theme');
-    if (toDark) themeModes.switchToDark();
-    else themeModes.switchToLight();
-    void this.saveThemePreference(toDark);
+    if (themeModes.currentMode() === 'dark') themeModes.switchToLight();
+    else themeModes.switchToDark();
+    this.settle('theme');
+  }
+
+  /** Typing in the field: the edit is read, once submitted, in the notation it was typed in. */
+  editValueText(text: string): void {
+    this.valueController.edit(text, this.selectedModel);
   }
 
   updateColorFromInput(text: string): void {
-    const color = parseColorInput(this.selectedModel, text);
+    const model = this.valueController.editedIn ?? this.selectedModel;
+    const color = parseColorInput(model, text);
     if (color === null) {
-      this.refuseEntry();
+      this.refuseEntry(model);
       return;
     }
-    // A typed colour is chosen as surely as a picked one, and survives a restart as well.
     this.userSet.add('color');
     this.setState(() => this.showColor(color));
-    void this.savePreferences();
+    this.settle('color');
   }
 
   /**
-   * A colour chosen in a tool: taken as an accepted typed entry is (shown, grouped, saved, in the
-   * address), and always opaque.
+   * A colour chosen in a tool or brought by the address: taken as an accepted typed entry is, and
+   * always opaque.
    */
   acceptColor(color: ArgbColor): void {
     const opaque = ArgbColor.fromValue((color.value | 0xff000000) >>> 0);
     this.userSet.add('color');
     this.setState(() => this.showColor(opaque));
-    void this.savePreferences();
+    this.settle('color');
+  }
+
+  /** Text shared into the app: the first notation that reads it wins, the selector with it. */
+  acceptShared(text: string): void {
+    const read = parseSharedText(this.selectedModel, text);
+    if (read === null) {
+      this.refuseEntry(this.selectedModel);
+      return;
+    }
+    this.userSet.add('model');
+    this.userSet.add('color');
+    this.setState(() => {
+      this.selectedModel = read.model;
+      this.showColor(read.color);
+    });
+    this.settle('color');
   }
 
   /** A short message from a tool; a refusal in the colours of a refused entry. */
@@ -265,146 +227,58 @@ export class ColorWheelScreenState {
     });
   }
 
-  private refuseEntry(): void {
-    this.collaborators.toast.show({
-      text: `Formato incorrecto para ${this.selectedModel}`,
-      ...INPUT_ERROR_TOAST,
-    });
+  private refuseEntry(model: ColorModel): void {
+    this.say(`Formato incorrecto para ${model}`, 'refusal');
   }
 
   /** Esc in the value field: the edit is dropped and the field shows the colour's text again. */
   resetValueText(): void {
     const text = getColorValue(this.selectedModel, this.selectedColor);
-    if (this.valueController.text === text) return;
+    if (this.valueController.text === text && this.valueController.editedIn === undefined) return;
     this.setState(() => {
-      this.valueController.text = text;
+      this.valueController.set(text);
     });
   }
 
-  async loadPreferences(): Promise<void> {
-    let store: PreferenceStore | undefined;
-    try {
-      store = await this.collaborators.store.openStore();
-    } catch {
-      // nothing stored to show; what the address brought still is
-    }
-    // A store that answers late finds the user at work: what the user set already stays.
+  /**
+   * What the store held at start, in one update. A store that answers late finds the user at
+   * work: what the user set already stays.
+   */
+  applyStored(stored: StoredChoices): void {
     const { userSet } = this;
-    if (store) {
-      const opened = store;
-      this.setState(() => {
-        if (!userSet.has('model')) this.selectedModel = storedModel(opened);
-        if (!userSet.has('theme')) {
-          const { themeModes } = this.collaborators;
-          if (startsDark(opened)) themeModes.switchToDark();
-          else themeModes.switchToLight();
-        }
-        this.showColor(userSet.has('color') ? this.selectedColor : storedColor(opened));
-      });
-    }
-    this.takeOnStartAddress();
-  }
-
-  /**
-   * What the address brought, in the stored notation: text shared into the app, read as the
-   * typed entry reads it in any of the four notations, or a colour in the fragment. From here on
-   * the address follows the shown colour.
-   */
-  private takeOnStartAddress(): void {
-    const { shared, fragment } = this.collaborators.address?.atStart ?? {};
-    if (shared !== undefined) this.takeOnShared(shared);
-    else if (fragment !== undefined) this.takeOnAddress(fragment);
-    this.addressFollows = true;
-    this.showInAddress();
-  }
-
-  /** Text shared into the app: the first notation that reads it wins, the selector with it. */
-  private takeOnShared(text: string): void {
-    const read = parseSharedText(this.selectedModel, text);
-    if (read === null) {
-      this.refuseEntry();
-      return;
-    }
-    this.userSet.add('model');
-    this.userSet.add('color');
     this.setState(() => {
-      this.selectedModel = read.model;
-      this.showColor(read.color);
+      if (!userSet.has('model')) this.selectedModel = stored.model;
+      if (!userSet.has('theme')) {
+        const { themeModes } = this.collaborators;
+        if (stored.dark) themeModes.switchToDark();
+        else themeModes.switchToLight();
+      }
+      this.showColor(userSet.has('color') ? this.selectedColor : stored.color);
     });
-    void this.savePreferences();
-  }
-
-  /** A fragment read as a typed hex colour; anything else in it is passed over in silence. */
-  private takeOnAddress(fragment: string): void {
-    const color = parseColorInput('RGB_HEX', fragment);
-    if (color === null || color.value === this.selectedColor.value) return;
-    this.userSet.add('color');
-    this.setState(() => this.showColor(color));
-    void this.savePreferences();
   }
 
   /**
-   * Another tab saved `key`: shown here only where it differs from what this tab shows, and never
-   * saved again, so a tab that lags behind cannot write back an older value.
+   * Another page chose a notation or a colour: shown here only where it differs, and no choice of
+   * this page's. An edit under way is the user's: only a new colour replaces it.
    */
-  private takeOnSaved(store: PreferenceStore, key: PreferenceKey): void {
-    if (key === PREFERENCE_KEYS.lastSelectedModel) {
-      const model = storedModel(store);
+  takeOnOtherPage(change: { model: ColorModel } | { color: ArgbColor }): void {
+    if ('model' in change) {
+      const { model } = change;
       if (model === this.selectedModel) return;
-      // An edit under way is the user's: only a new colour replaces it.
-      const edited =
-        this.valueController.text !== getColorValue(this.selectedModel, this.selectedColor);
+      const edited = this.valueController.editedIn !== undefined;
       this.setState(() => {
         this.selectedModel = model;
-        if (!edited) this.valueController.text = getColorValue(model, this.selectedColor);
+        if (!edited) this.valueController.set(getColorValue(model, this.selectedColor));
       });
-    } else if (key === PREFERENCE_KEYS.lastSelectedColor) {
-      const color = storedColor(store);
-      if (color.value === this.selectedColor.value) return;
-      // chosen there, and counted there
-      this.settled = color.value;
-      this.setState(() => this.showColor(color));
-    } else if (key === PREFERENCE_KEYS.isDarkMode) {
-      const dark = store.readBool(PREFERENCE_KEYS.isDarkMode) === true;
-      if (dark !== this.isDarkMode()) {
-        this.collaborators.themeModes.adoptMode(dark ? 'dark' : 'light');
-      }
+    } else if (change.color.value !== this.selectedColor.value) {
+      this.setState(() => this.showColor(change.color));
     }
   }
 
-  /** Each value is read when its own write starts; a failed write skips the rest. */
-  private async savePreferences(): Promise<void> {
-    try {
-      const store = await this.collaborators.store.openStore();
-      await store.saveString(PREFERENCE_KEYS.lastSelectedModel, this.selectedModel);
-      await store.saveInt(PREFERENCE_KEYS.lastSelectedColor, this.selectedColor.value);
-      await store.saveBool(PREFERENCE_KEYS.isDarkMode, this.isDarkMode());
-    } catch {
-      // not reported: the next change saves again
-    }
-  }
-
-  private async saveThemePreference(isDark: boolean): Promise<void> {
-    try {
-      const store = await this.collaborators.store.openStore();
-      await store.saveBool(PREFERENCE_KEYS.isDarkMode, isDark);
-    } catch {
-      // not reported
-    }
-  }
-
-  private requestTrackingAuthorization(): Promise<void> {
-    return requestTrackingAuthorization(this.collaborators.tracking);
-  }
-
-  private incrementCounterAndRequestReview(): Promise<void> {
-    return incrementCounterAndRequestReview(this.collaborators.store, this.collaborators.review);
-  }
-
+  /** Safe to call twice; nothing is notified after it. */
   dispose(): void {
     this.disposed = true;
-    this.endStoreSubscription();
-    this.endAddressSubscription();
     this.listeners.clear();
+    this.choices.clear();
   }
 }

@@ -1,4 +1,5 @@
 // What the colour screen needs from the rest of the app, in its own words.
+import type { ColorModel } from '../color/notation';
 import type { ThemeModeKind } from '../services/themeRecord';
 
 /** The theme-mode manager as the screen uses it. */
@@ -14,5 +15,20 @@ export interface ThemeModes {
 
 /** The holder of the value field's text: the field edits it, the screen's operations overwrite it. */
 export class TextController {
+  /** The notation selected when the user began the edit under way; none while the text is the app's. */
+  editedIn: ColorModel | undefined;
+
   constructor(public text = '') {}
+
+  /** The app's own text: any edit under way is dropped. */
+  set(text: string): void {
+    this.text = text;
+    this.editedIn = undefined;
+  }
+
+  /** The user's typing, begun in `model`. */
+  edit(text: string, model: ColorModel): void {
+    this.text = text;
+    this.editedIn ??= model;
+  }
 }

@@ -1,4 +1,5 @@
 // The start-up consent step: ask the consent service, show its form while consent is required.
+import { sleep } from '../platform/support';
 import type { ConsentService } from '../platform/types';
 import { PREFERENCE_KEYS, type PreferenceStore } from './preferenceStore';
 
@@ -49,7 +50,7 @@ export async function loadForm(consent: ConsentService, store: PreferenceStore):
   let shown = 0;
   try {
     for (;;) {
-      if (shown > 0) await wait(FIRST_REPEAT_DELAY_MS * 2 ** (shown - 1));
+      if (shown > 0) await sleep(FIRST_REPEAT_DELAY_MS * 2 ** (shown - 1));
       const form = await consent.loadForm();
       const status = await consent.getStatus();
       if (status === 'obtained') {
@@ -76,8 +77,4 @@ export async function loadForm(consent: ConsentService, store: PreferenceStore):
 async function noteConsent(store: PreferenceStore): Promise<void> {
   const opened = await store.openStore();
   await opened.saveBool(PREFERENCE_KEYS.consentObtained, true);
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -1,4 +1,5 @@
 // The app's typed preferences over the device's key-value storage, loaded once and kept in memory.
+import { Listeners, within } from '../platform/support';
 import type { KeyValueStorage } from '../platform/types';
 
 /** Every key the app stores; the storage backend may add its own prefix on the device. */
@@ -53,21 +54,20 @@ export interface PreferenceStore {
  * Whether the store opened within `ms` milliseconds: false when it failed or had not answered by
  * then (it may still open later). Never rejects.
  */
-export async function openStoreWithin(store: PreferenceStore, ms: number): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  try {
-    return await Promise.race([
-      store.openStore().then(
-        () => true,
-        () => false,
-      ),
-      new Promise<boolean>((resolve) => {
-        timer = setTimeout(() => resolve(false), ms);
-      }),
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
+export function openStoreWithin(store: PreferenceStore, ms: number): Promise<boolean> {
+  return within(store.openStore(), ms).then(
+    () => true,
+    () => false,
+  );
+}
+
+/**
+ * Whether the start ends in dark mode: the stored dark flag decides, whatever the theme-mode
+ * manager read before. `read` gives a stored value's text, as the store or the page's first
+ * script reads it.
+ */
+export function startsDark(read: (key: PreferenceKey) => string | null | undefined): boolean {
+  return read(PREFERENCE_KEYS.isDarkMode) === 'true';
 }
 
 const INT64_MIN = -(2n ** 63n);
@@ -77,7 +77,7 @@ const DECIMAL_INTEGER = /^-?\d+$/;
 /** Every value is kept as text: "true" / "false", decimal integer text, or the string itself. */
 export function createPreferenceStore(storage: KeyValueStorage): PreferenceStore {
   const memory = new Map<string, string>();
-  const listeners = new Set<(key: PreferenceKey) => void>();
+  const listeners = new Listeners<[PreferenceKey]>();
   let opened = false;
   let loading: Promise<PreferenceStore> | undefined;
 
@@ -85,7 +85,7 @@ export function createPreferenceStore(storage: KeyValueStorage): PreferenceStore
     if (text === undefined) memory.delete(key);
     else memory.set(key, text);
     if (!opened || !isPreferenceKey(key)) return;
-    for (const listener of listeners) listener(key);
+    listeners.notify(key);
   });
 
   const write = (key: string, text: string): Promise<void> => {
@@ -159,10 +159,7 @@ export function createPreferenceStore(storage: KeyValueStorage): PreferenceStore
     saveString(key, value) {
       return write(key, value);
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: (listener) => listeners.add(listener),
   };
   return store;
 }
