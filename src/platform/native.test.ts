@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   type AdmobConsentCalls,
   admobConsent,
+  androidBackStack,
   consentStatusOf,
   nativeClipboard,
   trackingStatusOf,
@@ -201,4 +202,31 @@ describe('clipboard', () => {
     expect(write).toHaveBeenCalledWith({ string: '#123456' });
     expect(webWrite).toHaveBeenCalledTimes(viaWebView);
   });
+});
+
+test("Android's back button is taken only while a layer is open, and goes back over it", async () => {
+  const events: string[] = [];
+  let pressBack = () => {};
+  const app = {
+    addListener: ((_event: string, listener: () => void) => {
+      events.push('listen');
+      pressBack = listener;
+      return Promise.resolve({ remove: async () => void events.push('stop') });
+    }) as never,
+  };
+  const back = vi.fn();
+  vi.stubGlobal('window', { history: { back } });
+  const layers = { push: (onBack: () => void) => () => void events.push(`close ${!!onBack}`) };
+  const stack = androidBackStack(app, layers);
+  const closeFirst = stack.push(() => {});
+  const closeSecond = stack.push(() => {});
+  pressBack();
+  expect(back).toHaveBeenCalledTimes(1);
+  closeSecond();
+  closeFirst();
+  closeFirst();
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(events).toEqual(['listen', 'close true', 'close true', 'stop']);
+  vi.unstubAllGlobals();
 });

@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ORIENTATION_LOCK_TIMEOUT_MS, webClipboard, webPlatform, webSystemUi } from './web';
+import {
+  ADDRESS_WRITE_INTERVAL_MS,
+  locationAddress,
+  ORIENTATION_LOCK_TIMEOUT_MS,
+  webClipboard,
+  webPlatform,
+  webSystemUi,
+} from './web';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -296,4 +303,33 @@ test('the web offers no consent, tracking or review service', async () => {
   await expect(consent.requestInfoUpdate()).rejects.toThrow();
   await expect(tracking.getStatus()).resolves.toBe('notSupported');
   await expect(review.isAvailable()).resolves.toBe(false);
+});
+
+describe('address', () => {
+  test('is written at most every 300 ms, the last colour always, and again after a refused write', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const replace = history.replaceState.bind(history);
+    let refusing = false;
+    const writes: string[] = [];
+    vi.spyOn(history, 'replaceState').mockImplementation((state, unused, url) => {
+      writes.push(String(url).split('#')[1] ?? '');
+      // as Chromium past its limit: the call is ignored, without an error
+      if (!refusing) replace(state, unused, url);
+    });
+    const address = locationAddress();
+    address.show('111111');
+    address.show('222222');
+    address.show('333333');
+    expect(location.hash).toBe('#111111');
+    vi.advanceTimersByTime(ADDRESS_WRITE_INTERVAL_MS);
+    expect(location.hash).toBe('#333333');
+    refusing = true;
+    vi.advanceTimersByTime(ADDRESS_WRITE_INTERVAL_MS);
+    address.show('444444');
+    expect(location.hash).toBe('#333333');
+    refusing = false;
+    vi.advanceTimersByTime(ADDRESS_WRITE_INTERVAL_MS);
+    expect(location.hash).toBe('#444444');
+    expect(writes).toEqual(['111111', '333333', '444444', '444444']);
+  });
 });
