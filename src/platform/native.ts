@@ -7,6 +7,7 @@ import type { AdMobPlugin, AdmobConsentInfo } from '@capacitor-community/admob';
 import type { AppReviewPlugin } from '@capawesome/capacitor-app-review';
 import type { AppTrackingTransparencyPlugin } from 'capacitor-plugin-app-tracking-transparency';
 import { mediaQueryAppearance } from './appearance';
+import { historyBackStack } from './backStack';
 import { preferencesStorage } from './preferencesStorage';
 import { within } from './support';
 import type {
@@ -20,13 +21,7 @@ import type {
   TrackingService,
   TrackingStatus,
 } from './types';
-import {
-  CLIPBOARD_TIMEOUT_MS,
-  historyBackStack,
-  NO_TRACKING,
-  pageLifecycle,
-  webClipboard,
-} from './web';
+import { CLIPBOARD_TIMEOUT_MS, NO_TRACKING, pageLifecycle, webClipboard } from './web';
 
 // The plugins' native halves only, by the names they register: this module runs in the shells
 // alone, so the plugins' web halves (a bundle chunk each) would never load.

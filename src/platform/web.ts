@@ -144,7 +144,37 @@ export const ADDRESS_WRITE_INTERVAL_MS = 300;
  */
 export function browserHistory(): { address: Address; backStack: BackStack } {
   const address = locationAddress();
-  return { address, backStack: historyBackStack(() => address.reassert()) };
+  const backStack = lazyBackStack(() =>
+    import('./backStack').then((m) => m.historyBackStack(() => address.reassert())),
+  );
+  return { address, backStack };
+}
+
+/**
+ * A back stack whose code is fetched with the first layer, which the first screen never opens;
+ * a layer closed before it came is never pushed.
+ */
+export function lazyBackStack(load: () => Promise<BackStack>): BackStack {
+  let stack: Promise<BackStack> | undefined;
+  return {
+    push(onBack) {
+      stack ??= load();
+      let closed = false;
+      let close = () => {};
+      stack.then(
+        (loaded) => {
+          if (!closed) close = loaded.push(onBack);
+        },
+        () => {
+          stack = undefined;
+        },
+      );
+      return () => {
+        closed = true;
+        close();
+      };
+    },
+  };
 }
 
 /**
@@ -263,64 +293,6 @@ function fragmentAtStart(): string {
     // unreadable: the address as it is
   }
   return fragment;
-}
-
-/** The key of a layer's number in its history entry's state. */
-const LAYER_STATE_KEY = 'colorWheelLayer';
-
-function layerOf(state: unknown): number {
-  const layer = (state as Record<string, unknown> | null)?.[LAYER_STATE_KEY];
-  return typeof layer === 'number' ? layer : 0;
-}
-
-/**
- * Layers as history entries of their own, so the browser's back closes the top one. A layer
- * closed by the app goes back itself; a new layer waits for that step to land first, since a
- * history entry pushed before it would be the one left. `afterBack` runs after every step back
- * (the address then shows what the app shows, not what the older entry held).
- */
-export function historyBackStack(afterBack: () => void = () => {}): BackStack {
-  let lastLayer = layerOf(history.state);
-  /** The layer of the history entry shown now: 0 for the screen's own. */
-  let top = lastLayer;
-  const open = new Map<number, () => void>();
-  let pendingBacks = 0;
-  const waiting: (() => void)[] = [];
-  addEventListener('popstate', (event: PopStateEvent) => {
-    const current = layerOf(event.state);
-    const left = current < top;
-    top = current;
-    // a fragment the user changes pops too: only a step back over a layer is the layers'
-    if (!left) return;
-    if (pendingBacks > 0) pendingBacks -= 1;
-    for (const [id, onBack] of [...open].reverse()) {
-      if (id <= current) continue;
-      open.delete(id);
-      onBack();
-    }
-    afterBack();
-    while (pendingBacks === 0 && waiting.length > 0) waiting.shift()?.();
-  });
-  return {
-    push(onBack) {
-      const id = ++lastLayer;
-      open.set(id, onBack);
-      const enter = () => {
-        if (!open.has(id)) return;
-        history.pushState({ ...(history.state ?? {}), [LAYER_STATE_KEY]: id }, '', location.href);
-        top = id;
-      };
-      if (pendingBacks > 0) waiting.push(enter);
-      else enter();
-      return () => {
-        if (!open.delete(id)) return;
-        if (top === id) {
-          pendingBacks += 1;
-          history.back();
-        }
-      };
-    },
-  };
 }
 
 /** A fragment as typed: an address bar may escape what it holds ("%23" for "#"). */
