@@ -4,6 +4,23 @@ import { colorOf, cssToHex } from '../test/colors';
 
 export { cssToHex };
 
+/**
+ * Runs `work` (an in-process Vite build or dev server) as a fresh `vite` command would run it:
+ * with NODE_ENV unset, and with what Vite writes to process.env undone once `work` ends. Vite sets
+ * NODE_ENV when it finds none, and the next build or dev server of the same worker would take it
+ * for the user's: a dev server after a build would run as production.
+ */
+export async function asViteCommand<T>(work: () => Promise<T>): Promise<T> {
+  const saved = { ...process.env };
+  delete process.env.NODE_ENV;
+  try {
+    return await work();
+  } finally {
+    for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
+    Object.assign(process.env, saved);
+  }
+}
+
 /** The prefix of the app's keys in the page's localStorage. */
 export const STORE_PREFIX = 'CapacitorStorage.';
 
