@@ -21,6 +21,21 @@ export async function asViteCommand<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * Resolves once the page has run a task queued behind its current one: the promise callbacks of
+ * what ran before have run, and anything they posted out of the page has arrived.
+ */
+export function nextPageTask(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
 /** The prefix of the app's keys in the page's localStorage. */
 export const STORE_PREFIX = 'CapacitorStorage.';
 
