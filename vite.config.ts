@@ -1,7 +1,7 @@
 // Build and dev server for the colour app; the unit test setup lives here too.
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
-import { pagePolicy } from './scripts/pagePolicy.js';
+import { pagePolicy, previewHeaders } from './scripts/pagePolicy.js';
 import { pwa } from './scripts/pwa.js';
 import { startScript } from './scripts/startScript.js';
 
@@ -14,7 +14,7 @@ const SHELLS_MODE = 'native';
 const SHELLS_OUT_DIR = 'dist-native';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), pagePolicy(), startScript(), pwa()],
+  plugins: [preact(), pagePolicy(), previewHeaders(), startScript(), pwa()],
   define: { __NATIVE_SHELLS__: JSON.stringify(mode === SHELLS_MODE) },
   // Outside node_modules, so that an `npm ci` beside a running dev server leaves the dependencies
   // it has optimised in place; under node_modules it serves a blank page until restarted.
@@ -30,6 +30,7 @@ export default defineConfig(({ mode }) => ({
       treeshake: { moduleSideEffects: (id) => !id.includes('material-color-utilities') },
     },
   },
+  // `previewHeaders` sends the build's `_headers` as the host will.
   preview: { port: 4173, strictPort: true },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

@@ -82,13 +82,22 @@ test('a fragment the user edits is read as a typed colour; one that reads as not
     .toBe(String(0xff00ff00));
 
   for (const bad of ['#nonsense', '#12345', '#FF00001']) {
-    await page.evaluate((bad) => {
-      location.hash = bad;
-    }, bad);
-    await expect.poll(() => fragment(page)).toBe(bad);
+    // The checks below come after the app has heard the edit: no later reaction is possible.
+    await page.evaluate(
+      (bad) =>
+        new Promise<void>((heard) => {
+          // added after the app's own listener, so called after it; then the frame it renders
+          addEventListener('hashchange', () => requestAnimationFrame(() => heard()), {
+            once: true,
+          });
+          location.hash = bad;
+        }),
+      bad,
+    );
+    expect(await fragment(page)).toBe(bad);
     await expect(valueField(page)).toHaveValue('#00FF00');
+    await expect(page.getByRole('status')).toHaveText('');
   }
-  await expect(page.getByRole('status')).toHaveText('');
 });
 
 test('an address with anything else starts as without one, refusing nothing aloud', async ({

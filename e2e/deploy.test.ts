@@ -6,6 +6,7 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { build, loadConfigFromFile, type Plugin } from 'vite';
 import { pwa } from '../scripts/pwa';
 import { fileUnder, listen, sendFile } from '../scripts/staticServer';
+import { asViteCommand } from './helpers';
 
 const BUILD_A = resolve('dist');
 // One folder per worker process: a retry or a second worker never empties another's build.
@@ -19,7 +20,12 @@ test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 // changes as in a real next deploy, and the page can tell which build runs.
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  await build({
+  await asViteCommand(() => buildB());
+  await asViteCommand(() => buildC());
+});
+
+function buildB() {
+  return build({
     logLevel: 'silent',
     build: { outDir: BUILD_B, emptyOutDir: true },
     plugins: [
@@ -32,7 +38,9 @@ test.beforeAll(async () => {
       },
     ],
   });
+}
 
+async function buildC() {
   // Build C is build A with a changed worker: every other file, and so the list the worker
   // caches, stays the same.
   const worker = resolve(`test-results/changed-sw-${process.pid}.ts`);
@@ -55,7 +63,7 @@ test.beforeAll(async () => {
     plugins,
     build: { ...loaded.config.build, outDir: BUILD_C, emptyOutDir: true },
   });
-});
+}
 
 interface Deploy {
   page: string;

@@ -4,6 +4,38 @@ import { colorOf, cssToHex } from '../test/colors';
 
 export { cssToHex };
 
+/**
+ * Runs `work` (an in-process Vite build or dev server) as a fresh `vite` command would run it:
+ * with NODE_ENV unset, and with what Vite writes to process.env undone once `work` ends. Vite sets
+ * NODE_ENV when it finds none, and the next build or dev server of the same worker would take it
+ * for the user's: a dev server after a build would run as production.
+ */
+export async function asViteCommand<T>(work: () => Promise<T>): Promise<T> {
+  const saved = { ...process.env };
+  delete process.env.NODE_ENV;
+  try {
+    return await work();
+  } finally {
+    for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
+    Object.assign(process.env, saved);
+  }
+}
+
+/**
+ * Resolves once the page has run a task queued behind its current one: the promise callbacks of
+ * what ran before have run, and anything they posted out of the page has arrived.
+ */
+export function nextPageTask(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
 /** The prefix of the app's keys in the page's localStorage. */
 export const STORE_PREFIX = 'CapacitorStorage.';
 

@@ -97,9 +97,8 @@ for (const platform of PLATFORMS) {
       },
     ] as const) {
       test(`consent ${name}`, async ({ page }) => {
-        const shell = await open(page, platform, { native });
-        await expect.poll(() => adMobCalls(shell)).toEqual(calls);
-        await page.waitForTimeout(300);
+        const shell = await open(page, platform, { native, clock: true });
+        await shell.settle();
         expect(adMobCalls(shell)).toEqual(calls);
         expect(shell.formsShown).toBe(forms);
         expect(shell.stored().consentObtained).toBe(noted ? 'true' : undefined);
@@ -109,17 +108,16 @@ for (const platform of PLATFORMS) {
     test('consent: a form the user dismisses comes back, at most five times in a launch', async ({
       page,
     }) => {
-      await page.clock.install();
       const shell = await open(page, platform, {
         native: { ...REQUIRED, consentAfterForm: 'REQUIRED' },
+        clock: true,
       });
       for (let shown = 1; shown < 5; shown += 1) {
         await expect.poll(() => shell.formsShown).toBe(shown);
         await page.clock.fastForward(1000 * 2 ** (shown - 1));
       }
       await expect.poll(() => shell.formsShown).toBe(5);
-      await page.clock.fastForward(60_000);
-      await page.waitForTimeout(300);
+      await shell.settle();
       expect(shell.formsShown).toBe(5);
       expect(shell.stored().consentObtained).toBe('true');
     });
@@ -127,10 +125,10 @@ for (const platform of PLATFORMS) {
     test('consent: a form that fails to show is tried three times in a row, no more', async ({
       page,
     }) => {
-      await page.clock.install();
       const shell = await open(page, platform, {
         native: REQUIRED,
         answers: { AdMob: { showConsentForm: rejects('Error when show consent form') } },
+        clock: true,
       });
       for (let tries = 1; tries < 3; tries += 1) {
         await expect
@@ -138,8 +136,7 @@ for (const platform of PLATFORMS) {
           .toHaveLength(tries);
         await page.clock.fastForward(1000 * 2 ** (tries - 1));
       }
-      await page.clock.fastForward(60_000);
-      await page.waitForTimeout(300);
+      await shell.settle();
       expect(shell.callsOf().filter((c) => c === 'AdMob.showConsentForm')).toHaveLength(3);
     });
 
@@ -194,6 +191,7 @@ for (const platform of PLATFORMS) {
             native: REQUIRED,
             answers: everyMethod(platform, plugin, answer),
             storeWorks,
+            clock: true,
           });
           await expect(valueField(page)).toHaveValue(storeWorks ? '210.0, 50%, 40%' : '#2196F3');
           await workTheScreen(page);
@@ -209,7 +207,7 @@ for (const platform of PLATFORMS) {
                 openCount: '5',
               });
           } else {
-            await page.waitForTimeout(300);
+            await shell.settle();
             expect(shell.stored()).toEqual(stored);
           }
           // the plugin was asked, and its fault reached the app

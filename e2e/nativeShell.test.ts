@@ -3,7 +3,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { relativeLuminance } from '../src/color/contrast';
 import { colorOf, cssToHex } from '../test/colors';
-import { expectDecimalDarkWith, failOnPageErrors, swatchHex, valueField } from './helpers';
+import {
+  expectDecimalDarkWith,
+  failOnPageErrors,
+  nextPageTask,
+  swatchHex,
+  valueField,
+} from './helpers';
 import {
   held,
   openCheckedShells,
@@ -53,7 +59,7 @@ for (const platform of PLATFORMS) {
           return lock(to);
         };
       });
-      const shell = await open(page, platform);
+      const shell = await open(page, platform, { clock: true });
       await expect(valueField(page)).toHaveValue('#2196F3');
       expect(
         await page.evaluate(() => {
@@ -64,7 +70,7 @@ for (const platform of PLATFORMS) {
       ).toEqual([platform, true]);
       // the native store, not the web's, holds the launch count
       await expectStored(shell, { openCount: '1' });
-      await page.waitForTimeout(300);
+      await shell.settle();
       expect(
         await page.evaluate(async () => ({
           local: localStorage.length,
@@ -91,14 +97,8 @@ for (const platform of PLATFORMS) {
           themeModeRecord: '{"theme_mode":0,"default_theme_mode":0}',
         };
         if (launch > 1) stored.openCount = String(launch - 1);
-        const shell = await open(page, platform, { stored });
-        // the tracking request follows its status 200 ms later
-        if (platform === 'ios') {
-          await expect
-            .poll(() => shell.callsOf())
-            .toContain('AppTrackingTransparency.requestPermission');
-        }
-        await page.waitForTimeout(300);
+        const shell = await open(page, platform, { stored, clock: true });
+        await shell.settle();
         const calls = shell.callsOf();
 
         expect(calls[0]).toBe('SystemBars.hide');
@@ -145,9 +145,10 @@ for (const platform of PLATFORMS) {
       const shell = await open(page, platform, {
         stored: { openCount: '4' },
         without: ['AppReview'],
+        clock: true,
       });
       await expectStored(shell, { openCount: '5' });
-      await page.waitForTimeout(300);
+      await shell.settle();
       expect(shell.callsOf().filter((c) => c.startsWith('AppReview.'))).toEqual([]);
     });
 
@@ -214,16 +215,24 @@ for (const platform of PLATFORMS) {
       page,
     }) => {
       const write = held();
-      const shell = await open(page, platform, { answers: { Clipboard: { write: write.answer } } });
+      const shell = await open(page, platform, {
+        answers: { Clipboard: { write: write.answer } },
+        clock: true,
+      });
       // the browser's clipboard is shared by the tests of one worker: a mark tells it unused
       await page.evaluate(() => navigator.clipboard.writeText('untouched'));
+      // Time stands still from here, so the wait below is all the time the page gets.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
       await page.getByRole('button', { name: 'Copy color' }).tap();
       await expect.poll(() => optionsOf(shell, 'Clipboard.write')).toEqual([{ string: '#2196F3' }]);
-      // a toast shown before the answer would be there by now (the plugin has 1 s to answer)
-      await page.waitForTimeout(200);
+      // The plugin has 1 s to answer before the web view's clipboard is tried instead: up to the
+      // last moment of it, no toast.
+      await page.clock.runFor(999);
+      await nextPageTask(page);
       await expect(page.getByRole('status')).toHaveText('');
       write.release();
       await expect(page.getByRole('status')).toHaveText('(copied: #2196F3 )');
+      await page.clock.resume();
       expect(shell.clipboard).toBe('#2196F3');
 
       const tile = page

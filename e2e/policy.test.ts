@@ -3,7 +3,7 @@
 // policy, still serves the app.
 import { expect, test } from '@playwright/test';
 import { createServer } from 'vite';
-import { finger, openApp, valueField, watchErrors, wheelGeometry } from './helpers';
+import { asViteCommand, finger, openApp, valueField, watchErrors, wheelGeometry } from './helpers';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -126,25 +126,27 @@ test('the host sends the policy as a header too, with what only a header can say
 test('the dev server still serves the working app', async ({ page }) => {
   test.setTimeout(90_000);
   const errors = watchErrors(page);
-  const server = await createServer({
-    logLevel: 'silent',
-    // Its own dependency cache, so a developer's dev server beside it keeps the one it serves.
-    cacheDir: `test-results/vite-dev-${process.pid}`,
-    server: { port: 0, host: '127.0.0.1' },
-  });
-  try {
-    await server.listen();
-    const url = server.resolvedUrls?.local[0];
-    expect(url).toBeTruthy();
-    await page.goto(url ?? '');
-    await expect(page.getByRole('group', { name: 'Light Variations' })).toBeVisible({
-      timeout: 60_000,
+  await asViteCommand(async () => {
+    const server = await createServer({
+      logLevel: 'silent',
+      // Its own dependency cache, so a developer's dev server beside it keeps the one it serves.
+      cacheDir: `test-results/vite-dev-${process.pid}`,
+      server: { port: 0, host: '127.0.0.1' },
     });
-    await page.getByRole('button', { name: 'Tone 40' }).tap();
-    await expect(valueField(page)).not.toHaveValue('#2196F3');
-    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(0);
-    expect(errors).toEqual([]);
-  } finally {
-    await server.close();
-  }
+    try {
+      await server.listen();
+      const url = server.resolvedUrls?.local[0];
+      expect(url).toBeTruthy();
+      await page.goto(url ?? '');
+      await expect(page.getByRole('group', { name: 'Light Variations' })).toBeVisible({
+        timeout: 60_000,
+      });
+      await page.getByRole('button', { name: 'Tone 40' }).tap();
+      await expect(valueField(page)).not.toHaveValue('#2196F3');
+      await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
 });

@@ -2,9 +2,18 @@
 // theme, notation and copy taps in quick alternation; every time, screen and store must agree.
 import { expect, type Page, test } from '@playwright/test';
 import { mulberry32 } from '../scripts/seededRandom.mjs';
-import { ArgbColor } from '../src/color/argb';
-import { colorCombinationsOf } from '../src/color/combinations';
-import { type ColorModel, getColorValue, NOTATIONS, parseColorInput } from '../src/color/notation';
+import { DEFAULT_BLUE_GROUPS } from '../test/colors';
+import {
+  cmykToRgb,
+  groupsOf,
+  hexOf,
+  hslToRgb,
+  NOTATION_LABELS,
+  type Notation,
+  type Rgb,
+  rgbOf,
+  textOf,
+} from './colorReference';
 import {
   cssToHex,
   failOnPageErrors,
@@ -17,8 +26,15 @@ import {
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 const DEFAULT_HEX = '#2196F3';
-const MODELS = NOTATIONS;
-type ModelId = ColorModel;
+const MODELS = NOTATION_LABELS;
+type ModelId = Notation;
+/** The default blue in each notation, as the notations' own examples give it. */
+const DEFAULT_TEXT: Record<ModelId, string> = {
+  RGB_HEX: '#2196F3',
+  RGB_DEC: '33, 150, 243',
+  CMYK: '86, 38, 0, 5',
+  HSL: '206.6, 90%, 54%',
+};
 
 failOnPageErrors();
 
@@ -37,9 +53,6 @@ function seeded(seed: number) {
   return { next, int, pick };
 }
 
-const hexOf = (rgb: readonly number[]) =>
-  `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
-
 const channelsOf = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
 
 /** HSV to 8-bit RGB by the hexcone formulas; hue in degrees, saturation and value 0..1. */
@@ -57,6 +70,63 @@ function hsvToRgb(hue: number, saturation: number, value: number): number[] {
   ][Math.floor(h)] ?? [c, x, 0];
   return sector.map((channel) => Math.round((channel + value - c) * 255));
 }
+
+// The reference the random cases are judged by, held to the notations' and the groups' own
+// worked examples first.
+test('the reference colours agree with the worked examples', () => {
+  const texts = (hex: string) => MODELS.map(({ id }) => textOf(id, rgbOf(hex)));
+  expect(
+    Object.fromEntries(
+      ['#2196F3', '#000000', '#FFFFFF', '#FF0000', '#0080FF', '#7F7F7F', '#010000'].map((hex) => [
+        hex,
+        texts(hex),
+      ]),
+    ),
+  ).toEqual({
+    '#2196F3': ['#2196F3', '33, 150, 243', '86, 38, 0, 5', '206.6, 90%, 54%'],
+    '#000000': ['#000000', '0, 0, 0', '0, 0, 0, 100', '0.0, 0%, 0%'],
+    '#FFFFFF': ['#FFFFFF', '255, 255, 255', '0, 0, 0, 0', '0.0, 0%, 100%'],
+    '#FF0000': ['#FF0000', '255, 0, 0', '0, 100, 100, 0', '0.0, 100%, 50%'],
+    '#0080FF': ['#0080FF', '0, 128, 255', '100, 50, 0, 0', '209.9, 100%, 50%'],
+    '#7F7F7F': ['#7F7F7F', '127, 127, 127', '0, 0, 0, 50', '0.0, 0%, 50%'],
+    '#010000': ['#010000', '1, 0, 0', '0, 100, 100, 100', '0.0, 100%, 0%'],
+  });
+  expect(
+    [
+      cmykToRgb(50, 50, 50, 0),
+      cmykToRgb(86, 38, 0, 5),
+      cmykToRgb(100, 100, 100, 0),
+      hslToRgb(360, 1, 0.5),
+      hslToRgb(210, 1, 0.5),
+      hslToRgb(206.6, 0.9, 0.54),
+      hslToRgb(0, 0.005, 0.5),
+    ].map(hexOf),
+  ).toEqual(['#808080', '#2296F2', '#000000', '#FF0000', '#0080FF', '#2096F3', '#807F7F']);
+  expect(groupsOf(rgbOf('#2196F3'), 'RGB_HEX')).toEqual(DEFAULT_BLUE_GROUPS);
+  expect(
+    ['HSL', 'CMYK'].map(
+      (notation) => groupsOf(rgbOf('#2196F3'), notation as Notation)['Accent Colors'],
+    ),
+  ).toEqual([
+    ['#212DF3', '#21F3E7', '#82C4F8', '#0960A5'],
+    ['#0A96F2', '#227EF2', '#2296DA', '#1E86D9'],
+  ]);
+  expect(groupsOf(rgbOf('#FF0000'), 'CMYK')).toEqual({
+    Complementary: ['#00FFFF'],
+    'Semi Complementary': ['#00FF80', '#0080FF'],
+    Analogous: ['#FF8000', '#FF0080'],
+    Triadic: ['#00FF00', '#0000FF'],
+    Square: ['#80FF00', '#00FFFF', '#8000FF', '#FF0000'],
+    Rectangle: ['#FFFF00', '#00FFFF', '#0000FF', '#FF0000'],
+    'Accent Colors': ['#E60000', '#FF0000', '#FF0000', '#E60000'],
+    'Dark Variations': ['#CC0000', '#990000', '#660000', '#330000', '#000000'],
+    'Light Variations': ['#FF3333', '#FF6666', '#FF9999', '#FFCCCC', '#FFFFFF'],
+  });
+  expect(groupsOf(rgbOf('#808080'), 'RGB_DEC')['Accent Colors']?.slice(0, 2)).toEqual([
+    '#A65A5A',
+    '#808080',
+  ]);
+});
 
 test.describe('10,000 moves on the wheel', () => {
   // Every animation frame with pointer moves: where the last move was, how many touch moves the
@@ -133,13 +203,8 @@ test.describe('10,000 moves on the wheel', () => {
       });
     // The groups of the colour the field shows, as the panel labels them in "RGB_HEX".
     const tilesOf = (hex: string) =>
-      [
-        ...colorCombinationsOf(
-          ArgbColor.fromValue(Number.parseInt(`FF${hex.slice(1)}`, 16)),
-          'RGB_HEX',
-        ).values(),
-      ]
-        .map((colours) => colours.map((c) => getColorValue('RGB_HEX', c)).join(' '))
+      Object.values(groupsOf(rgbOf(hex), 'RGB_HEX'))
+        .map((hexes) => hexes.join(' '))
         .join(' | ');
     const mismatches = (seen: Seen[], expected: (x: number, y: number) => number[]) =>
       seen.flatMap(([x, y, , field, swatch, tiles]) => {
@@ -224,86 +289,118 @@ function wholeText(r: Random, max: number): { text: string; value: number } {
   return { text: `${r.pick(['', '+'])}${value}`, value };
 }
 
-/** A real number in 0..max, written in one of the accepted ways. */
-function realText(r: Random, max: number): string {
+/** A real number in 0..max, written in one of the accepted ways; its value is the text's. */
+function realText(r: Random, max: number): { text: string; value: number } {
   const value = r.pick([0, max, r.next() * max, r.int(0, max)]);
   const form = r.int(0, 4);
-  if (form === 0) return `${r.pick(['', '+'])}${value}`;
-  if (form === 1) return Number.isInteger(value) ? `${value}.` : value.toFixed(r.int(0, 6));
-  if (form === 2 && value === 0) return '.0';
-  if (form === 2) return value < 1 ? `${value}`.replace(/^0(?=\.)/, '') : `${value / 10}e1`;
-  return `${value / 100}E+2`;
+  const text =
+    form === 0
+      ? `${r.pick(['', '+'])}${value}`
+      : form === 1
+        ? Number.isInteger(value)
+          ? `${value}.`
+          : value.toFixed(r.int(0, 6))
+        : form === 2 && value === 0
+          ? '.0'
+          : form === 2
+            ? value < 1
+              ? `${value}`.replace(/^0(?=\.)/, '')
+              : `${value / 10}e1`
+            : `${value / 100}E+2`;
+  // each form is one JavaScript reads as the same number
+  return { text, value: Number(text) };
 }
 
-const VALID: Record<ModelId, (r: Random) => string> = {
+interface Built {
+  text: string;
+  /** The colour the text denotes, or null for a text the reading rules refuse. */
+  rgb: Rgb | null;
+}
+
+/** Texts that read as a colour, each with the colour it denotes by construction. */
+const VALID: Record<ModelId, (r: Random) => Built> = {
   RGB_HEX: (r) => {
     const digits = Array.from({ length: 6 }, () => r.pick([...'0123456789abcdefABCDEF'])).join('');
-    return `${r.pick(['', '#'])}${digits}`;
+    return { text: `${r.pick(['', '#'])}${digits}`, rgb: rgbOf(`#${digits}`) };
   },
-  RGB_DEC: (r) => [255, 255, 255].map((max) => padded(r, wholeText(r, max).text)).join(','),
-  CMYK: (r) => [100, 100, 100, 100].map((max) => padded(r, wholeText(r, max).text)).join(','),
+  RGB_DEC: (r) => {
+    const [red, green, blue] = [255, 255, 255].map((max) => wholeText(r, max));
+    const pieces = [red, green, blue].map((piece) => padded(r, piece?.text ?? ''));
+    return { text: pieces.join(','), rgb: [red?.value ?? 0, green?.value ?? 0, blue?.value ?? 0] };
+  },
+  CMYK: (r) => {
+    const parts = [100, 100, 100, 100].map((max) => wholeText(r, max));
+    const [c = 0, m = 0, y = 0, k = 0] = parts.map((part) => part.value);
+    return {
+      text: parts.map((part) => padded(r, part.text)).join(','),
+      rgb: cmykToRgb(c, m, y, k),
+    };
+  },
   HSL: (r) => {
     const percent = (text: string) =>
       r.pick([`${text}%`, text, `${text} %`, `%${text}`, `${text}%%`]);
-    return [
-      padded(r, realText(r, 360)),
-      padded(r, percent(realText(r, 100))),
-      padded(r, percent(realText(r, 100))),
-    ].join(',');
+    const [hue, saturation, lightness] = [realText(r, 360), realText(r, 100), realText(r, 100)];
+    return {
+      text: [
+        padded(r, hue.text),
+        padded(r, percent(saturation.text)),
+        padded(r, percent(lightness.text)),
+      ].join(','),
+      rgb: hslToRgb(hue.value, saturation.value / 100, lightness.value / 100),
+    };
   },
 };
+const validText = (model: ModelId, r: Random) => VALID[model](r).text;
 
 /** Ways to spoil a text: each yields one that the reading rules of `model` refuse. */
 const SPOILED: Record<ModelId, ((r: Random) => string)[]> = {
   RGB_HEX: [
-    (r) => VALID.RGB_HEX(r).slice(0, -1),
-    (r) => `${VALID.RGB_HEX(r)}${r.pick([...'0aF'])}`,
-    (r) => `##${VALID.RGB_HEX(r).replace('#', '')}`,
-    (r) => `${r.pick(SPACE)}${VALID.RGB_HEX(r)}`,
-    (r) => `${VALID.RGB_HEX(r)}${r.pick(SPACE)}`,
-    (r) => `0x${VALID.RGB_HEX(r).replace('#', '')}`,
-    (r) => VALID.RGB_HEX(r).replace(/[0-9a-f]$/i, r.pick(['g', 'G', ...NOT_DIGITS])),
-    (r) => `#${VALID.RGB_HEX(r).replace('#', '').repeat(r.int(30, 200))}`,
+    (r) => validText('RGB_HEX', r).slice(0, -1),
+    (r) => `${validText('RGB_HEX', r)}${r.pick([...'0aF'])}`,
+    (r) => `##${validText('RGB_HEX', r).replace('#', '')}`,
+    (r) => `${r.pick(SPACE)}${validText('RGB_HEX', r)}`,
+    (r) => `${validText('RGB_HEX', r)}${r.pick(SPACE)}`,
+    (r) => `0x${validText('RGB_HEX', r).replace('#', '')}`,
+    (r) => validText('RGB_HEX', r).replace(/[0-9a-f]$/i, r.pick(['g', 'G', ...NOT_DIGITS])),
+    (r) => `#${validText('RGB_HEX', r).replace('#', '').repeat(r.int(30, 200))}`,
   ],
   RGB_DEC: [
-    (r) => VALID.RGB_DEC(r).split(',').slice(0, 2).join(','),
-    (r) => `${VALID.RGB_DEC(r)},${r.int(0, 255)}`,
-    (r) => `${VALID.RGB_DEC(r)},`,
+    (r) => validText('RGB_DEC', r).split(',').slice(0, 2).join(','),
+    (r) => `${validText('RGB_DEC', r)},${r.int(0, 255)}`,
+    (r) => `${validText('RGB_DEC', r)},`,
     (r) => `${r.int(0, 255)},,${r.int(0, 255)}`,
     (r) => `${r.int(256, 99999)}, 0, 0`,
     (r) => `0, -${r.int(1, 300)}, 0`,
     (r) =>
       `0, 0, ${r.pick(['12.0', '1e2', '0x100', '0x', '+-1', '1 2', '9'.repeat(30), 'Infinity'])}`,
-    (r) => VALID.RGB_DEC(r).replace(/[0-9]/, r.pick(NOT_DIGITS)),
+    (r) => validText('RGB_DEC', r).replace(/[0-9]/, r.pick(NOT_DIGITS)),
     () => '',
   ],
   CMYK: [
-    (r) => VALID.CMYK(r).split(',').slice(0, 3).join(','),
-    (r) => `${VALID.CMYK(r)},0`,
+    (r) => validText('CMYK', r).split(',').slice(0, 3).join(','),
+    (r) => `${validText('CMYK', r)},0`,
     (r) => `${r.int(101, 1000)}, 0, 0, 0`,
     (r) => `0, 0, ${r.int(0, 100)}%, 0`,
     (r) => `0, ${r.pick(['-1', '0x65', '1.5', '5e1', ''])}, 0, 0`,
-    (r) => VALID.CMYK(r).replace(/[0-9]/, r.pick(NOT_DIGITS)),
+    (r) => validText('CMYK', r).replace(/[0-9]/, r.pick(NOT_DIGITS)),
   ],
   HSL: [
-    (r) => VALID.HSL(r).split(',').slice(0, 2).join(','),
-    (r) => `${VALID.HSL(r)},50%`,
+    (r) => validText('HSL', r).split(',').slice(0, 2).join(','),
+    (r) => `${validText('HSL', r)},50%`,
     (r) => `${r.int(0, 360)}%, 50%, 50%`,
     (r) =>
       `${r.pick(['360.5', '361', '1e3', '-0.1', '-10', 'NaN', 'Infinity', '-Infinity'])}, 50%, 50%`,
     (r) => `120, ${r.pick(['100.01%', '101', '-1%', 'NaN%', '1e3%'])}, 50%`,
     (r) => `120, 50%, ${r.pick(['5e', '.', '1.2.3', '0x10', '5 % 0', '%'])}`,
-    (r) => VALID.HSL(r).replace(/[0-9]/, r.pick(NOT_DIGITS)),
+    (r) => validText('HSL', r).replace(/[0-9]/, r.pick(NOT_DIGITS)),
     () => '',
   ],
 };
 
-function textsFor(model: ModelId, count: number): { text: string; valid: boolean }[] {
+function textsFor(model: ModelId, count: number): Built[] {
   const r = seeded(0xc0102 + model.length);
   return Array.from({ length: count }, (_, i) =>
-    i % 2 === 0
-      ? { text: VALID[model](r), valid: true }
-      : { text: r.pick(SPOILED[model])(r), valid: false },
+    i % 2 === 0 ? VALID[model](r) : { text: r.pick(SPOILED[model])(r), rgb: null },
   );
 }
 
@@ -341,9 +438,7 @@ test.describe('1,000 random texts in each notation', () => {
       test.setTimeout(120_000);
       await openApp(page);
       await page.getByRole('radio', { name: label, exact: true }).tap();
-      await expect(valueField(page)).toHaveValue(
-        getColorValue(id, ArgbColor.fromValue(0xff2196f3)),
-      );
+      await expect(valueField(page)).toHaveValue(DEFAULT_TEXT[id]);
       const cdp = await page.context().newCDPSession(page);
       const key = { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 };
       const texts = textsFor(id, 1000);
@@ -351,26 +446,21 @@ test.describe('1,000 random texts in each notation', () => {
       const faults: unknown[] = [];
       await readThenType(page, texts[0]?.text ?? null);
       await manyCalls('type and submit every text', async () => {
-        for (const [i, { text, valid }] of texts.entries()) {
+        for (const [i, { text, rgb }] of texts.entries()) {
           // The keyboard's Enter, a real key event: it resolves once the page has handled it.
           await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', text: '\r', ...key });
           void cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
           const seen = await readThenType(page, texts[i + 1]?.text ?? null);
-          const colour = parseColorInput(id, text);
-          const expected = colour
-            ? {
-                field: getColorValue(id, colour),
-                swatch: hexOf([colour.red, colour.green, colour.blue]),
-                toast: null,
-              }
+          const expected = rgb
+            ? { field: textOf(id, rgb), swatch: hexOf(rgb), toast: null }
             : {
                 field: text,
                 swatch,
                 toast: { text: `Formato incorrecto para ${id}`, background: 'rgb(244, 67, 54)' },
               };
           const actual = { field: seen.field, swatch: cssToHex(seen.swatch), toast: seen.toast };
-          if ((colour !== null) !== valid || JSON.stringify(actual) !== JSON.stringify(expected)) {
-            faults.push({ text, builtValid: valid, expected, actual });
+          if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+            faults.push({ text, expected, actual });
           }
           swatch = actual.swatch;
         }
@@ -404,7 +494,6 @@ test('theme, notation and copy taps in quick alternation leave screen and store 
   };
 
   const r = seeded(0x7a95);
-  const blue = ArgbColor.fromValue(0xff2196f3);
   let dark = false;
   let model: ModelId = 'RGB_HEX';
   let copied: string | null = null;
@@ -423,7 +512,7 @@ test('theme, notation and copy taps in quick alternation leave screen and store 
       'aria-checked',
       'true',
     );
-    await expect(valueField(page)).toHaveValue(getColorValue(model, blue));
+    await expect(valueField(page)).toHaveValue(DEFAULT_TEXT[model]);
     await expect
       .poll(async () => {
         const { isDarkMode, lastSelectedModel, lastSelectedColor, themeModeRecord } =
@@ -433,7 +522,7 @@ test('theme, notation and copy taps in quick alternation leave screen and store 
       .toEqual({
         isDarkMode: String(dark),
         lastSelectedModel: model,
-        lastSelectedColor: String(blue.value),
+        lastSelectedColor: String(0xff2196f3),
         themeModeRecord: `{"theme_mode":${dark ? 1 : 0},"default_theme_mode":0}`,
       });
   };
@@ -454,7 +543,7 @@ test('theme, notation and copy taps in quick alternation leave screen and store 
           model = MODELS[index]?.id ?? model;
         } else {
           await tap(swatchButton);
-          copied = getColorValue(model, blue);
+          copied = DEFAULT_TEXT[model];
         }
       }
       await toggle();

@@ -2,7 +2,10 @@
 // headers still gets a strict one, and the build writes `_headers`, the file static hosts
 // (Netlify, Cloudflare Pages and others) read, with the same policy and the headers only a host
 // can send. The dev server is left alone: it injects inline scripts.
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { headersFor, parseHeaders } from './staticServer.js';
 
 /**
  * Everything from the app's own origin, nothing inline, no `eval`: the app needs no more. The
@@ -59,6 +62,33 @@ export function pagePolicy(): Plugin {
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: HEADERS_FILE, source: headersFile() });
+    },
+  };
+}
+
+/**
+ * `vite preview` sends the headers of the build's `_headers` file as a static host does, so a
+ * check on a developer's machine meets the page policy a deploy has. The file is read on every
+ * request (a build beside a running preview is taken at once) and, as on a host, not served.
+ */
+export function previewHeaders(): Plugin {
+  return {
+    name: 'color-wheel:preview-headers',
+    configurePreviewServer(server) {
+      const file = resolve(server.config.root, server.config.build.outDir, HEADERS_FILE);
+      server.middlewares.use((request, response, next) => {
+        const path = new URL(request.url ?? '/', 'http://host').pathname;
+        if (path === `/${HEADERS_FILE}`) {
+          response.statusCode = 404;
+          response.end();
+          return;
+        }
+        const rules = existsSync(file) ? parseHeaders(readFileSync(file, 'utf8')) : [];
+        for (const [name, value] of Object.entries(headersFor(rules, path))) {
+          response.setHeader(name, value);
+        }
+        next();
+      });
     },
   };
 }

@@ -6,6 +6,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
 import capacitorConfig from '../../capacitor.config';
+import { nextPageTask } from '../helpers';
 import { type NativeState, pluginAnswers } from './plugins';
 import { type ShellPlatform, shellScripts } from './shellScripts';
 
@@ -20,6 +21,10 @@ const WEB_DIR = resolve(
   capacitorConfig.webDir ?? '',
 );
 const BINDING = '__simulatedShellToNative';
+/** Longer than any timer the app sets: moving the page's clock this far runs every one due. */
+const SETTLE_MS = 10 * 60_000;
+/** Rounds of `settle` after which an app still calling is taken for one in a loop. */
+const SETTLE_ROUNDS = 20;
 
 /** The Preferences plugin's own storage: iOS keeps every key in UserDefaults under a prefix. */
 export const STORE_PREFIX: Record<ShellPlatform, string> = {
@@ -78,6 +83,11 @@ export interface ShellOptions {
   native?: Partial<NativeState>;
   /** Plugins this shell is built without. */
   without?: string[];
+  /**
+   * Puts the page's timers on Playwright's clock before the start (time still flows until a test
+   * moves it): needed by `settle`, and by a test that moves the clock itself.
+   */
+  clock?: boolean;
 }
 
 export class SimulatedShell {
@@ -97,6 +107,9 @@ export class SimulatedShell {
   readonly answers: AnswerTable;
   private readonly own: AnswerTable;
   private readonly without: string[];
+  private readonly clock: boolean;
+  /** Calls being answered: the answer computed, then delivered into the page. */
+  private readonly replying = new Set<Promise<void>>();
 
   constructor(
     readonly page: Page,
@@ -104,6 +117,7 @@ export class SimulatedShell {
     options: ShellOptions = {},
   ) {
     this.without = options.without ?? [];
+    this.clock = options.clock ?? false;
     const defaults = pluginAnswers(platform);
     for (const plugin of this.without) delete defaults[plugin];
     this.own = defaults;
@@ -164,8 +178,11 @@ export class SimulatedShell {
     if (!existsSync(join(WEB_DIR, 'index.html'))) {
       throw new Error(`no shells' build in ${WEB_DIR}: run \`npx vite build --mode native\` first`);
     }
+    if (this.clock) await this.page.clock.install();
     await this.page.exposeBinding(BINDING, (_source, message: string) => {
-      void this.receive(message);
+      const reply = this.receive(message);
+      this.replying.add(reply);
+      void reply.finally(() => this.replying.delete(reply));
     });
     await this.page.addInitScript({
       content: platformObjects(this.platform) + shellScripts(this.platform, this.without),
@@ -186,6 +203,27 @@ export class SimulatedShell {
     this.launch += 1;
     this.adsStarted = false;
     await this.page.goto(`${SHELL_ORIGIN}/`);
+  }
+
+  /**
+   * Runs the app out of work, so that a call it has not made by now never comes: moves the page's
+   * clock past every timer the app sets, waits for each answer to reach the page and for the page
+   * to take it in, and repeats until two rounds in a row bring no call (a timer may only set the
+   * next one). Needs a shell opened with `clock`; a held answer keeps it waiting until released.
+   */
+  async settle(): Promise<void> {
+    if (!this.clock) throw new Error('settle() needs a shell opened with { clock: true }');
+    for (let round = 0, quiet = 0; quiet < 2; round += 1) {
+      if (round === SETTLE_ROUNDS) {
+        throw new Error(`the app still calls after ${round} rounds:\n${this.log(this.launch)}`);
+      }
+      const before = this.calls.length;
+      await this.page.clock.fastForward(SETTLE_MS);
+      while (this.replying.size > 0) await Promise.all(this.replying);
+      // The page's messages keep their order: the calls the answers led to are all in by now.
+      await nextPageTask(this.page);
+      quiet = this.calls.length === before && this.replying.size === 0 ? quiet + 1 : 0;
+    }
   }
 
   private async receive(text: string): Promise<void> {
