@@ -4,6 +4,7 @@ import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { colorDescription } from '../color/colorNames';
 import { getColorValue, NOTATIONS } from '../color/notation';
 import { ColorWheel } from '../components/ColorWheel';
+import { buildColorCombinations } from '../components/CombinationsPanel';
 import { cssColorOf } from '../components/cssColor';
 import { MoonIcon, SunIcon } from '../components/icons';
 import { LiveView, Painted } from '../components/LiveView';
@@ -11,7 +12,6 @@ import { SegmentedControl } from '../components/SegmentedControl';
 import { useFirstPaintDone } from '../components/useFirstPaintDone';
 import { useRerender } from '../components/useRerender';
 import { ColorWheelScreenState, type ScreenCollaborators } from './ColorWheelScreenState';
-import { buildColorCombinations } from './CombinationsPanel';
 import './screen.css';
 
 export function ColorWheelScreen({ collaborators }: { collaborators: ScreenCollaborators }) {
