@@ -1,7 +1,15 @@
 // The panel and the tones as a worker paints them during a drag, against the page's own painting
 // of them at rest: handing them over must change nothing the eye can see, and nothing a screen
 // reader or a tap meets.
-import { type Browser, devices, expect, type Page, test } from '@playwright/test';
+import {
+  type Browser,
+  devices,
+  expect,
+  type Locator,
+  type Page,
+  type Route,
+  test,
+} from '@playwright/test';
 import { ArgbColor } from '../src/color/argb';
 import { colorCombinationsOf } from '../src/color/combinations';
 import { getColorValue, NOTATIONS } from '../src/color/notation';
@@ -198,4 +206,125 @@ test('a browser that cannot paint a canvas from a worker gets the page own tiles
     await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)),
   ).not.toContainEqual(expect.stringContaining('worker'));
   expect(errors).toEqual([]);
+});
+
+/** The worker's script as the page fetches it, whatever its hash. */
+const WORKER_SCRIPT = /tileCanvas\.worker[^/]*\.js$/;
+
+/**
+ * The colour on screen inside each element of `locator`, read from a screenshot at a point its
+ * label, check mark or outline never reaches: the middle of its width, 3 CSS pixels below its top.
+ */
+async function shownFills(page: Page, locator: Locator): Promise<string[]> {
+  const boxes = await Promise.all((await locator.all()).map((element) => element.boundingBox()));
+  const points = boxes.map((box) => {
+    if (!box) throw new Error('an element off the page');
+    return { x: Math.floor(box.x + box.width / 2), y: Math.floor(box.y + 3) };
+  });
+  const shot = await page.screenshot({ scale: 'css', animations: 'disabled', caret: 'hide' });
+  return page.evaluate(
+    async ([png, points]) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2D context');
+      context.drawImage(image, 0, 0);
+      return points.map(({ x, y }) => {
+        const [r = 0, g = 0, b = 0] = context.getImageData(x, y, 1, 1).data;
+        return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+      });
+    },
+    [shot.toString('base64'), points] as const,
+  );
+}
+
+/** Whether two #RRGGBB colours differ by at most `by` in every channel. */
+const near = (a: string, b: string, by = 3) =>
+  [1, 3, 5].every(
+    (i) =>
+      Math.abs(Number.parseInt(a.slice(i, i + 2), 16) - Number.parseInt(b.slice(i, i + 2), 16)) <=
+      by,
+  );
+
+test.describe('a worker that cannot paint leaves the page its own tiles and tones, in the current colours', () => {
+  const faults: { name: string; route: (route: Route) => Promise<void> }[] = [
+    {
+      name: 'a script that cannot be fetched',
+      route: (route) => route.fulfill({ status: 404, body: '' }),
+    },
+    {
+      name: 'a script that throws as it starts',
+      route: (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken");' }),
+    },
+    {
+      name: 'a worker that never answers',
+      route: (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: 'self.onmessage = () => {};' }),
+    },
+    {
+      name: 'a worker whose canvases have no 2D context',
+      route: async (route) => {
+        const own = await (await route.fetch()).text();
+        const body = `OffscreenCanvas.prototype.getContext = () => null;\n${own}`;
+        await route.fulfill({ contentType: 'text/javascript', body });
+      },
+    },
+  ];
+  for (const { name, route } of faults) {
+    test(name, async ({ browser }) => {
+      const context = await browser.newContext({
+        ...devices['Pixel 7'],
+        viewport: { width: 412, height: 1600 },
+      });
+      const page = await context.newPage();
+      let fetched = false;
+      await page.route(WORKER_SCRIPT, (request) => {
+        fetched = true;
+        return route(request);
+      });
+      await openApp(page);
+      const { at } = await wheelGeometry(page);
+      const touch = await finger(page);
+      await touch.down(at(0, 115));
+      // at once, and after the worker had time to answer
+      for (const [degrees, wait] of [
+        [60, 0],
+        [150, 1500],
+      ] as const) {
+        await page.waitForTimeout(wait);
+        await touch.move(at(degrees, 115));
+        await frames(page, 4);
+        const field = await valueField(page).inputValue();
+        const tones = page.getByRole('group', { name: 'Tones' }).getByRole('button');
+        const expected = {
+          // the tones' colours as the page last wrote them (this test's node cannot load the
+          // colour engine's HCT library); the 50 tone differs from move to move
+          tones: (await tones.evaluateAll((all) => all.map((b) => b.style.backgroundColor))).map(
+            cssToHex,
+          ),
+          tiles: groupsOfField(field).flatMap((g) => g.fills),
+        };
+        const shown = {
+          tones: await shownFills(page, tones),
+          tiles: await shownFills(page, page.locator('.panel').getByRole('button')),
+        };
+        for (const part of ['tones', 'tiles'] as const) {
+          const wrong = shown[part].filter((hex, i) => !near(hex, expected[part][i] ?? ''));
+          expect(wrong, `${part} at ${degrees}°: ${shown[part]} for ${expected[part]}`).toEqual([]);
+        }
+        for (const { title, labels } of groupsOfField(field)) {
+          const tiles = page.getByRole('group', { name: title, exact: true }).getByRole('button');
+          await expect(tiles).toHaveCount(labels.length);
+          for (const [i, label] of labels.entries()) {
+            await expect(tiles.nth(i)).toHaveAccessibleName(label);
+          }
+        }
+      }
+      await touch.up();
+      expect(fetched).toBe(true);
+      await context.close();
+    });
+  }
 });
