@@ -59,6 +59,8 @@ async function frames(page: Page, count = 4) {
   }, count);
 }
 
+type Shots = Awaited<ReturnType<typeof shots>>;
+
 async function shots(page: Page) {
   const shot = async (selector: string) => {
     const box = await page.locator(selector).first().boundingBox();
@@ -116,6 +118,68 @@ for (const scale of [1, 2, 2.625, 3]) {
     expect(faults).toEqual([]);
   });
 }
+
+/** Each part's difference beyond the tolerance at `scale`, as one line; nothing when within. */
+async function beyond(page: Page, own: Shots, painted: Shots, scale: number, name: string) {
+  const faults: string[] = [];
+  for (const part of ['panel', 'tones'] as const) {
+    const d = await differenceOf(page, own[part], painted[part]);
+    const tolerance = toleranceAt(scale);
+    if (d.mean > tolerance.mean || d.visible > tolerance.visible) {
+      faults.push(`${name} ${part}: mean ${d.mean.toFixed(2)}, ${(d.visible * 100).toFixed(2)}%`);
+    }
+  }
+  return faults;
+}
+
+test('at 2.625x the worker paints as the page does at any width, odd ones too, and after a width change mid-drag', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const scale = 2.625;
+  const faults: string[] = [];
+  const { context, page, errors } = await phone(browser, 280, scale);
+  // 280 to 430, odd and even: the tones' row, centred, sits on a half pixel at odd widths
+  for (const width of [
+    280, 293, 301, 319, 320, 337, 355, 360, 375, 384, 393, 401, 411, 412, 427, 430,
+  ]) {
+    await page.setViewportSize({ width, height: 1600 });
+    await frames(page, 2);
+    const touch = await hold(page);
+    await expect(page.locator(LIVE)).toHaveCount(1);
+    await frames(page);
+    const painted = await shots(page);
+    await touch.up();
+    await expect(page.locator(LIVE)).toHaveCount(0);
+    await frames(page, 2);
+    faults.push(...(await beyond(page, await shots(page), painted, scale, `${width}`)));
+  }
+  // A new width while the finger is down, and the drag after it.
+  for (const [from, to] of [
+    [412, 375],
+    [375, 393],
+  ] as const) {
+    await page.setViewportSize({ width: from, height: 1600 });
+    await frames(page, 2);
+    const touch = await hold(page);
+    await expect(page.locator(LIVE)).toHaveCount(1);
+    await page.setViewportSize({ width: to, height: 1600 });
+    await frames(page);
+    const painted = await shots(page);
+    await touch.up();
+    await frames(page, 2);
+    faults.push(...(await beyond(page, await shots(page), painted, scale, `${from} to ${to}`)));
+    const next = await hold(page);
+    await frames(page);
+    const again = await shots(page);
+    await next.up();
+    await frames(page, 2);
+    faults.push(...(await beyond(page, await shots(page), again, scale, `after ${from} to ${to}`)));
+  }
+  expect(errors).toEqual([]);
+  await context.close();
+  expect(faults).toEqual([]);
+});
 
 /** The groups of the colour the field shows, as the panel fills and labels them. */
 function groupsOfField(field: string) {

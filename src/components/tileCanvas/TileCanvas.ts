@@ -120,13 +120,17 @@ function pageBox(r: DOMRect): PageBox {
 /**
  * The canvas's size and the tiles' boxes in its device pixels, placed as the page places them.
  * The page lays out on a grid, device pixels on a phone and CSS pixels under a desktop browser's
- * device emulation, in 64ths of the grid's pixel; it draws a box that contains its paint from its
- * origin rounded to the grid, its fill of its size rounded, and any other box with each edge
- * rounded. Snapped to the same grid from the page's origin, the canvas's pixels fall on the page's.
+ * device emulation, in 64ths of the grid's pixel. It draws a box that contains its paint from its
+ * origin rounded to the grid from the page's origin, and its fill of its size rounded. Any other
+ * box it draws with each edge rounded from the origin of the positioned box that holds it (`box`),
+ * which keeps its own fraction of a pixel: a row centred at an odd width paints such tiles on half
+ * pixels. Snapped the same way, the canvas's pixels fall on the page's.
+ * @param box the positioned box that holds the canvas and the tiles
  * @param grid layout pixels per CSS pixel: 1 or `scale`
  * @param contained whether the tiles contain their paint (CSS `contain: paint`)
  */
 export function placeTiles(options: {
+  box: PageBox;
   canvas: PageBox;
   tiles: readonly PageBox[];
   scale: number;
@@ -134,17 +138,21 @@ export function placeTiles(options: {
   contained: boolean;
 }): Pick<TileLayout, 'width' | 'height' | 'scale' | 'grid' | 'boxes'> {
   const { canvas, scale, grid, contained } = options;
-  const onGrid = (css: number) => Math.round(css * grid * 64) / 64;
+  const box = contained ? { left: 0, top: 0 } : options.box;
+  const fromBox = (css: number, origin: number) => Math.round((css - origin) * grid * 64) / 64;
+  // Edges in grid pixels from the page's origin, each rounded from the origin they are drawn from.
+  const snapX = (css: number) => box.left * grid + Math.round(fromBox(css, box.left));
+  const snapY = (css: number) => box.top * grid + Math.round(fromBox(css, box.top));
   const device = (gridPixels: number) => (gridPixels * scale) / grid;
-  const left = Math.round(device(Math.round(onGrid(canvas.left))));
-  const top = Math.round(device(Math.round(onGrid(canvas.top))));
+  const left = Math.round(device(snapX(canvas.left)));
+  const top = Math.round(device(snapY(canvas.top)));
   const boxes: TileBox[] = options.tiles.map((r) => {
-    const x = Math.round(onGrid(r.left));
-    const y = Math.round(onGrid(r.top));
-    const width = onGrid(r.right - r.left);
-    const height = onGrid(r.bottom - r.top);
-    const right = contained ? x + Math.round(width) : Math.round(onGrid(r.right));
-    const bottom = contained ? y + Math.round(height) : Math.round(onGrid(r.bottom));
+    const x = snapX(r.left);
+    const y = snapY(r.top);
+    const width = fromBox(r.right, r.left);
+    const height = fromBox(r.bottom, r.top);
+    const right = contained ? x + Math.round(width) : snapX(r.right);
+    const bottom = contained ? y + Math.round(height) : snapY(r.bottom);
     const at = { x: device(x) - left, y: device(y) - top };
     return {
       fill: { ...at, width: device(right - x), height: device(bottom - y) },
@@ -152,8 +160,8 @@ export function placeTiles(options: {
     };
   });
   return {
-    width: Math.round(device(Math.round(onGrid(canvas.right))) - left),
-    height: Math.round(device(Math.round(onGrid(canvas.bottom))) - top),
+    width: Math.round(device(snapX(canvas.right)) - left),
+    height: Math.round(device(snapY(canvas.bottom)) - top),
     scale,
     grid,
     boxes,
@@ -340,7 +348,9 @@ export class TileCanvas {
     const first = tiles[0];
     if (!first || !this.worker) return;
     const scale = devicePixelRatio;
+    const box = this.canvas.parentElement ?? this.canvas;
     const placed = placeTiles({
+      box: pageBox(box.getBoundingClientRect()),
       canvas: pageBox(this.canvas.getBoundingClientRect()),
       tiles: tiles.map((tile) => pageBox(tile.getBoundingClientRect())),
       scale,
