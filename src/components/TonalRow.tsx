@@ -77,10 +77,12 @@ export class TonalRow extends LiveView<TonalRowProps> {
     }
   }
 
+  /** The tones wrap onto two lines: up and down move between them as in a grid. */
   private readonly onKeyDown = (event: JSX.TargetedKeyboardEvent<HTMLFieldSetElement>): void =>
     moveFocusWithin(
       event,
       this.buttons.map((b) => b.button),
+      TONE_ROW.perLine,
     );
 
   private readonly onClick = (event: JSX.TargetedMouseEvent<HTMLButtonElement>): void => {
