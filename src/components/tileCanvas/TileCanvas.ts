@@ -22,7 +22,10 @@ function canPaintTilesInWorker(): boolean {
   }
 }
 
-/** Whether tiles are painted off the main thread during a drag; the DOM paints them otherwise. */
+/**
+ * Whether a worker may paint the tiles during a drag, as this browser can; the DOM paints them
+ * otherwise, and also from the moment the worker fails.
+ */
 export const PAINTS_OFF_MAIN_THREAD = canPaintTilesInWorker();
 
 /** Without an acknowledgement this long after a frame, the worker is taken for lost. */
