@@ -293,14 +293,19 @@ export class TileCanvas {
     this.onChange();
   }
 
-  /** Waits for the worker to paint what was sent; a hidden page paints nothing, so it waits on. */
-  private watch(): void {
+  /**
+   * Waits for the worker to paint what was sent; a hidden page paints nothing, so it waits on. The
+   * wait is two halves: after a main thread blocked past the first, the answer that came meanwhile
+   * may still be queued behind the timer, and is read before the second ends.
+   */
+  private watch(overdue = false): void {
     if (this.watchdog !== undefined || this.acked >= this.sent) return;
     this.watchdog = setTimeout(() => {
       this.watchdog = undefined;
-      if (document.visibilityState === 'visible') fallBack();
-      else this.watch();
-    }, ACK_TIMEOUT_MS);
+      if (document.visibilityState !== 'visible') this.watch();
+      else if (overdue) fallBack();
+      else this.watch(true);
+    }, ACK_TIMEOUT_MS / 2);
   }
 
   /** Hands the canvas to the worker. */
