@@ -18,7 +18,7 @@ const HUE_NAMES: string[] = [];
  * saturation and value, kept for each of the 360 degrees a drag round the ring passes.
  * @param degrees whole degrees 0..359
  */
-export function hueText(degrees: number): string {
+function hueText(degrees: number): string {
   HUE_NAMES[degrees] ??= nearestNamedColor(
     hsvToArgb({ hue: degrees, saturation: 1, value: 1 }).value,
   ).color.words;
