@@ -3,7 +3,7 @@ import { TonalPalette } from '@material/material-color-utilities';
 import { ArgbColor } from '../src/color/argb';
 import { colorCombinationsOf } from '../src/color/combinations';
 import { type ColorModel, getColorValue, NOTATIONS } from '../src/color/notation';
-import { TONES } from '../src/components/tones';
+import { TONES } from '../src/color/tones';
 
 export const MODELS: readonly ColorModel[] = NOTATIONS.map((model) => model.id);
 

@@ -95,7 +95,16 @@ const lines = [
     `≥ 30: ${verdict(/^(ring|square): panel painted/)}`,
     false,
   ),
+  row(
+    "worker's frames a second, as pushed",
+    '',
+    'workerFps',
+    `≤ the display's: ${verdict(/^(ring|square): worker frames a second/)}`,
+    false,
+  ),
   row("worker's time per frame it pushed, scaled, ms", '', 'workerPaintScaledMs', '', false),
+  row('store writes during a drag', '', 'storeWritesDuringDrag', '', false),
+  row('store writes after a drag', '', 'storeWritesAfterDrag', '', false),
   row('panel behind the move (median), ms', '', 'panelLagMedianMs', '', false),
   row('panel behind the move (p95), ms', '', 'panelLagP95Ms', '', false),
   row(

@@ -2,7 +2,7 @@
 // drag. Shared by bench/run.mjs and by anyone timing a variant of the app by hand.
 import { devices } from 'playwright';
 import { pacedDrag, ringPath, squarePath } from './drag.mjs';
-import { moveCounter, startProbe } from './probe.mjs';
+import { moveCounter, startProbe, storeWriteCounter } from './probe.mjs';
 import { FLOOR_PATH, OFFSCREEN_PATH, SAME_WORK_PATH } from './server.mjs';
 import { readDrag, TRACE_CATEGORIES } from './trace.mjs';
 
@@ -140,7 +140,12 @@ const readings = (page) =>
     page.getByRole('textbox', { name: 'Color value' }).inputValue(),
   ]);
 
+/** Time after a lift for the save that follows a drag. */
+const SAVE_SETTLE_MS = 1000;
+
 async function tracedDrag(browser, page, cdp, path, rate) {
+  const storeWrites = () => page.evaluate(() => ({ ...window.__benchStoreWrites }));
+  const before = await storeWrites();
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   let window;
   try {
@@ -154,7 +159,13 @@ async function tracedDrag(browser, page, cdp, path, rate) {
     await page.waitForTimeout(150);
   }
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  return readDrag(trace.traceEvents, window, rate);
+  await page.waitForTimeout(SAVE_SETTLE_MS);
+  const after = await storeWrites();
+  return {
+    ...readDrag(trace.traceEvents, window, rate),
+    storeWritesDuringDrag: after.atLift - before.count,
+    storeWritesAfterDrag: after.count - after.atLift,
+  };
 }
 
 /**
@@ -165,7 +176,10 @@ async function tracedDrag(browser, page, cdp, path, rate) {
 export async function measurePage(browser, origin, kind, wheelBox, rate = CPU_SLOWDOWN) {
   const { context, page, cdp, errors } = await openPage(browser, urlOf(origin, kind, wheelBox), {
     throttle: rate,
-    scripts: kind === 'appDom' ? [withoutOffscreenCanvas, startProbe] : [startProbe],
+    scripts:
+      kind === 'appDom'
+        ? [withoutOffscreenCanvas, startProbe, storeWriteCounter]
+        : [startProbe, storeWriteCounter],
   });
   // Every page but the floor shows the same screen, read the same way.
   const screen = kind !== 'floor';

@@ -43,3 +43,24 @@ export function moveCounter() {
     { capture: true, passive: true },
   );
 }
+
+/**
+ * Counts the writes to the preference store (localStorage keys prefixed `CapacitorStorage.`) in
+ * `window.__benchStoreWrites`: all of them, and how many there were at the last finger's lift.
+ */
+export function storeWriteCounter() {
+  const writes = { count: 0, atLift: 0 };
+  window.__benchStoreWrites = writes;
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (String(key).startsWith('CapacitorStorage.')) writes.count += 1;
+    return setItem.call(this, key, value);
+  };
+  addEventListener(
+    'pointerup',
+    () => {
+      writes.atLift = writes.count;
+    },
+    { capture: true, passive: true },
+  );
+}

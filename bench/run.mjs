@@ -100,6 +100,9 @@ function shippedSizes() {
   return { jsGzip: total(/\.m?js$/), cssGzip: total(/\.css$/), files };
 }
 
+/** The emulated display's refresh rate: headless Chromium's frames come at 60 Hz. */
+const DISPLAY_HZ = 60;
+
 const DRAG_FIGURES = [
   'taskPerFrameMedianMs',
   'taskPerFrameP95Ms',
@@ -111,9 +114,12 @@ const DRAG_FIGURES = [
   'droppedFrames',
   'pointerMoves',
   'panelFps',
+  'workerFps',
   'workerPaintScaledMs',
   'panelLagMedianMs',
   'panelLagP95Ms',
+  'storeWritesDuringDrag',
+  'storeWritesAfterDrag',
 ];
 
 /** The measured pages of a round, in the table's order; the first is the one judged. */
@@ -283,6 +289,15 @@ function budgets(figures) {
         );
       }),
     ),
+    ...each((drag) => {
+      // A worker that pushes more frames than the display shows pays for frames nobody sees.
+      const fps = get(`${drag}.workerFps`)?.app?.median;
+      return check(
+        `${drag}: worker frames a second <= the display's (${DISPLAY_HZ})`,
+        fps === undefined || fps <= DISPLAY_HZ + 0.5,
+        fps === undefined ? 'no worker painted' : `${fps.toFixed(1)} a second`,
+      );
+    }),
     ...each((drag) => {
       const ratio = get(`${drag}.cpuPerHandledMoveMs`).appDomRatio?.median ?? Number.NaN;
       return check(

@@ -100,6 +100,7 @@ function workerPaints(events, names, pid, moveEnds, from, end) {
   return {
     key: worker,
     paints: paints.length,
+    perSecond: paints.length / ((end - from) / 1e6),
     lagMedianMs: median(lags),
     lagP95Ms: quantile(lags, 0.95),
   };
@@ -113,6 +114,8 @@ function workerFigures(worker, busyMs, slowdown) {
   const perPaint = busyMs / worker.paints;
   return {
     workerPaints: worker.paints,
+    // The frames it pushed a second, as they came: at most one per display frame is useful.
+    workerFps: worker.perSecond,
     workerPaintMs: perPaint,
     workerPaintScaledMs: perPaint * slowdown,
     panelFps: Math.min(60, 1000 / (perPaint * slowdown)),

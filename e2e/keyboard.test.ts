@@ -58,10 +58,16 @@ test('within the tones and within a group, the arrows, Home and End move the foc
   await page.getByRole('button', { name: 'Tone 0', exact: true }).focus();
   for (const [key, name] of [
     ['ArrowRight', 'Tone 5'],
-    ['ArrowDown', 'Tone 10'],
-    ['ArrowLeft', 'Tone 5'],
+    // two lines of 9 and 6, moved through as a grid
+    ['ArrowDown', 'Tone 90'],
+    ['ArrowDown', 'Tone 90'],
+    ['ArrowLeft', 'Tone 80'],
+    ['ArrowUp', 'Tone 0'],
     ['End', 'Tone 100'],
     ['ArrowRight', 'Tone 100'],
+    ['ArrowUp', 'Tone 40'],
+    ['ArrowRight', 'Tone 50'],
+    ['ArrowDown', 'Tone 100'],
     ['Home', 'Tone 0'],
     ['ArrowUp', 'Tone 0'],
     ['End', 'Tone 100'],
@@ -104,6 +110,7 @@ test('the sliders and the notation selector take Home, End and the page keys', a
   const square = page.getByRole('slider', { name: 'Saturation and value' });
   const steps: [Locator, string, string, string][] = [
     [hue, 'End', 'aria-valuenow', '359'],
+    [hue, 'End', 'aria-valuetext', 'hue 359°, red'],
     [hue, 'PageUp', 'aria-valuenow', '9'],
     [hue, 'PageDown', 'aria-valuenow', '359'],
     [hue, 'Home', 'aria-valuenow', '0'],

@@ -2,7 +2,7 @@
 // transparent tiles; the main thread only posts the colour and the notation.
 import { colorCombinationsOf } from '../../src/color/combinations';
 import { getColorValue } from '../../src/color/notation';
-import { TileCanvas } from '../../src/components/TileCanvas';
+import { TileCanvas } from '../../src/components/tileCanvas/TileCanvas';
 import { type PanelWriter, startScreen } from '../same-work/screen';
 
 // Variants for timing by hand (bench/breakdown.mjs): ?names writes each tile's label into its
@@ -30,6 +30,7 @@ function workerPanel(): PanelWriter {
       id = new TileCanvas(
         element,
         () => tiles,
+        () => {},
         probe,
         () => {
           worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });

@@ -8,7 +8,8 @@ import {
   frameMessage,
   TileCanvasHost,
   type TileCanvasMessage,
-} from '../../src/components/tileCanvasHost';
+  type TileCanvasReply,
+} from '../../src/components/tileCanvas/tileCanvasHost';
 
 export type OffscreenMessage =
   | TileCanvasMessage
@@ -19,7 +20,11 @@ export type OffscreenMessage =
       readonly model: ColorModel;
     };
 
-const host = new TileCanvasHost(self);
+const host = new TileCanvasHost({
+  requestAnimationFrame: self.requestAnimationFrame?.bind(self),
+  postMessage: (reply: TileCanvasReply) => self.postMessage(reply),
+});
+let seq = 0;
 function receive(data: OffscreenMessage): void {
   if (data.kind !== 'color') {
     host.receive([data]);
@@ -33,7 +38,8 @@ function receive(data: OffscreenMessage): void {
       labels.push(getColorValue(data.model, color));
     }
   }
-  host.receive([frameMessage(data.id, { fills, labels })]);
+  seq += 1;
+  host.receive([frameMessage(data.id, seq, { fills, labels })]);
 }
 
 // The page's tile canvas sends batches; the page itself sends colours.

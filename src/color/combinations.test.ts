@@ -9,7 +9,7 @@ import {
 import { ArgbColor } from './argb';
 import { cmykToColor, rgbToCmyk } from './cmyk';
 import {
-  COMBINATION_GROUPS,
+  COMBINATION_TITLES,
   type ColorCombinations,
   colorCombinationsOf,
   generateDarkVariations,
@@ -140,10 +140,10 @@ describe('colorCombinationsOf', () => {
     expect(hexesOf(groups.get('Light Variations') ?? [])).toEqual(light);
   });
 
-  test('COMBINATION_GROUPS names the titles and sizes of every result', () => {
+  test('COMBINATION_TITLES names every group, in order, and the groups hold 29 colours', () => {
     const groups = colorCombinationsOf(colorOf('#2196F3'), 'CMYK');
-    expect(COMBINATION_GROUPS.map(({ title, size }) => [title, size])).toEqual(
-      [...groups].map(([title, colors]) => [title, colors.length]),
+    expect([...groups].map(([title, colors]) => [title, colors.length])).toEqual(
+      COMBINATION_TITLES.map((title, i) => [title, [1, 2, 2, 2, 4, 4, 4, 5, 5][i]]),
     );
   });
 });

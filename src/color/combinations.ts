@@ -6,27 +6,30 @@ import { type ColorModel, notationOf } from './notation';
 /** Group title to its colours, in the panel's order; never changed once built. */
 export type ColorCombinations = ReadonlyMap<string, readonly ArgbColor[]>;
 
-/** The titles in the order of the panel, with the number of colours each group holds. */
-export const COMBINATION_GROUPS: readonly { readonly title: string; readonly size: number }[] = [
-  { title: 'Complementary', size: 1 },
-  { title: 'Semi Complementary', size: 2 },
-  { title: 'Analogous', size: 2 },
-  { title: 'Triadic', size: 2 },
-  { title: 'Square', size: 4 },
-  { title: 'Rectangle', size: 4 },
-  { title: 'Accent Colors', size: 4 },
-  { title: 'Dark Variations', size: 5 },
-  { title: 'Light Variations', size: 5 },
+/** The groups' titles, in the panel's order. */
+export const COMBINATION_TITLES: readonly string[] = [
+  'Complementary',
+  'Semi Complementary',
+  'Analogous',
+  'Triadic',
+  'Square',
+  'Rectangle',
+  'Accent Colors',
+  'Dark Variations',
+  'Light Variations',
 ];
 
-/** Lightness L - i x 0.1 for i = 1..5, limited to 0; the steps are not accumulated. */
-export function generateDarkVariations(color: ArgbColor): ArgbColor[] {
-  return variations(toHsl(color), -1);
+/**
+ * Lightness L - i x 0.1 for i = 1..5, limited to 0; the steps are not accumulated.
+ * @param hsl `color` in HSL, when the caller has it already
+ */
+export function generateDarkVariations(color: ArgbColor, hsl = toHsl(color)): ArgbColor[] {
+  return variations(hsl, -1);
 }
 
 /** Lightness L + i x 0.1 for i = 1..5, limited to 1. */
-export function generateLightVariations(color: ArgbColor): ArgbColor[] {
-  return variations(toHsl(color), 1);
+export function generateLightVariations(color: ArgbColor, hsl = toHsl(color)): ArgbColor[] {
+  return variations(hsl, 1);
 }
 
 /**
@@ -49,10 +52,10 @@ export function colorCombinationsOf(color: ArgbColor, model: ColorModel): ColorC
     [rotateHue(hsl, 90), opposite, rotateHue(hsl, 270), color],
     [rotateHue(hsl, 60), opposite, forward240, color],
     notationOf(model).accentColors(color, hsl),
-    variations(hsl, -1),
-    variations(hsl, 1),
+    generateDarkVariations(color, hsl),
+    generateLightVariations(color, hsl),
   ];
-  return new Map(COMBINATION_GROUPS.map(({ title }, i) => [title, groups[i] ?? []]));
+  return new Map(COMBINATION_TITLES.map((title, i) => [title, groups[i] ?? []]));
 }
 
 function variations(hsl: HslValue, direction: 1 | -1): ArgbColor[] {

@@ -308,3 +308,43 @@ describe('keyboard', () => {
     expect(spy).toHaveBeenCalledTimes(1);
   });
 });
+
+test.each([
+  { name: 'red', start: 0xffff0000, keys: [], text: 'hue 0°, red' },
+  { name: 'a step right of red', start: 0xffff0000, keys: ['ArrowRight'], text: 'hue 1°, red' },
+  { name: 'the default blue', start: 0xff2196f3, keys: [], text: 'hue 207°, dodger blue' },
+  { name: 'the end of the ring', start: 0xff2196f3, keys: ['End'], text: 'hue 359°, red' },
+  { name: 'a green from the page', start: 0xff4caf50, keys: [], text: 'hue 122°, lime' },
+])(
+  'the hue slider says its degrees and the name of the pure hue: $name',
+  ({ start, keys, text }) => {
+    setUp(start);
+    const hue = screen.getByRole('slider', { name: 'Hue' });
+    for (const key of keys) fireEvent.keyDown(hue, { key });
+    expect(hue.getAttribute('aria-valuetext')).toBe(text);
+  },
+);
+
+// The 15 tones wrap onto two lines of 9 and 6.
+test.each([
+  { name: 'down to the same column', from: 'Tone 5', key: 'ArrowDown', to: 'Tone 90' },
+  {
+    name: 'down to the shorter line: its nearest',
+    from: 'Tone 60',
+    key: 'ArrowDown',
+    to: 'Tone 100',
+  },
+  { name: 'down from the last line: nowhere', from: 'Tone 95', key: 'ArrowDown', to: 'Tone 95' },
+  { name: 'up to the same column', from: 'Tone 99', key: 'ArrowUp', to: 'Tone 30' },
+  { name: 'up from the first line: nowhere', from: 'Tone 20', key: 'ArrowUp', to: 'Tone 20' },
+  { name: 'right past a line end', from: 'Tone 70', key: 'ArrowRight', to: 'Tone 80' },
+])('the tones move as a grid: $name', ({ from, key, to }) => {
+  setUp(0xff2196f3);
+  const start = screen.getByRole('button', { name: from });
+  start.focus();
+  fireEvent.keyDown(start, { key });
+  expect({ key, focused: document.activeElement?.getAttribute('aria-label') }).toEqual({
+    key,
+    focused: to,
+  });
+});

@@ -3,9 +3,9 @@
 import type { JSX } from 'preact';
 import type { ArgbColor } from '../color/argb';
 import './ColorWheel.css';
+import { tonesOf } from '../color/tones';
 import { hueAfterKey, squareAfterKey } from './sliderKeys';
 import { TonalRow } from './TonalRow';
-import { tonesOf } from './tones';
 import { useFrameDrag } from './useFrameDrag';
 import { usePickerHsv } from './usePickerHsv';
 import { percent, WheelView } from './WheelView';

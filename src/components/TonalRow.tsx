@@ -1,10 +1,11 @@
 // The row of 15 tones beneath the wheel: a tap picks one, the colour's own tone carries a check.
 import type { JSX } from 'preact';
+import { TONES, type Tone } from '../color/tones';
 import { cssColorOf } from './cssColor';
 import { LiveView, Painted } from './LiveView';
 import { moveFocusWithin } from './rovingFocus';
-import { PAINTS_OFF_MAIN_THREAD, TileCanvas } from './TileCanvas';
-import { TONES, type Tone } from './tones';
+import { CanvasBeneath } from './tileCanvas/CanvasBeneath';
+import { TileCanvas } from './tileCanvas/TileCanvas';
 import { WHEEL_LAYOUT, wrapLayout } from './wheelGeometry';
 
 const TONE_SIDE = 76 / 3;
@@ -35,7 +36,11 @@ export class TonalRow extends LiveView<TonalRowProps> {
 
   override componentDidMount(): void {
     if (this.canvas) {
-      this.tileCanvas = new TileCanvas(this.canvas, () => this.buttons.map((b) => b.button));
+      this.tileCanvas = new TileCanvas(
+        this.canvas,
+        () => this.buttons.map((b) => b.button),
+        () => this.paint(this.props),
+      );
     }
     super.componentDidMount();
   }
@@ -46,7 +51,7 @@ export class TonalRow extends LiveView<TonalRowProps> {
 
   protected override paint({ tones, checked, live = false }: TonalRowProps): void {
     const { row, tileCanvas } = this;
-    const offMainThread = live && tileCanvas?.ready === true;
+    const offMainThread = tileCanvas?.paints(live) ?? false;
     if (row && this.shown.changed('live', offMainThread)) {
       row.toggleAttribute('data-live', offMainThread);
     }
@@ -72,10 +77,12 @@ export class TonalRow extends LiveView<TonalRowProps> {
     }
   }
 
+  /** The tones wrap onto two lines: up and down move between them as in a grid. */
   private readonly onKeyDown = (event: JSX.TargetedKeyboardEvent<HTMLFieldSetElement>): void =>
     moveFocusWithin(
       event,
       this.buttons.map((b) => b.button),
+      TONE_ROW.perLine,
     );
 
   private readonly onClick = (event: JSX.TargetedMouseEvent<HTMLButtonElement>): void => {
@@ -94,16 +101,11 @@ export class TonalRow extends LiveView<TonalRowProps> {
         style={{ width: `${WHEEL_LAYOUT.size}px`, height: `${TONE_ROW.height}px` }}
         onKeyDown={this.onKeyDown}
       >
-        {PAINTS_OFF_MAIN_THREAD && (
-          // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a canvas takes no focus; this one only shows tiles
-          <canvas
-            ref={(element) => {
-              this.canvas = element;
-            }}
-            class="tile-canvas"
-            aria-hidden="true"
-          />
-        )}
+        <CanvasBeneath
+          canvasRef={(element) => {
+            this.canvas = element;
+          }}
+        />
         {TONES.map((tone, i) => (
           <button
             key={tone}

@@ -1,6 +1,7 @@
 // The picker's face: the hue ring, the saturation/value square and their thumbs, painted in place
 // on every move; pointer and keys go to the handlers it is given.
 import type { JSX } from 'preact';
+import { nearestNamedColor } from '../color/colorNames';
 import { type Hsv, hsvToArgb } from '../color/hsv';
 import { cssColorOf } from './cssColor';
 import { LiveView, Painted } from './LiveView';
@@ -9,6 +10,20 @@ import { thumbPosition, WHEEL_LAYOUT } from './wheelGeometry';
 
 /** A unit interval as a whole percentage. */
 export const percent = (unit: number): number => Math.round(unit * 100);
+
+const HUE_NAMES: string[] = [];
+
+/**
+ * The hue slider's text, "hue 207°, dodger blue": the degrees and the name nearest the hue at full
+ * saturation and value, kept for each of the 360 degrees a drag round the ring passes.
+ * @param degrees whole degrees 0..359
+ */
+function hueText(degrees: number): string {
+  HUE_NAMES[degrees] ??= nearestNamedColor(
+    hsvToArgb({ hue: degrees, saturation: 1, value: 1 }).value,
+  ).color.words;
+  return `hue ${degrees}°, ${HUE_NAMES[degrees]}`;
+}
 
 export interface WheelViewProps {
   hsv: Hsv;
@@ -43,8 +58,10 @@ export class WheelView extends LiveView<WheelViewProps> {
       hueThumb.style.transform = `translate(${thumbs.ring.x}px, ${thumbs.ring.y}px)`;
     }
     const hueDegrees = Math.round(hsv.hue) % 360;
-    if (shown.changed('degrees', hueDegrees))
+    if (shown.changed('degrees', hueDegrees)) {
       ring.setAttribute('aria-valuenow', String(hueDegrees));
+      ring.setAttribute('aria-valuetext', hueText(hueDegrees));
+    }
     const s = percent(hsv.saturation);
     const v = percent(hsv.value);
     if (shown.changed('saturation', s)) square.setAttribute('aria-valuenow', String(s));
@@ -86,6 +103,7 @@ export class WheelView extends LiveView<WheelViewProps> {
           aria-valuemin={0}
           aria-valuemax={359}
           aria-valuenow={Math.round(hsv.hue) % 360}
+          aria-valuetext={hueText(Math.round(hsv.hue) % 360)}
           class="cw-ring"
           onKeyDown={this.onHueKey}
         />

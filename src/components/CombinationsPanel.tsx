@@ -3,13 +3,21 @@ import type { JSX } from 'preact';
 import { colorDescription } from '../color/colorNames';
 import type { ColorCombinations } from '../color/combinations';
 import { type ColorModel, getColorValue } from '../color/notation';
-import { cssColorOf } from '../components/cssColor';
-import { LiveView, Painted } from '../components/LiveView';
-import { moveFocusWithin } from '../components/rovingFocus';
-import { PAINTS_OFF_MAIN_THREAD, TileCanvas } from '../components/TileCanvas';
-import type { ColorWheelScreenState } from './ColorWheelScreenState';
+import { cssColorOf } from './cssColor';
+import { LiveView, Painted } from './LiveView';
+import { moveFocusWithin } from './rovingFocus';
+import { CanvasBeneath } from './tileCanvas/CanvasBeneath';
+import { PAINTS_OFF_MAIN_THREAD, TileCanvas } from './tileCanvas/TileCanvas';
 
-export function buildColorCombinations(state: ColorWheelScreenState, model: ColorModel) {
+/** What the panel needs of the screen's state. */
+export interface PanelSource {
+  readonly colorCombinations: ColorCombinations;
+  readonly dragging: boolean;
+  readonly copyLabel: (label: string) => void;
+}
+
+/** The panel of `state`'s groups, or nothing before there are any. */
+export function buildColorCombinations(state: PanelSource, model: ColorModel) {
   if (state.colorCombinations.size === 0) return null;
   return (
     <CombinationsPanel
@@ -69,7 +77,12 @@ class LivePanel extends LiveView<PanelProps> {
   override componentDidMount(): void {
     const { canvas, probe } = this;
     if (canvas && probe) {
-      this.tileCanvas = new TileCanvas(canvas, () => this.tiles.map((t) => t.button), probe);
+      this.tileCanvas = new TileCanvas(
+        canvas,
+        () => this.tiles.map((t) => t.button),
+        () => this.paint(this.props),
+        probe,
+      );
     }
     super.componentDidMount();
   }
@@ -80,7 +93,7 @@ class LivePanel extends LiveView<PanelProps> {
 
   protected override paint({ combinations, model, live = false }: PanelProps): void {
     const { panel, tileCanvas, shown } = this;
-    const offMainThread = live && tileCanvas?.ready === true;
+    const offMainThread = tileCanvas?.paints(live) ?? false;
     if (panel && shown.changed('live', offMainThread)) {
       panel.toggleAttribute('data-live', offMainThread);
     }
@@ -164,16 +177,13 @@ class LivePanel extends LiveView<PanelProps> {
           this.panel = element;
         }}
       >
+        <CanvasBeneath
+          canvasRef={(element) => {
+            this.canvas = element;
+          }}
+        />
         {PAINTS_OFF_MAIN_THREAD && (
           <>
-            {/* biome-ignore lint/a11y/noAriaHiddenOnFocusable: a canvas takes no focus; this one only shows tiles */}
-            <canvas
-              class="tile-canvas"
-              aria-hidden="true"
-              ref={(element) => {
-                this.canvas = element;
-              }}
-            />
             {/* the labels' font and baseline, for the canvas to draw them as the page does */}
             <span
               class="tile-label tile-probe"

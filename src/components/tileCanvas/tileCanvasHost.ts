@@ -1,6 +1,6 @@
 // The worker's side of the tile canvases: for each canvas the page handed over, its layout and
-// its latest frame, painted at most once per animation frame, the latest frame given: the first
-// one of a frame at once, a later one at the next frame.
+// its latest frame, painted on the worker's animation frames, at most once each, the latest frame
+// given; each paint is acknowledged, so the page hides its own tiles only under a painted canvas.
 import { paintTiles, type TileContext, type TileFrame, type TileLayout } from './tilePainter';
 
 /**
@@ -13,62 +13,73 @@ export type TileCanvasMessage =
   | {
       readonly kind: 'frame';
       readonly id: number;
+      /** The frame's number for this canvas, counted by the page from 1. */
+      readonly seq: number;
       readonly fills: Uint32Array;
       /** The labels joined by line breaks; empty for tiles without labels. */
       readonly labels: string;
     }
   | { readonly kind: 'drop'; readonly id: number };
 
+/**
+ * What the worker tells the page: the last frame it painted of a canvas, or that it cannot paint
+ * that canvas at all (no 2D context).
+ */
+export type TileCanvasReply =
+  | { readonly kind: 'painted'; readonly id: number; readonly seq: number }
+  | { readonly kind: 'failed'; readonly id: number };
+
 /** A frame as the page sends it. */
-export function frameMessage(id: number, frame: TileFrame): TileCanvasMessage {
+export function frameMessage(id: number, seq: number, frame: TileFrame): TileCanvasMessage {
   return {
     kind: 'frame',
     id,
+    seq,
     fills: Uint32Array.from(frame.fills),
     labels: frame.labels.join('\n'),
   };
 }
 
-interface FrameScope {
+interface WorkerScope {
   requestAnimationFrame?: (callback: () => void) => number;
+  postMessage(reply: TileCanvasReply): void;
 }
 
 interface Surface {
   canvas: OffscreenCanvas;
-  ctx: TileContext | null;
+  ctx: TileContext;
   layout: TileLayout | null;
   frame: TileFrame | null;
+  seq: number;
   dirty: boolean;
 }
 
 export class TileCanvasHost {
   private readonly surfaces = new Map<number, Surface>();
-  /** Whether this animation frame has been painted: a next paint waits for the next frame. */
-  private painted = false;
+  private scheduled = false;
 
-  constructor(private readonly scope: FrameScope) {}
+  constructor(private readonly scope: WorkerScope) {}
 
   /** Takes on one update of the page, all its messages together. */
   receive(messages: readonly TileCanvasMessage[]): void {
     for (const message of messages) this.take(message);
-    if (this.anyToPaint()) this.schedule();
+    if (!this.scheduled && this.anyToPaint()) this.schedule();
   }
 
-  /** A canvas with a new layout or frame that it can paint: a context, a layout and a frame. */
+  /** A canvas with a new layout or frame that it can paint: a layout and a frame. */
   private anyToPaint(): boolean {
-    return [...this.surfaces.values()].some((s) => s.dirty && s.ctx && s.layout && s.frame);
+    return [...this.surfaces.values()].some((s) => s.dirty && s.layout && s.frame);
   }
 
   private take(message: TileCanvasMessage): void {
     if (message.kind === 'canvas') {
       const ctx = message.canvas.getContext('2d') as TileContext | null;
-      this.surfaces.set(message.id, {
-        canvas: message.canvas,
-        ctx,
-        layout: null,
-        frame: null,
-        dirty: false,
-      });
+      if (!ctx) {
+        this.scope.postMessage({ kind: 'failed', id: message.id });
+        return;
+      }
+      const surface = { canvas: message.canvas, ctx, layout: null, frame: null, seq: 0 };
+      this.surfaces.set(message.id, { ...surface, dirty: false });
       return;
     }
     if (message.kind === 'drop') {
@@ -79,43 +90,37 @@ export class TileCanvasHost {
     if (!surface) return;
     if (message.kind === 'layout') surface.layout = message.layout;
     else {
-      const { fills, labels } = message;
+      const { fills, labels, seq } = message;
       surface.frame = { fills, labels: labels === '' ? [] : labels.split('\n') };
+      surface.seq = seq;
     }
     surface.dirty = true;
   }
 
   /**
-   * Paints at once when this frame has not been painted yet: the panel then reaches the screen
-   * with the page's own frame, not one later.
+   * Paints on the next animation frame: however many moves the page sends meanwhile, the display
+   * gets one paint of the latest.
    */
   private schedule(): void {
-    if (this.painted) return;
-    this.paint();
-    this.painted = true;
-    this.nextFrame();
-  }
-
-  private nextFrame(): void {
-    const raf = this.scope.requestAnimationFrame;
+    this.scheduled = true;
     const tick = () => {
-      this.painted = this.anyToPaint();
-      if (!this.painted) return;
+      this.scheduled = false;
       this.paint();
-      this.nextFrame();
     };
+    const raf = this.scope.requestAnimationFrame;
     if (raf) raf.call(this.scope, tick);
     else setTimeout(tick, 16);
   }
 
   private paint(): void {
-    for (const surface of this.surfaces.values()) {
+    for (const [id, surface] of this.surfaces) {
       const { canvas, ctx, layout, frame } = surface;
-      if (!surface.dirty || !ctx || !layout || !frame) continue;
+      if (!surface.dirty || !layout || !frame) continue;
       surface.dirty = false;
       if (canvas.width !== layout.width) canvas.width = layout.width;
       if (canvas.height !== layout.height) canvas.height = layout.height;
       paintTiles(ctx, layout, frame);
+      this.scope.postMessage({ kind: 'painted', id, seq: surface.seq });
     }
   }
 }

@@ -1,7 +1,7 @@
 // The picker's tonal row as numbers: the 15 HCT tones of a colour, cached, and which of them nearly
 // vanish into the page's background.
 import { TonalPalette } from '@material/material-color-utilities';
-import { contrastRatio } from '../color/contrast';
+import { contrastRatio } from './contrast';
 
 /** The HCT tones of the row, in its order. */
 export const TONES = [0, 5, 10, 20, 30, 40, 50, 60, 70, 80, 90, 95, 98, 99, 100] as const;

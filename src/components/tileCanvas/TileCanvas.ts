@@ -1,0 +1,384 @@
+// The page's side of a tile canvas: a canvas beneath a set of DOM tiles, handed to a worker that
+// paints their fills (and labels) while a drag recolours them on every move, so that those
+// repaints leave the main thread.
+import './TileCanvas.css';
+import { frameMessage, type TileCanvasMessage, type TileCanvasReply } from './tileCanvasHost';
+import type { LabelStyle, TileBox, TileFrame, TileLayout } from './tilePainter';
+
+/**
+ * Whether this browser can paint a canvas from a worker: older WebKit has no 2D context on an
+ * OffscreenCanvas. Asked once, at start.
+ */
+function canPaintTilesInWorker(): boolean {
+  try {
+    return (
+      typeof Worker === 'function' &&
+      typeof OffscreenCanvas === 'function' &&
+      typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function' &&
+      new OffscreenCanvas(1, 1).getContext('2d') !== null
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether a worker may paint the tiles during a drag, as this browser can; the DOM paints them
+ * otherwise, and also from the moment the worker fails.
+ */
+export const PAINTS_OFF_MAIN_THREAD = canPaintTilesInWorker();
+
+/** Without an acknowledgement this long after a frame, the worker is taken for lost. */
+const ACK_TIMEOUT_MS = 1000;
+
+/**
+ * The one worker that paints every tile canvas of the page, and the canvases it paints. Once it
+ * fails (its script cannot load or throws, it cannot paint, it stops answering) the DOM paints
+ * every tile for the rest of the page's life.
+ */
+const painter = {
+  worker: null as Worker | null,
+  failed: false,
+  canvases: new Map<number, TileCanvas>(),
+};
+
+let surfaces = 0;
+
+/** Messages of one update of the page, for one worker: sent together, once the update is done. */
+const outbox = new Map<Worker, { messages: TileCanvasMessage[]; transfer: Transferable[] }>();
+
+function send(worker: Worker, message: TileCanvasMessage, transfer: Transferable[]): void {
+  const batch = outbox.get(worker);
+  if (batch) {
+    batch.messages.push(message);
+    batch.transfer.push(...transfer);
+    return;
+  }
+  outbox.set(worker, { messages: [message], transfer });
+  queueMicrotask(() => {
+    const { messages, transfer } = outbox.get(worker) ?? { messages: [], transfer: [] };
+    outbox.delete(worker);
+    if (!painter.failed) worker.postMessage(messages, transfer);
+  });
+}
+
+function pageWorker(): Worker {
+  return new Worker(new URL('./tileCanvas.worker.ts', import.meta.url), { type: 'module' });
+}
+
+/** The page's worker, started on first use; null once it failed or could not start. */
+function tileWorker(create: () => Worker): Worker | null {
+  if (painter.failed) return null;
+  if (painter.worker) return painter.worker;
+  try {
+    const worker = create();
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      fallBack();
+    });
+    worker.addEventListener('messageerror', fallBack);
+    worker.addEventListener('message', ({ data }: MessageEvent<TileCanvasReply>) => {
+      const canvas = painter.canvases.get(data?.id);
+      if (data?.kind === 'failed') fallBack();
+      else if (data?.kind === 'painted') canvas?.acknowledge(data.seq);
+    });
+    painter.worker = worker;
+    return worker;
+  } catch {
+    // A policy that forbids workers throws here.
+    fallBack();
+    return null;
+  }
+}
+
+/** The DOM paints every tile from now on. */
+function fallBack(): void {
+  if (painter.failed) return;
+  painter.failed = true;
+  painter.worker?.terminate();
+  painter.worker = null;
+  for (const canvas of painter.canvases.values()) canvas.lost();
+}
+
+const px = (value: string): number => Number.parseFloat(value) || 0;
+
+/** Edges in CSS pixels from the page's origin. */
+export interface PageBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** A box from the page's origin: scrolling moves neither the canvas nor the tiles. */
+function pageBox(r: DOMRect): PageBox {
+  return {
+    left: r.left + scrollX,
+    top: r.top + scrollY,
+    right: r.right + scrollX,
+    bottom: r.bottom + scrollY,
+  };
+}
+
+/**
+ * The canvas's size and the tiles' boxes in its device pixels, placed as the page places them.
+ * The page lays out on a grid, device pixels on a phone and CSS pixels under a desktop browser's
+ * device emulation, in 64ths of the grid's pixel. It draws a box that contains its paint from its
+ * origin rounded to the grid from the page's origin, and its fill of its size rounded. Any other
+ * box it draws with each edge rounded from the origin of the positioned box that holds it (`box`),
+ * which keeps its own fraction of a pixel: a row centred at an odd width paints such tiles on half
+ * pixels. Snapped the same way, the canvas's pixels fall on the page's.
+ * @param box the positioned box that holds the canvas and the tiles
+ * @param grid layout pixels per CSS pixel: 1 or `scale`
+ * @param contained whether the tiles contain their paint (CSS `contain: paint`)
+ */
+export function placeTiles(options: {
+  box: PageBox;
+  canvas: PageBox;
+  tiles: readonly PageBox[];
+  scale: number;
+  grid: number;
+  contained: boolean;
+}): Pick<TileLayout, 'width' | 'height' | 'scale' | 'grid' | 'boxes'> {
+  const { canvas, scale, grid, contained } = options;
+  const box = contained ? { left: 0, top: 0 } : options.box;
+  const fromBox = (css: number, origin: number) => Math.round((css - origin) * grid * 64) / 64;
+  // Edges in grid pixels from the page's origin, each rounded from the origin they are drawn from.
+  const snapX = (css: number) => box.left * grid + Math.round(fromBox(css, box.left));
+  const snapY = (css: number) => box.top * grid + Math.round(fromBox(css, box.top));
+  const device = (gridPixels: number) => (gridPixels * scale) / grid;
+  const left = Math.round(device(snapX(canvas.left)));
+  const top = Math.round(device(snapY(canvas.top)));
+  const boxes: TileBox[] = options.tiles.map((r) => {
+    const x = snapX(r.left);
+    const y = snapY(r.top);
+    const width = fromBox(r.right, r.left);
+    const height = fromBox(r.bottom, r.top);
+    const right = contained ? x + Math.round(width) : snapX(r.right);
+    const bottom = contained ? y + Math.round(height) : snapY(r.bottom);
+    const at = { x: device(x) - left, y: device(y) - top };
+    return {
+      fill: { ...at, width: device(right - x), height: device(bottom - y) },
+      label: { ...at, width: device(width), height: device(height) },
+    };
+  });
+  return {
+    width: Math.round(device(snapX(canvas.right)) - left),
+    height: Math.round(device(snapY(canvas.bottom)) - top),
+    scale,
+    grid,
+    boxes,
+  };
+}
+
+/**
+ * The label's look as the stylesheet gives it, read from `probe`: a laid-out label whose last child
+ * is an empty inline block, which sits on the baseline; null while the probe is not laid out.
+ */
+function labelStyle(probe: HTMLElement): LabelStyle | null {
+  const mark = probe.lastElementChild;
+  const box = probe.getBoundingClientRect();
+  if (!mark || box.height === 0) return null;
+  const style = getComputedStyle(probe);
+  const baseline = mark.getBoundingClientRect().top - box.top;
+  const shadow = style.textShadow.match(/(-?[\d.]+)px\s+(-?[\d.]+)px\s+([\d.]+)px/);
+  const fontSize = px(style.fontSize);
+  return {
+    fontFamily: style.fontFamily,
+    fontSize,
+    lineHeight: style.lineHeight === 'normal' ? fontSize * 1.2 : px(style.lineHeight),
+    baseline,
+    letterSpacing: style.letterSpacing === 'normal' ? 0 : px(style.letterSpacing),
+    padding: px(style.paddingLeft),
+    shadow: { x: px(shadow?.[1] ?? '0'), y: px(shadow?.[2] ?? '0'), blur: px(shadow?.[3] ?? '0') },
+  };
+}
+
+/**
+ * A canvas beneath a view's tiles that the page's worker paints during a drag. The view asks
+ * `paints(live)` on every paint: the answer is the page's one switch between its own fills and
+ * the worker's, and `onChange` tells the view when that answer may have changed outside a paint.
+ */
+export class TileCanvas {
+  /** This canvas's name in its worker's messages. */
+  readonly id = ++surfaces;
+  private observer: ResizeObserver | null = null;
+  private worker: Worker | null = null;
+  /** The frame shown before the worker had the canvas. */
+  private waiting: TileFrame | null = null;
+  private readonly start: number;
+  private disposed = false;
+  /** Frames sent and the last one the worker said it painted. */
+  private sent = 0;
+  private acked = 0;
+  private watchdog: ReturnType<typeof setTimeout> | undefined;
+  private live = false;
+  private resolution: MediaQueryList | null = null;
+  private label: LabelStyle | null = null;
+  private lastLayout = '';
+  /** Whether the page lays out on CSS pixels rather than device pixels (see `placeTiles`). */
+  private cssGrid = false;
+
+  /**
+   * @param canvas positioned over the tiles' area, beneath the tiles
+   * @param tiles the tile elements, in the order of the frames' fills and labels
+   * @param onChange repaints the view: the worker has painted its first frame, or has failed
+   * @param probe for tiles with labels: a hidden label laid out from its top, ending in an empty
+   *   inline block
+   * @param createWorker the worker that paints it: the page's own unless another is given
+   */
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private readonly tiles: () => readonly HTMLElement[],
+    private readonly onChange: () => void,
+    private readonly probe?: HTMLElement,
+    private readonly createWorker: () => Worker = pageWorker,
+  ) {
+    // The worker starts after the page's first frame, which then does not wait for it.
+    this.start = requestAnimationFrame(() => setTimeout(() => this.hand(), 0));
+  }
+
+  /**
+   * Whether the worker paints the tiles now, for a view in a drag (`live`) or at rest: only during
+   * a drag, once the worker has painted this canvas, and never after it failed.
+   */
+  paints(live: boolean): boolean {
+    // A drag's start measures again: a move of the canvas alone (a new width that only centres
+    // it elsewhere) resizes nothing the observer sees.
+    if (live && !this.live && this.worker) this.measure();
+    this.live = live;
+    return live && this.acked > 0 && !painter.failed;
+  }
+
+  /**
+   * Shows `frame`: on the worker's next animation frame, where a later frame replaces it. Before
+   * the worker has the canvas, it waits.
+   */
+  show(frame: TileFrame): void {
+    if (painter.failed) return;
+    if (!this.worker) {
+      this.waiting = frame;
+      return;
+    }
+    this.sent += 1;
+    this.post(frameMessage(this.id, this.sent, frame));
+    this.watch();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    cancelAnimationFrame(this.start);
+    clearTimeout(this.watchdog);
+    this.observer?.disconnect();
+    this.resolution?.removeEventListener('change', this.onResolution);
+    painter.canvases.delete(this.id);
+    if (this.worker) this.post({ kind: 'drop', id: this.id });
+    this.worker = null;
+  }
+
+  /** The worker painted frame `seq` of this canvas. */
+  acknowledge(seq: number): void {
+    const first = this.acked === 0;
+    this.acked = Math.max(this.acked, seq);
+    clearTimeout(this.watchdog);
+    this.watchdog = undefined;
+    this.watch();
+    if (first) this.onChange();
+  }
+
+  /** The worker failed: the view paints its own tiles again. */
+  lost(): void {
+    clearTimeout(this.watchdog);
+    this.worker = null;
+    this.onChange();
+  }
+
+  /**
+   * Waits for the worker to paint what was sent; a hidden page paints nothing, so it waits on. The
+   * wait is two halves: after a main thread blocked past the first, the answer that came meanwhile
+   * may still be queued behind the timer, and is read before the second ends.
+   */
+  private watch(overdue = false): void {
+    if (this.watchdog !== undefined || this.acked >= this.sent) return;
+    this.watchdog = setTimeout(() => {
+      this.watchdog = undefined;
+      if (document.visibilityState !== 'visible') this.watch();
+      else if (overdue) fallBack();
+      else this.watch(true);
+    }, ACK_TIMEOUT_MS / 2);
+  }
+
+  /** Hands the canvas to the worker. */
+  private hand(): void {
+    if (this.disposed) return;
+    this.worker = tileWorker(this.createWorker);
+    if (!this.worker) return;
+    painter.canvases.set(this.id, this);
+    const offscreen = this.canvas.transferControlToOffscreen();
+    this.post({ kind: 'canvas', id: this.id, canvas: offscreen }, [offscreen]);
+    // Measured again whenever the canvas's box changes: a new width, a rotation, a zoom; and on
+    // any change of the device pixel ratio, which may leave its box in CSS pixels as it was.
+    this.observer = new ResizeObserver(([entry]) => {
+      const devicePixels = entry?.devicePixelContentBoxSize?.[0]?.inlineSize;
+      const css = entry?.contentBoxSize?.[0]?.inlineSize;
+      // A desktop browser's device emulation lays out in CSS pixels: its device pixel box is the
+      // CSS box, however many device pixels a CSS pixel stands for.
+      if (devicePixels && css && devicePixelRatio !== 1) {
+        this.cssGrid =
+          Math.abs(devicePixels / css - 1) < Math.abs(devicePixels / css - devicePixelRatio);
+      }
+      this.measure();
+    });
+    try {
+      this.observer.observe(this.canvas, { box: 'device-pixel-content-box' });
+    } catch {
+      this.observer.observe(this.canvas);
+    }
+    this.watchResolution();
+    if (this.waiting) this.show(this.waiting);
+    this.waiting = null;
+  }
+
+  private readonly onResolution = (): void => {
+    this.watchResolution();
+    this.measure();
+  };
+
+  /** A query of the ratio as it is now matches only until it changes: asked anew each time. */
+  private watchResolution(): void {
+    this.resolution?.removeEventListener('change', this.onResolution);
+    this.resolution = matchMedia(`(resolution: ${devicePixelRatio}dppx)`);
+    this.resolution.addEventListener('change', this.onResolution);
+  }
+
+  private measure(): void {
+    const tiles = this.tiles();
+    const first = tiles[0];
+    if (!first || !this.worker) return;
+    const scale = devicePixelRatio;
+    const box = this.canvas.parentElement ?? this.canvas;
+    const placed = placeTiles({
+      box: pageBox(box.getBoundingClientRect()),
+      canvas: pageBox(this.canvas.getBoundingClientRect()),
+      tiles: tiles.map((tile) => pageBox(tile.getBoundingClientRect())),
+      scale,
+      grid: this.cssGrid ? 1 : scale,
+      contained: /paint|strict|content/.test(getComputedStyle(first).contain),
+    });
+    // A label style is read while the probe is laid out; kept from the last time otherwise.
+    if (this.probe) this.label = labelStyle(this.probe) ?? this.label;
+    const layout: TileLayout = {
+      ...placed,
+      radius: px(getComputedStyle(first).borderTopLeftRadius),
+      ...(this.label && { label: this.label }),
+    };
+    const key = JSON.stringify(layout);
+    if (key === this.lastLayout) return;
+    this.lastLayout = key;
+    this.post({ kind: 'layout', id: this.id, layout });
+  }
+
+  private post(message: TileCanvasMessage, transfer: Transferable[] = []): void {
+    if (this.worker) send(this.worker, message, transfer);
+  }
+}

@@ -1,0 +1,9 @@
+// The tile canvas's worker: paints the tiles it is sent, off the page's main thread.
+import { TileCanvasHost, type TileCanvasMessage, type TileCanvasReply } from './tileCanvasHost';
+
+const host = new TileCanvasHost({
+  requestAnimationFrame: self.requestAnimationFrame?.bind(self),
+  postMessage: (reply: TileCanvasReply) => self.postMessage(reply),
+});
+// The page sends what one of its updates changed in one message.
+self.onmessage = (event: MessageEvent<readonly TileCanvasMessage[]>) => host.receive(event.data);

@@ -1,0 +1,80 @@
+import { describe, expect, test, vi } from 'vitest';
+import { frameMessage, TileCanvasHost, type TileCanvasReply } from './tileCanvasHost';
+import type { TileFrame, TileLayout } from './tilePainter';
+
+vi.mock('./tilePainter', () => ({
+  paintTiles: vi.fn((ctx: { painted: TileFrame[] }, _layout: TileLayout, frame: TileFrame) =>
+    ctx.painted.push(frame),
+  ),
+}));
+
+function setUp() {
+  const callbacks: (() => void)[] = [];
+  const replies: TileCanvasReply[] = [];
+  const host = new TileCanvasHost({
+    requestAnimationFrame: (callback) => callbacks.push(callback),
+    postMessage: (reply) => replies.push(reply),
+  });
+  const ctx = { painted: [] as TileFrame[] };
+  const canvasWith = (context: unknown) =>
+    ({ width: 300, height: 150, getContext: () => context }) as unknown as OffscreenCanvas;
+  const canvas = canvasWith(ctx);
+  const layout = { width: 808, height: 1224 } as TileLayout;
+  const frame = (fill: number): TileFrame => ({ fills: Uint32Array.of(fill), labels: ['a', 'b'] });
+  const nextFrame = () => {
+    for (const callback of callbacks.splice(0)) callback();
+  };
+  return { host, ctx, canvas, canvasWith, layout, frame, nextFrame, callbacks, replies };
+}
+
+describe('the worker paints', () => {
+  test('once per animation frame, the latest frame, and says which it painted', () => {
+    const { host, ctx, canvas, layout, frame, nextFrame, callbacks, replies } = setUp();
+    host.receive([
+      { kind: 'canvas', id: 1, canvas },
+      { kind: 'layout', id: 1, layout },
+      frameMessage(1, 1, frame(1)),
+    ]);
+    host.receive([frameMessage(1, 2, frame(2))]);
+    host.receive([frameMessage(1, 3, frame(3))]);
+    expect(ctx.painted).toEqual([]);
+    expect(callbacks).toHaveLength(1);
+    nextFrame();
+    expect(ctx.painted).toEqual([frame(3)]);
+    expect([canvas.width, canvas.height]).toEqual([808, 1224]);
+    expect(replies).toEqual([{ kind: 'painted', id: 1, seq: 3 }]);
+    // nothing new: no paint, and no frame asked for
+    nextFrame();
+    expect(callbacks).toHaveLength(0);
+    host.receive([frameMessage(1, 4, frame(4))]);
+    nextFrame();
+    expect(ctx.painted).toEqual([frame(3), frame(4)]);
+    expect(replies.at(-1)).toEqual({ kind: 'painted', id: 1, seq: 4 });
+  });
+
+  test('nothing before it has both a layout and a frame, nor for a canvas dropped or unknown', () => {
+    const { host, ctx, canvas, layout, frame, nextFrame, replies } = setUp();
+    host.receive([{ kind: 'canvas', id: 1, canvas }, frameMessage(1, 1, frame(1))]);
+    host.receive([frameMessage(2, 1, frame(2))]);
+    nextFrame();
+    expect(ctx.painted).toEqual([]);
+    host.receive([
+      { kind: 'layout', id: 1, layout },
+      { kind: 'drop', id: 1 },
+    ]);
+    nextFrame();
+    expect(ctx.painted).toEqual([]);
+    expect(replies).toEqual([]);
+  });
+
+  test('a canvas without a 2D context is reported at once, and never painted', () => {
+    const { host, canvasWith, layout, frame, nextFrame, replies } = setUp();
+    host.receive([
+      { kind: 'canvas', id: 7, canvas: canvasWith(null) },
+      { kind: 'layout', id: 7, layout },
+      frameMessage(7, 1, frame(1)),
+    ]);
+    nextFrame();
+    expect(replies).toEqual([{ kind: 'failed', id: 7 }]);
+  });
+});
