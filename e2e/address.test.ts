@@ -112,7 +112,9 @@ test('offline, with the worker installed, an address with a colour still opens o
 });
 
 test.describe('the share target', () => {
-  test('the built manifest declares it, posting shared text and palette files', async ({ page }) => {
+  test('the built manifest declares it, posting shared text and palette files', async ({
+    page,
+  }) => {
     const response = await page.request.get('/manifest.webmanifest');
     const manifest = await response.json();
     expect(manifest.share_target).toMatchObject({
