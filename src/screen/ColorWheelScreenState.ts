@@ -312,10 +312,14 @@ export class ColorWheelScreenState {
    */
   private takeOnStartAddress(): void {
     const { shared, fragment } = this.collaborators.address?.atStart ?? {};
+    const opened = this.selectedColor.value;
     if (shared !== undefined) this.takeOnShared(shared);
     else if (fragment !== undefined) this.takeOnAddress(fragment);
     this.addressFollows = true;
     this.showInAddress();
+    // What the address brought settles now; the colour the app opened on had settled before.
+    if (this.selectedColor.value === opened) this.settled = opened;
+    else this.reportSettled();
   }
 
   /** Text shared into the app: the first notation that reads it wins, the selector with it. */
