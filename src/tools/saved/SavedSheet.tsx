@@ -1,14 +1,15 @@
 // "Saved colors": the history of settled colours, the palettes, and their ways in and out of the
 // app (files, links, the share sheet).
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+
+import type { ComponentProps } from 'preact';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ArgbColor } from '../../color/argb';
 import type { ToolServices } from '../../platform/types';
 import type { ToolHost, ToolSheetProps } from '../host';
 import { forgetSavedAtStart, savedAtStart } from '../registry';
-import { EXPORT_FORMATS, exportFileName } from './exportFormats';
-import { IMPORT_ACCEPT, readPaletteFile } from './importFile';
+import type ExportPanelType from './ExportPanel';
 import { paletteFragment, readPaletteFragment } from './link';
-import { hexOf, ImportError, type Palette } from './palette';
+import { hexOf, IMPORT_ACCEPT, ImportError, type Palette } from './palette';
 import { normalizeName, type SavedPalette } from './records';
 import { newPaletteId, type SavedColors, savedColorsOf } from './savedColors';
 import './saved.css';
@@ -19,12 +20,20 @@ interface Undo {
   undo: () => Promise<void>;
 }
 
+/** Palettes in the sheet's first frame: a screenful and more; the rest follow frame by frame. */
+const FIRST_PALETTES = 6;
+const MORE_PALETTES = 12;
+
+/** The services and colours of the last opening: a sheet opened again shows them at once. */
+let lastOpened: { services: ToolServices; saved: SavedColors } | undefined;
+
 /** What the sheet is exporting: the history or a palette. */
 type Target = { kind: 'history' } | { kind: 'palette'; id: string };
 
 export default function SavedSheet({ host }: ToolSheetProps) {
-  const [saved, setSaved] = useState<SavedColors | null>(null);
-  const [services, setServices] = useState<ToolServices | null>(null);
+  const [saved, setSaved] = useState<SavedColors | null>(lastOpened?.saved ?? null);
+  const [services, setServices] = useState<ToolServices | null>(lastOpened?.services ?? null);
+  const [shownPalettes, setShownPalettes] = useState(FIRST_PALETTES);
   const [, setVersion] = useState(0);
   const [undo, setUndo] = useState<Undo | null>(null);
   const [incoming, setIncoming] = useState<Palette | null>(null);
@@ -33,7 +42,8 @@ export default function SavedSheet({ host }: ToolSheetProps) {
   const [renaming, setRenaming] = useState<string | null>(null);
   const [options, setOptions] = useState<string | null>(null);
 
-  useEffect(() => {
+  // before the first paint: the records are asked for while the sheet's frame is drawn
+  useLayoutEffect(() => {
     let live = true;
     const fragment = savedAtStart;
     forgetSavedAtStart();
@@ -51,6 +61,7 @@ export default function SavedSheet({ host }: ToolSheetProps) {
         if (!live) return;
         const model = savedColorsOf(loaded.savedRecords);
         end = model.subscribe(() => setVersion((v) => v + 1));
+        lastOpened = { services: loaded, saved: model };
         setServices(loaded);
         setSaved(model);
         await model.load();
@@ -65,6 +76,20 @@ export default function SavedSheet({ host }: ToolSheetProps) {
       end();
     };
   }, []);
+
+  const paletteCount = saved?.palettes.length ?? 0;
+  useEffect(() => {
+    if (shownPalettes >= paletteCount) return;
+    // after the frame that shows the sheet: a long list never holds its opening back
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShownPalettes((shown) => shown + MORE_PALETTES));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shownPalettes, paletteCount]);
 
   if (!saved || !services) return <p class="saved-note">Opening saved colors…</p>;
 
@@ -243,7 +268,7 @@ export default function SavedSheet({ host }: ToolSheetProps) {
           )}
         </div>
         {exporting?.kind === 'history' && exported && (
-          <ExportPanel
+          <LazyExportPanel
             host={host}
             services={services}
             palette={exported}
@@ -264,7 +289,7 @@ export default function SavedSheet({ host }: ToolSheetProps) {
           />
         )}
       </section>
-      {saved.palettes.map((palette) => (
+      {saved.palettes.slice(0, shownPalettes).map((palette) => (
         // biome-ignore lint/a11y/useSemanticElements: a group of buttons, not of form fields
         <section key={palette.id} role="group" aria-label={palette.name} class="saved-group">
           <div class="saved-head">
@@ -334,7 +359,7 @@ export default function SavedSheet({ host }: ToolSheetProps) {
             </div>
           )}
           {exporting?.kind === 'palette' && exporting.id === palette.id && exported && (
-            <ExportPanel
+            <LazyExportPanel
               host={host}
               services={services}
               palette={exported}
@@ -519,6 +544,7 @@ function ImportButton({ host, saved }: { host: ToolHost; saved: SavedColors }) {
 async function importFile(host: ToolHost, saved: SavedColors, file: File): Promise<void> {
   let palette: Palette;
   try {
+    const { readPaletteFile } = await import('./importFile');
     palette = readPaletteFile(file.name, new Uint8Array(await file.arrayBuffer()));
   } catch (error) {
     host.say(`${file.name}: ${messageOf(error)}`, 'refusal');
@@ -534,72 +560,25 @@ async function importFile(host: ToolHost, saved: SavedColors, file: File): Promi
   }
 }
 
-function ExportPanel({
-  host,
-  services,
-  palette,
-  onDone,
-}: {
-  host: ToolHost;
-  services: ToolServices;
-  palette: Palette;
-  onDone: () => void;
-}) {
-  const [formatId, setFormatId] = useState('css');
-  const format = EXPORT_FORMATS.find((f) => f.id === formatId) ?? EXPORT_FORMATS[0];
-  if (!format) return null;
-  const share = async () => {
-    try {
-      const data = format.write
-        ? format.write(palette)
-        : await import('./png').then((m) => m.writePng(palette));
-      const outcome = await services.fileSharer.share(
-        { name: exportFileName(palette, format), type: format.type, data },
-        palette.name,
-      );
-      if (outcome === 'downloaded') host.say(`Downloaded ${exportFileName(palette, format)}.`);
-      if (outcome !== 'cancelled') onDone();
-    } catch {
-      host.say('The file could not be shared or saved.', 'refusal');
-    }
-  };
-  return (
-    <section class="saved-export" aria-label={`Export ${palette.name}`}>
-      <p class="saved-note">Export “{palette.name}”</p>
-      <select
-        aria-label="Format"
-        class="saved-select"
-        value={format.id}
-        onChange={(event) => setFormatId(event.currentTarget.value)}
-      >
-        {EXPORT_FORMATS.map((f) => (
-          <option key={f.id} value={f.id}>
-            {f.label}
-          </option>
-        ))}
-      </select>
-      <div class="saved-actions">
-        <button type="button" class="saved-action" onClick={() => void share()}>
-          Share file
-        </button>
-        {format.text && format.write && (
-          <button
-            type="button"
-            class="saved-action"
-            onClick={() => {
-              const text = format.write?.(palette);
-              if (typeof text === 'string') host.copy(text);
-            }}
-          >
-            Copy text
-          </button>
-        )}
-        <button type="button" class="saved-action" onClick={onDone}>
-          Cancel
-        </button>
-      </div>
-    </section>
-  );
+let exportPanel: Promise<typeof ExportPanelType> | undefined;
+
+/** The export panel, its writers fetched on first use. */
+function LazyExportPanel(props: ComponentProps<typeof ExportPanelType>) {
+  const [Panel, setPanel] = useState<typeof ExportPanelType | null>(null);
+  useEffect(() => {
+    let live = true;
+    exportPanel ??= import('./ExportPanel').then((m) => m.default);
+    exportPanel
+      .then((loaded) => live && setPanel(() => loaded))
+      .catch(() => {
+        exportPanel = undefined;
+        props.host.say('Export could not be loaded. Check the connection, then retry.', 'refusal');
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Panel ? <Panel {...props} /> : null;
 }
 
 function RenameField({ name, onDone }: { name: string; onDone: (name?: string) => void }) {

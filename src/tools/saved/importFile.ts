@@ -7,9 +7,6 @@ import { readJson } from './json';
 import { IMPORT_COLOR_LIMIT, IMPORT_SIZE_LIMIT, ImportError, type Palette } from './palette';
 import { normalizeName } from './records';
 
-/** What the file chooser offers. */
-export const IMPORT_ACCEPT = '.gpl,.ase,.json,.css,.scss';
-
 export function readPaletteFile(fileName: string, bytes: Uint8Array): Palette {
   if (bytes.byteLength > IMPORT_SIZE_LIMIT) {
     throw new ImportError(

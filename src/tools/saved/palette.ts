@@ -43,3 +43,6 @@ export function slugOf(name: string, fallback = 'palette'): string {
     .replace(/-+$/, '');
   return /^[a-z]/.test(slug) ? slug : slug ? `${fallback}-${slug}` : fallback;
 }
+
+/** What the file chooser offers: the extensions the import reads. */
+export const IMPORT_ACCEPT = '.gpl,.ase,.json,.css,.scss';
