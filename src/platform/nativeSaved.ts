@@ -6,11 +6,10 @@
 // file written in place can be left half-written by a crash. The records are a few kilobytes.
 import { registerPlugin } from '@capacitor/core';
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
-import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { SharePlugin } from '@capacitor/share';
+import { Preferences } from './preferencesStorage';
 import type { FileSharer, RecordStore, SharedFiles } from './types';
 
-const Preferences = registerPlugin<PreferencesPlugin>('Preferences');
 const Filesystem = registerPlugin<FilesystemPlugin>('Filesystem');
 const Share = registerPlugin<SharePlugin>('Share');
 
