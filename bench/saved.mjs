@@ -113,6 +113,7 @@ const cold = [];
 const warm = [];
 const coldAll = [];
 const warmAll = [];
+const afterSettle = [];
 for (let run = 0; run < RUNS; run += 1) {
   await page.goto(`${origin}/`);
   await page.getByRole('group', { name: 'Light Variations' }).waitFor();
@@ -126,6 +127,15 @@ for (let run = 0; run < RUNS; run += 1) {
   const [warmOpen, warmComplete] = await timeOpen();
   warm.push(warmOpen);
   warmAll.push(warmComplete);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // the usual first opening: a colour has settled first, so the history's code is loaded
+  await page.goto(`${origin}/`);
+  await page.getByRole('group', { name: 'Light Variations' }).waitFor();
+  await page.getByRole('textbox', { name: 'Color value' }).fill('#7B1FA2');
+  await page.getByRole('textbox', { name: 'Color value' }).press('Enter');
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  afterSettle.push((await timeOpen())[0]);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 }
 
@@ -166,12 +176,17 @@ const line = (name, values) =>
   `${name}: median ${median(values).toFixed(0)} ms, max ${Math.max(...values).toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')})`;
 console.log(`Saved colors sheet, 4x CPU, 100 history colours, 50 palettes of 12, ${RUNS} runs`);
 console.log(line('open, first time (chunks fetched)', cold));
+console.log(line('open, first time after a colour settled', afterSettle));
 console.log(line('open, again', warm));
 console.log(line('all 50 palettes, first time', coldAll));
 console.log(line('all 50 palettes, again', warmAll));
-console.log(
-  `budget ${BUDGET_MS} ms: ${median(cold) <= BUDGET_MS && median(warm) <= BUDGET_MS ? 'met' : 'MISSED'}`,
-);
+for (const [name, values] of [
+  ['first time', cold],
+  ['first time after a colour settled', afterSettle],
+  ['again', warm],
+]) {
+  console.log(`budget ${BUDGET_MS} ms, ${name}: ${median(values) <= BUDGET_MS ? 'met' : 'MISSED'}`);
+}
 console.log(
   `IndexedDB writes during a 2 s drag: ${duringDrag}; after its end: ${afterDrag - duringDrag}`,
 );
