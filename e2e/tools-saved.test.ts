@@ -233,6 +233,12 @@ test('a full store says so once and loses nothing kept', async ({ page }) => {
   await sheet(page).getByRole('button', { name: 'Save group as palette' }).click();
   await expect(toast(page)).toHaveText(/storage is full or refused the write/);
   await expect(sheet(page).getByRole('group', { name: /^Complementary of/ })).toBeHidden();
+  // a colour the history could not keep is told when the sheet next opens
+  await closeSheet(page);
+  await expect(toast(page)).toHaveText('', { timeout: 10_000 });
+  await typeColor(page, '#00FF00');
+  await openSheet(page);
+  await expect(toast(page)).toHaveText(/storage is full or refused the write/);
   await page.reload();
   await openSheet(page);
   await expect(sheet(page).getByRole('group', { name: '#2196F3', exact: true })).toBeVisible();

@@ -65,7 +65,9 @@ export default function SavedSheet({ host }: ToolSheetProps) {
         setServices(loaded);
         setSaved(model);
         await model.load();
-        if (model.loadFailure) host.say(model.loadFailure, 'refusal');
+        const failure = model.loadFailure ?? model.historyFailure;
+        model.historyFailure = undefined;
+        if (failure) host.say(failure, 'refusal');
         for (const file of await loaded.sharedFiles.take()) {
           await importFile(host, model, file);
         }

@@ -94,6 +94,9 @@ describe('kept records', () => {
       saved.changePalettes((all) => [...all, { id: 'b', name: 'New', colors: [] }]),
     ).rejects.toThrow(REFUSED_WRITE);
     expect(saved.palettes.map((p) => p.name)).toEqual(['Kept']);
+    // the history's refusal waits for the sheet to say it
+    await saved.settle(0x123456);
+    expect(saved.historyFailure).toBe(REFUSED_WRITE);
     const reopened = new SavedColors(device.page());
     await reopened.load();
     expect(reopened.palettes.map((p) => p.name)).toEqual(['Kept']);

@@ -29,6 +29,11 @@ export class SavedColors {
   palettes: readonly SavedPalette[] = [];
   /** The message of the last failed load; none once the records were read. */
   loadFailure: string | undefined;
+  /**
+   * Why the history could not follow the screen, kept for the sheet to say once: the screen's
+   * colours settle with no sheet open to tell.
+   */
+  historyFailure: string | undefined;
   private readonly listeners = new Set<() => void>();
   private loaded: Promise<void> | undefined;
   private settledQueue: number[] = [];
@@ -84,7 +89,12 @@ export class SavedColors {
           const batch = this.settledQueue;
           this.settledQueue = [];
           if (batch.length === 1 && this.history[0] === batch[0]) continue;
-          await this.changeHistory((colors) => batch.reduce(withSettled, colors));
+          try {
+            await this.changeHistory((colors) => batch.reduce(withSettled, colors));
+            this.historyFailure = undefined;
+          } catch (error) {
+            this.historyFailure = (error as Error).message;
+          }
         }
       } finally {
         this.settling = undefined;
