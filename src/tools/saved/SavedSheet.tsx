@@ -278,7 +278,7 @@ export default function SavedSheet({ host }: ToolSheetProps) {
           />
         )}
         {saved.history.length === 0 ? (
-          <p class="saved-note">Colours you settle on appear here.</p>
+          <p class="saved-note">Colors you settle on appear here.</p>
         ) : (
           <Swatches
             colors={saved.history}
@@ -369,7 +369,7 @@ export default function SavedSheet({ host }: ToolSheetProps) {
             />
           )}
           {palette.colors.length === 0 ? (
-            <p class="saved-note">No colours yet.</p>
+            <p class="saved-note">No colors yet.</p>
           ) : (
             <Swatches
               colors={palette.colors}

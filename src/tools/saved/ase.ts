@@ -110,18 +110,18 @@ export function readAse(bytes: Uint8Array, fallbackName: string): Palette {
     const count = { 'RGB ': 3, CMYK: 4, 'LAB ': 3, Gray: 1 }[model];
     if (count === undefined) {
       throw new ImportError(
-        `This swatch file uses a colour model the app does not read (${model.trim()}).`,
+        `This swatch file uses a color model the app does not read (${model.trim()}).`,
       );
     }
     if (p + count * 4 > at) throw new ImportError(TRUNCATED);
     const values = Array.from({ length: count }, (_, i) => view.getFloat32(p + i * 4));
     if (values.some((v) => !Number.isFinite(v))) {
-      throw new ImportError('This swatch file holds a colour that is not a number.');
+      throw new ImportError('This swatch file holds a color that is not a number.');
     }
     colors.push(rgbOf(model, values));
     if (colors.length > IMPORT_COLOR_LIMIT) break;
   }
-  if (colors.length === 0) throw new ImportError('This swatch file holds no colours.');
+  if (colors.length === 0) throw new ImportError('This swatch file holds no colors.');
   return { name: name || fallbackName, colors };
 }
 

@@ -50,6 +50,6 @@ export function readStyleSheet(text: string, fallbackName: string): Palette {
     if (value !== undefined) colors.push(value);
     if (colors.length > IMPORT_COLOR_LIMIT) break;
   }
-  if (colors.length === 0) throw new ImportError('This style sheet declares no #RRGGBB colours.');
+  if (colors.length === 0) throw new ImportError('This style sheet declares no #RRGGBB colors.');
   return { name, colors };
 }

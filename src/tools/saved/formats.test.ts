@@ -203,13 +203,13 @@ describe('bad files: one clear message each', () => {
       name: 'too many colours',
       file: 'a.gpl',
       data: bytes(writeGpl(many)),
-      message: /more than 1000 colours/,
+      message: /more than 1000 colors/,
     },
     {
       name: 'too many colours in JSON',
       file: 'a.json',
       data: bytes(writeJson(many)),
-      message: /more than 1000 colours/,
+      message: /more than 1000 colors/,
     },
     {
       name: 'too large',

@@ -44,6 +44,6 @@ export function readGpl(text: string, fallbackName: string): Palette {
     colors.push(opaque((r << 16) | (g << 8) | b));
     if (colors.length > IMPORT_COLOR_LIMIT) break;
   }
-  if (colors.length === 0) throw new ImportError('This GIMP palette holds no colours.');
+  if (colors.length === 0) throw new ImportError('This GIMP palette holds no colors.');
   return { name, colors };
 }

@@ -43,7 +43,7 @@ export function readPaletteFile(fileName: string, bytes: Uint8Array): Palette {
   }
   if (palette.colors.length > IMPORT_COLOR_LIMIT) {
     throw new ImportError(
-      `This palette holds more than ${IMPORT_COLOR_LIMIT} colours: the app reads up to ${IMPORT_COLOR_LIMIT}.`,
+      `This palette holds more than ${IMPORT_COLOR_LIMIT} colors: the app reads up to ${IMPORT_COLOR_LIMIT}.`,
     );
   }
   return { name: normalizeName(palette.name, normalizeName(stem)), colors: palette.colors };

@@ -34,19 +34,19 @@ export function readJson(text: string): Palette {
     );
   }
   if (typeof record.name !== 'string' || !Array.isArray(record.colors)) {
-    throw new ImportError('This palette file lacks its name or its colours.');
+    throw new ImportError('This palette file lacks its name or its colors.');
   }
   if (record.colors.length > IMPORT_COLOR_LIMIT) {
     throw new ImportError(
-      `This palette holds more than ${IMPORT_COLOR_LIMIT} colours: the app reads up to ${IMPORT_COLOR_LIMIT}.`,
+      `This palette holds more than ${IMPORT_COLOR_LIMIT} colors: the app reads up to ${IMPORT_COLOR_LIMIT}.`,
     );
   }
   const colors = record.colors.map((hex) =>
     typeof hex === 'string' ? valueOfHex(hex) : undefined,
   );
   if (colors.some((c) => c === undefined)) {
-    throw new ImportError('This palette file holds a colour that is not #RRGGBB.');
+    throw new ImportError('This palette file holds a color that is not #RRGGBB.');
   }
-  if (colors.length === 0) throw new ImportError('This palette file holds no colours.');
+  if (colors.length === 0) throw new ImportError('This palette file holds no colors.');
   return { name: record.name, colors: colors as number[] };
 }

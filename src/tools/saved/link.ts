@@ -18,11 +18,11 @@ export function readPaletteFragment(fragment: string): Palette | undefined {
   const name = normalizeName(split < 0 ? '' : rest.slice(split + 3), 'Shared palette');
   const parts = list.split('-');
   if (parts.length > IMPORT_COLOR_LIMIT) {
-    throw new ImportError(`This link holds more than ${IMPORT_COLOR_LIMIT} colours.`);
+    throw new ImportError(`This link holds more than ${IMPORT_COLOR_LIMIT} colors.`);
   }
   const colors = parts.map((part) => valueOfHex(part));
   if (list === '' || colors.some((color) => color === undefined)) {
-    throw new ImportError('This palette link is damaged: its colours are not RRGGBB-RRGGBB-…');
+    throw new ImportError('This palette link is damaged: its colors are not RRGGBB-RRGGBB-…');
   }
   return { name, colors: colors as number[] };
 }
