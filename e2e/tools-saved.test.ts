@@ -1,5 +1,7 @@
 // "Saved colors" as a person uses it: the history from every source, palettes kept across
 // reloads, versions and pages, a full store, links, shared files and exports.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
 import { failOnPageErrors, finger, openApp, valueField, wheelGeometry } from './helpers';
 
@@ -150,7 +152,7 @@ test('history entries are removed and cleared with an undo; palettes are made, r
   await closeSheet(page);
   await typeColor(page, '#FFFF00');
   await openSheet(page);
-  await renamed.getByRole('button', { name: 'Add the shown color to "}; alert(1)' }).click();
+  await renamed.getByRole('button', { name: 'Add color to "}; alert(1)' }).click();
   await expect(renamed.getByRole('button', { name: '#FFFF00' })).toBeVisible();
   await renamed.getByRole('button', { name: 'More' }).click();
   await renamed.getByRole('button', { name: 'Edit colors' }).click();
@@ -198,7 +200,7 @@ test('records of the first version are read and kept through the upgrade', async
   await expect.poll(() => historyHexes(page)).toEqual(['#123456', '#ABCDEF']);
   const old = sheet(page).getByRole('group', { name: 'Old' });
   await expect(old.getByRole('button', { name: '#FF8800' })).toBeVisible();
-  await old.getByRole('button', { name: 'Add the shown color to Old' }).click();
+  await old.getByRole('button', { name: 'Add color to Old' }).click();
   await page.reload();
   await openSheet(page);
   await expect(old.getByRole('button', { name: /^#/ })).toHaveCount(2);
@@ -411,3 +413,40 @@ test.describe('export', () => {
     expect(bytes.subarray(1, 4).toString()).toBe('PNG');
   });
 });
+
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+for (const dark of [false, true]) {
+  test(`axe finds nothing in the sheet, with palettes, edits and an export open, ${dark ? 'dark' : 'light'}`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    if (dark) await page.getByRole('button', { name: 'Dark theme' }).click();
+    await typeColor(page, '#F37E21');
+    await openSheet(page);
+    await sheet(page).getByRole('button', { name: 'New palette from this color' }).click();
+    const palette = sheet(page).getByRole('group', { name: '#F37E21', exact: true });
+    await palette.getByRole('button', { name: 'More' }).click();
+    await palette.getByRole('button', { name: 'Edit colors' }).click();
+    await palette.getByRole('button', { name: 'Export' }).click();
+    await expect(sheet(page).getByRole('combobox', { name: 'Format' })).toBeVisible();
+    await page.evaluate(AXE);
+    const violations = await page.evaluate(async () => {
+      const axe = (
+        window as unknown as {
+          axe: {
+            run(
+              context: unknown,
+            ): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }>;
+          };
+        }
+      ).axe;
+      const results = await axe.run(document.querySelector('dialog'));
+      return results.violations.map((v) => ({
+        id: v.id,
+        targets: v.nodes.map((n) => n.target.join(' ')),
+      }));
+    });
+    expect(violations).toEqual([]);
+  });
+}

@@ -313,7 +313,7 @@ export default function SavedSheet({ host }: ToolSheetProps) {
             <button
               type="button"
               class="saved-action"
-              aria-label={`Add the shown color to ${palette.name}`}
+              aria-label={`Add color to ${palette.name}`}
               onClick={() =>
                 void changePalette(palette.id, (p) => ({
                   ...p,
