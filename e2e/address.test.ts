@@ -121,14 +121,16 @@ test('offline, with the worker installed, an address with a colour still opens o
 });
 
 test.describe('the share target', () => {
-  test('the built manifest declares it, reading shared text from the address', async ({ page }) => {
+  test('the built manifest declares it, posting shared text and palette files', async ({
+    page,
+  }) => {
     const response = await page.request.get('/manifest.webmanifest');
     const manifest = await response.json();
-    expect(manifest.share_target).toEqual({
+    expect(manifest.share_target).toMatchObject({
       action: './',
-      method: 'GET',
-      enctype: 'application/x-www-form-urlencoded',
-      params: { text: 'text' },
+      method: 'POST',
+      enctype: 'multipart/form-data',
+      params: { text: 'text', files: [{ name: 'palette' }] },
     });
   });
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
-import { CACHE_PREFIX, type Precache, startServiceWorker, type WorkerScope } from './sw';
+import { CACHE_PREFIX, type Precache, startServiceWorker, takeShare, type WorkerScope } from './sw';
 
 const SCOPE = 'https://app.test/';
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
@@ -254,5 +254,44 @@ describe('a cache that lost files', () => {
       SCOPE,
       `${SCOPE}icons/i.png`,
     ]);
+  });
+});
+
+describe('the share target', () => {
+  const post = (form: FormData) => new Request(SCOPE, { method: 'POST', body: form });
+  const fakeCaches = () => {
+    const kept = new Map<string, Response>();
+    return {
+      kept,
+      caches: {
+        open: async () => ({
+          put: async (url: string, response: Response) => void kept.set(url, response),
+        }),
+      } as unknown as CacheStorage,
+    };
+  };
+
+  test('files wait in their own cache, cut past the page’s limit, and the page opens on them', async () => {
+    const { kept, caches } = fakeCaches();
+    const form = new FormData();
+    form.append('palette', new File(['GIMP Palette\n'], 'a b.gpl', { type: 'text/plain' }));
+    form.append('palette', new File([new Uint8Array(3 * 1024 * 1024)], 'big.ase'));
+    const response = await takeShare({ caches }, post(form), SCOPE);
+    expect(response.status).toBe(303);
+    expect(response.headers.get('Location')).toBe(`${SCOPE}#shared-palette`);
+    const entries = [...kept];
+    expect(entries.map(([url]) => new URL(url).searchParams.get('name'))).toEqual([
+      'a b.gpl',
+      'big.ase',
+    ]);
+    expect(await entries[0]?.[1].text()).toBe('GIMP Palette\n');
+    expect((await entries[1]?.[1].arrayBuffer())?.byteLength).toBe(1024 * 1024 + 1);
+  });
+
+  test('text goes to the page in its address', async () => {
+    const form = new FormData();
+    form.append('text', ' #F37E21 ');
+    const response = await takeShare(fakeCaches(), post(form), SCOPE);
+    expect(response.headers.get('Location')).toBe(`${SCOPE}?text=%20%23F37E21%20`);
   });
 });

@@ -21,6 +21,18 @@ export interface Precache {
 
 export const CACHE_PREFIX = 'color-wheel-';
 
+/** Where shared palette files wait for the page (platform/sharedFiles.ts): a name outside
+ * CACHE_PREFIX, so no build's activation deletes what waits. */
+export const SHARED_FILES_CACHE = 'shared-palette-files';
+
+/** The share target's form: the manifest's `share_target.params`. */
+const SHARED_TEXT_FIELD = 'text';
+const SHARED_FILES_FIELD = 'palette';
+
+/** More than the page reads (1 MB): it still learns the file was too large, from what is kept. */
+const SHARED_FILE_KEPT_BYTES = 1024 * 1024 + 1;
+const SHARED_FILES_KEPT = 8;
+
 /** The parts of the worker's global scope used here, so a test can hand in its own. */
 export interface WorkerScope {
   readonly registration: { readonly scope: string };
@@ -127,6 +139,10 @@ export function startServiceWorker(scope: WorkerScope, precache: Precache): void
 
   scope.addEventListener('fetch', (event) => {
     const { request } = event;
+    if (request.method === 'POST' && request.url === pageUrl) {
+      event.respondWith(takeShare(scope, request, pageUrl));
+      return;
+    }
     if (request.method !== 'GET' || !request.url.startsWith(base)) return;
     if (request.mode === 'navigate') event.waitUntil(refill());
     event.respondWith(
@@ -143,6 +159,46 @@ export function startServiceWorker(scope: WorkerScope, precache: Precache): void
       })(),
     );
   });
+}
+
+/**
+ * A share into the installed app (the manifest's POST share target), taken without a network:
+ * files wait in a cache of their own for the page, which opens on the saved colours to read
+ * them; text goes to the page in its address, as the typed entry reads it.
+ */
+export async function takeShare(
+  scope: Pick<WorkerScope, 'caches'>,
+  request: Request,
+  pageUrl: string,
+): Promise<Response> {
+  let form: FormData;
+  try {
+    form = await request.formData();
+  } catch {
+    return Response.redirect(pageUrl, 303);
+  }
+  const files = form
+    .getAll(SHARED_FILES_FIELD)
+    .filter((entry): entry is File => typeof entry !== 'string')
+    .slice(0, SHARED_FILES_KEPT);
+  if (files.length > 0) {
+    const cache = await scope.caches.open(SHARED_FILES_CACHE);
+    for (const [index, file] of files.entries()) {
+      const key = `${pageUrl}shared-file/${Date.now()}-${index}?name=${encodeURIComponent(file.name)}`;
+      await cache.put(
+        key,
+        new Response(file.slice(0, SHARED_FILE_KEPT_BYTES), {
+          headers: { 'Content-Type': file.type || 'application/octet-stream' },
+        }),
+      );
+    }
+    return Response.redirect(`${pageUrl}#shared-palette`, 303);
+  }
+  const text = form.get(SHARED_TEXT_FIELD);
+  return Response.redirect(
+    typeof text === 'string' ? `${pageUrl}?text=${encodeURIComponent(text)}` : pageUrl,
+    303,
+  );
 }
 
 async function sha256Of(crypto: Crypto, bytes: ArrayBuffer): Promise<string> {

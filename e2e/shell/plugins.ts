@@ -3,7 +3,7 @@
 // plugin's format, the ads plugin's consent calls over a scripted consent state.
 
 import type { ShellPlatform } from './shellScripts';
-import type { AnswerTable, Reply, SimulatedShell } from './simulatedShell';
+import { type AnswerTable, NEVER, type Reply, type SimulatedShell } from './simulatedShell';
 
 /** What the device holds outside the page, kept over restarts. */
 export interface NativeState {
@@ -74,6 +74,8 @@ export function pluginAnswers(platform: ShellPlatform): AnswerTable {
       },
     },
     SystemBars: { hide: () => ({}) },
+    // A listener's call stays open: the native side answers it once per event (none here).
+    App: { addListener: () => NEVER, removeListener: () => ({}) },
     AppReview: { requestReview: () => ({}) },
     AdMob: {
       initialize: (_, shell) => {

@@ -4,7 +4,7 @@ import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { KeyValueStorage } from './types';
 
 // The native half only: the web uses localStorage directly (webStorage.ts).
-const Preferences = registerPlugin<PreferencesPlugin>('Preferences');
+export const Preferences = registerPlugin<PreferencesPlugin>('Preferences');
 
 /**
  * Keys come back without the plugin's prefix ("CapacitorStorage." on the web). Every failure,

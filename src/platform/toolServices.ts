@@ -1,5 +1,8 @@
 // The tools' services in a browser; the shells' in toolServicesNative.ts. Loaded with the first
 // tool that needs them.
+import { webFileSharer } from './fileSharer';
+import { indexedDbRecords } from './savedRecords';
+import { cachedSharedFiles } from './sharedFiles';
 import type { ToolServices } from './types';
 
 export function webToolServices(): ToolServices {
@@ -12,5 +15,8 @@ export function webToolServices(): ToolServices {
         return navigator.clipboard.readText();
       },
     },
+    savedRecords: indexedDbRecords(),
+    fileSharer: webFileSharer(),
+    sharedFiles: cachedSharedFiles(),
   };
 }

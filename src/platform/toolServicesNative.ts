@@ -1,9 +1,9 @@
 // The tools' services in the Android and iOS shells, over Capacitor plugins.
-import type { ClipboardPlugin } from '@capacitor/clipboard';
-import { registerPlugin } from '@capacitor/core';
+// The plugins registered once, by the modules the shells have loaded already: Capacitor refuses a
+// second registration with a console warning.
+import { Clipboard } from './native';
+import { NO_SHARED_FILES, nativeFileSharer, preferencesRecords } from './nativeSaved';
 import type { ToolServices } from './types';
-
-const Clipboard = registerPlugin<ClipboardPlugin>('Clipboard');
 
 export function nativeToolServices(): ToolServices {
   return {
@@ -14,5 +14,8 @@ export function nativeToolServices(): ToolServices {
         return value;
       },
     },
+    savedRecords: preferencesRecords(),
+    fileSharer: nativeFileSharer(),
+    sharedFiles: NO_SHARED_FILES,
   };
 }

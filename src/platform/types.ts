@@ -143,6 +143,56 @@ export interface ClipboardReader {
  */
 export interface ToolServices {
   clipboardReader: ClipboardReader;
+  savedRecords: RecordStore;
+  fileSharer: FileSharer;
+  sharedFiles: SharedFiles;
+}
+
+/**
+ * Records kept on the device for the saved colours (IndexedDB on the web, the Preferences plugin
+ * in the shells), structured-clonable values under string keys.
+ */
+export interface RecordStore {
+  /** `undefined` when nothing is kept under `key`; rejects when the store cannot be read. */
+  get(key: string): Promise<unknown>;
+  /**
+   * Replaces the value under `key` with `change(current)` in one write, whole or not at all,
+   * with no other write in between (another page's included). Rejects when the write is refused
+   * (a full store, storage blocked), leaving the kept value as it was.
+   */
+  update(key: string, change: (current: unknown) => unknown): Promise<void>;
+  /**
+   * Calls `listener` with each key another page of the app has written; never with this page's
+   * own writes.
+   * @returns a function that ends the subscription
+   */
+  subscribe(listener: (key: string) => void): () => void;
+  /** Asks the platform to keep the store through storage pressure; false where it declines. */
+  persist(): Promise<boolean>;
+}
+
+/** A file the app hands out: bytes or text, with its file name and media type. */
+export interface OutgoingFile {
+  name: string;
+  type: string;
+  data: Uint8Array | string;
+}
+
+/**
+ * How a file leaves the app: 'shared' through the system's share sheet, 'downloaded' where there
+ * is none (or it refused), 'cancelled' when the user closed the share sheet.
+ */
+export type FileOutcome = 'shared' | 'downloaded' | 'cancelled';
+
+export interface FileSharer {
+  /** Rejects when the file could neither be shared nor saved. */
+  share(file: OutgoingFile, title: string): Promise<FileOutcome>;
+}
+
+/** Files another app shared into this one (the web app's share target), each given once. */
+export interface SharedFiles {
+  /** Every file waiting, removed from the wait as it is returned; none where there is no share. */
+  take(): Promise<File[]>;
 }
 
 /** The page's own life: hidden (another app, the tab switcher) or left (closed, reloaded). */

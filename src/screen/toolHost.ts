@@ -33,6 +33,16 @@ export function toolHostOf(
     say: (text, kind) => state.say(text, kind),
     services,
     keepPalette: (name, colors) =>
-      import('../tools/saved/keep').then((m) => m.keepPalette(name, colors, services)),
+      import('../tools/saved/keep')
+        .then((m) => m.keepPalette(name, colors, services))
+        .catch((error: unknown) => {
+          state.say(
+            error instanceof Error && error.name === 'KeepError'
+              ? error.message
+              : 'The palette could not be saved. Check the connection, then retry.',
+            'refusal',
+          );
+          throw error;
+        }),
   };
 }

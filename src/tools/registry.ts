@@ -17,7 +17,22 @@ export interface Tool {
 
 export const TOOLS: readonly Tool[] = [
   { name: 'About this color', load: () => import('./about/AboutSheet') },
+  {
+    name: 'Saved colors',
+    load: () => import('./saved/SavedSheet'),
+    opensAtStart: (fragment) => {
+      savedAtStart = fragment;
+      return fragment !== undefined && /^(p=|shared-palette$)/.test(fragment);
+    },
+  },
 ];
+
+/** The address's fragment at start, for the saved colours' link; read by their sheet. */
+export let savedAtStart: string | undefined;
+/** Forgets the link once its sheet has taken it: a later opening shows no link. */
+export function forgetSavedAtStart(): void {
+  savedAtStart = undefined;
+}
 
 /**
  * What follows every colour that settles as the shown colour (see
@@ -26,4 +41,9 @@ export const TOOLS: readonly Tool[] = [
 export const SETTLED_FOLLOWERS: readonly ((
   color: ArgbColor,
   services: () => Promise<ToolServices>,
-) => void)[] = [];
+) => void)[] = [
+  (color, services) => {
+    // the history's code arrives with the first colour; a failure loses one entry, says nothing
+    import('./saved/history').then((m) => m.recordSettled(color.value, services)).catch(() => {});
+  },
+];

@@ -1,0 +1,52 @@
+// The app's own palette file: a versioned JSON object, readable by people and other programs.
+import { hexOf, IMPORT_COLOR_LIMIT, ImportError, type Palette, valueOfHex } from './palette';
+
+export const JSON_FORMAT = 'color-wheel-palette';
+export const JSON_VERSION = 1;
+
+export function writeJson(palette: Palette): string {
+  return `${JSON.stringify(
+    {
+      format: JSON_FORMAT,
+      version: JSON_VERSION,
+      name: palette.name,
+      colors: palette.colors.map(hexOf),
+    },
+    null,
+    2,
+  )}\n`;
+}
+
+export function readJson(text: string): Palette {
+  let data: unknown;
+  try {
+    data = JSON.parse(text.replace(/^\uFEFF/, ''));
+  } catch {
+    throw new ImportError('This file is not JSON, or it is cut short.');
+  }
+  const record = data as { format?: unknown; version?: unknown; name?: unknown; colors?: unknown };
+  if (typeof data !== 'object' || data === null || record.format !== JSON_FORMAT) {
+    throw new ImportError('This JSON file is not a palette of this app.');
+  }
+  if (typeof record.version !== 'number' || record.version > JSON_VERSION) {
+    throw new ImportError(
+      'This palette was written by a newer version of the app: update it first.',
+    );
+  }
+  if (typeof record.name !== 'string' || !Array.isArray(record.colors)) {
+    throw new ImportError('This palette file lacks its name or its colors.');
+  }
+  if (record.colors.length > IMPORT_COLOR_LIMIT) {
+    throw new ImportError(
+      `This palette holds more than ${IMPORT_COLOR_LIMIT} colors: the app reads up to ${IMPORT_COLOR_LIMIT}.`,
+    );
+  }
+  const colors = record.colors.map((hex) =>
+    typeof hex === 'string' ? valueOfHex(hex) : undefined,
+  );
+  if (colors.some((c) => c === undefined)) {
+    throw new ImportError('This palette file holds a color that is not #RRGGBB.');
+  }
+  if (colors.length === 0) throw new ImportError('This palette file holds no colors.');
+  return { name: record.name, colors: colors as number[] };
+}
