@@ -233,37 +233,29 @@ function Contrast({ host, color }: { host: ToolHost; color: ArgbColor }) {
         </div>
       ))}
       <h4 class="about-subheading">Tile labels</h4>
-      <p class="about-hint">White labels on the 29 tiles below 4.5:1 and below 3:1.</p>
-      <TileList title="Under 4.5:1" tiles={under.all} />
-      <TileList title="Under 3:1" tiles={under.below3} />
+      <p class="about-hint">
+        White labels on the 29 tiles: {under.all.length} under 4.5:1, {under.below3.length} of them
+        under 3:1.
+      </p>
+      {under.all.length > 0 && (
+        <ul class="about-tile-list" aria-label="Tile labels under 4.5:1">
+          {under.all.map((tile, index) => (
+            <li key={`${tile.group} ${index}`}>
+              <Swatch argb={tile.argb} />
+              <span>
+                {tile.group}: {tile.label}, {ratioText(tile.ratio)}
+                {tile.ratio < 3 && <strong class="about-under3"> under 3:1</strong>}
+              </span>
+            </li>
+          ))}
+        </ul>
+      )}
     </section>
   );
 }
 
 function PassCell({ passes }: { passes: boolean }) {
   return <td class={passes ? 'about-pass' : 'about-fail'}>{passes ? 'Pass' : 'Fail'}</td>;
-}
-
-function TileList({ title, tiles }: { title: string; tiles: ReturnType<typeof tilesUnder> }) {
-  return (
-    <div class="about-tiles">
-      <p class="about-tiles-title">
-        {title}: {tiles.length} of 29
-      </p>
-      {tiles.length > 0 && (
-        <ul class="about-tile-list" aria-label={title}>
-          {tiles.map((tile, index) => (
-            <li key={`${tile.group} ${index}`}>
-              <Swatch argb={tile.argb} />
-              <span>
-                {tile.group}: {tile.label}, {ratioText(tile.ratio)}
-              </span>
-            </li>
-          ))}
-        </ul>
-      )}
-    </div>
-  );
 }
 
 function ColorVision({ host, color }: { host: ToolHost; color: ArgbColor }) {

@@ -1,0 +1,219 @@
+// The tools bar and a tool's sheet: a bar that moves nothing of the screen, a modal sheet that
+// Esc, Close and the browser's back close, focus in and back out, the screen's state kept under it.
+import { expect, type Page, test } from '@playwright/test';
+import { contrastRatio } from '../src/color/contrast';
+import {
+  argbOfCss,
+  failOnPageErrors,
+  openApp,
+  STORE_PREFIX,
+  swatchHex,
+  valueField,
+} from './helpers';
+
+failOnPageErrors();
+
+const NAME = 'About this color';
+
+const toolButton = (page: Page) =>
+  page.getByRole('toolbar', { name: 'Tools' }).getByRole('button', { name: NAME });
+const sheet = (page: Page) => page.getByRole('dialog', { name: NAME });
+
+/** Where the focus is: the sheet, the tool's button, or something else. */
+function focusIsIn(page: Page): Promise<'sheet' | 'button' | 'elsewhere'> {
+  return page.evaluate((name) => {
+    const active = document.activeElement;
+    if (active?.closest('dialog')) return 'sheet';
+    if (active?.textContent === name && active.closest('[role="toolbar"]')) return 'button';
+    return 'elsewhere';
+  }, NAME);
+}
+
+async function openSheet(page: Page) {
+  await toolButton(page).tap();
+  await expect(sheet(page)).toBeVisible();
+}
+
+/** Every element of the screen, its box in page coordinates, in document order, once still. */
+async function screenBoxes(page: Page) {
+  // the selector's thumb slides to a new width
+  await page.evaluate(async () => {
+    do {
+      await new Promise(requestAnimationFrame);
+      await Promise.allSettled(document.getAnimations().map((animation) => animation.finished));
+    } while (document.getAnimations().length > 0);
+  });
+  return page.evaluate(() =>
+    [...document.querySelectorAll('main *')].map((element) => {
+      const box = element.getBoundingClientRect();
+      return `${element.tagName}.${element.className} ${box.x},${box.y + scrollY} ${box.width}x${box.height}`;
+    }),
+  );
+}
+
+test('the tools bar moves nothing of the screen at any width and in both themes, and the end of the scroll clears it', async ({
+  page,
+}) => {
+  await openApp(page);
+  for (const dark of [false, true]) {
+    if (dark) await page.getByRole('button', { name: 'Dark theme' }).tap();
+    for (const width of [280, 320, 360, 412, 430]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.evaluate(() => scrollTo(0, 0));
+      const withBar = await screenBoxes(page);
+      // the screen as it was before the bar: none, and no room kept for it
+      const without = await page.evaluate(() => {
+        const bar = document.querySelector('[role="toolbar"]') as HTMLElement;
+        bar.style.display = 'none';
+        document.documentElement.style.setProperty('--tools-bar-height', '0px');
+        return true;
+      });
+      expect(without).toBe(true);
+      expect(await screenBoxes(page), `${width} px, ${dark ? 'dark' : 'light'}`).toEqual(withBar);
+      await page.evaluate(() => {
+        (document.querySelector('[role="toolbar"]') as HTMLElement).style.display = '';
+        document.documentElement.style.removeProperty('--tools-bar-height');
+      });
+      // scrolled to the end, the last group stands above the bar
+      await page.evaluate(() => scrollTo(0, document.documentElement.scrollHeight));
+      const last = await page.getByRole('group', { name: 'Light Variations' }).boundingBox();
+      const bar = await page.getByRole('toolbar', { name: 'Tools' }).boundingBox();
+      expect(last && bar && last.y + last.height <= bar.y).toBe(true);
+      expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeCloseTo(800, 0);
+      const button = await toolButton(page).boundingBox();
+      expect(Math.min(button?.width ?? 0, button?.height ?? 0)).toBeGreaterThanOrEqual(48);
+    }
+  }
+});
+
+test('the bar comes after every control of the screen in the Tab order', async ({ page }) => {
+  await openApp(page);
+  const lastGroup = page.getByRole('group', { name: 'Light Variations' }).getByRole('button');
+  await lastGroup.first().focus();
+  await page.keyboard.press('Tab');
+  expect(await focusIsIn(page)).toBe('button');
+  await page.keyboard.press('Shift+Tab');
+  await expect(lastGroup.first()).toBeFocused();
+});
+
+for (const dark of [false, true]) {
+  test(`the sheet opens from the keyboard with the focus in it; Esc closes it and the focus comes back (${dark ? 'dark' : 'light'})`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    if (dark) await page.getByRole('button', { name: 'Dark theme' }).tap();
+    await toolButton(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet(page)).toBeVisible();
+    expect(await focusIsIn(page)).toBe('sheet');
+    // modal: the screen beneath is out of reach, the Tab key stays in the sheet
+    expect(await sheet(page).evaluate((element) => element.matches(':modal'))).toBe(true);
+    for (let i = 0; i < 5; i += 1) await page.keyboard.press('Tab');
+    expect(await focusIsIn(page)).toBe('sheet');
+    // the theme's ink on the theme's page
+    const { ink, paper } = await sheet(page).evaluate((element) => ({
+      ink: getComputedStyle(element).color,
+      paper: getComputedStyle(element).backgroundColor,
+    }));
+    const page_ = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(paper).toBe(page_);
+    expect(contrastRatio(argbOfCss(ink), argbOfCss(paper))).toBeGreaterThan(15);
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await focusIsIn(page)).toBe('button');
+    await expect(page.getByRole('button', { name: 'Copy color' })).toBeVisible();
+  });
+}
+
+test("Close and the browser's back close the sheet; the back neither leaves the app nor undoes the colour", async ({
+  page,
+}) => {
+  await openApp(page);
+  await valueField(page).fill('#FF8800');
+  await valueField(page).press('Enter');
+  await expect(page).toHaveURL(/#FF8800$/);
+  const address = page.url();
+
+  await openSheet(page);
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await focusIsIn(page)).toBe('button');
+  expect(page.url()).toBe(address);
+  expect(await swatchHex(page)).toBe('#FF8800');
+
+  // closed by the app, the sheet takes its history entry with it: the next back closes the next
+  // sheet, it does not land on a stale entry
+  await openSheet(page);
+  await sheet(page).getByRole('button', { name: 'Close' }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await focusIsIn(page)).toBe('button');
+  await openSheet(page);
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(page.url()).toBe(address);
+  await expect(valueField(page)).toHaveValue('#FF8800');
+});
+
+test('the screen keeps its state under the sheet, and a colour the sheet chooses is shown, grouped, saved and in the address', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('radio', { name: 'RGB (Decimal)' }).tap();
+  await openSheet(page);
+  // a tone that reaches 4.5:1 on white: #2196F3 does not, so it is another colour
+  const tone = sheet(page).getByRole('button', { name: /^4\.5:1 on white: #/ });
+  const hex = ((await tone.textContent()) ?? '').match(/#[0-9A-F]{6}/)?.[0] ?? '';
+  expect(hex).not.toBe('#2196F3');
+  await tone.tap();
+  await sheet(page).getByRole('button', { name: 'Close' }).tap();
+  await expect(page.getByRole('radio', { name: 'RGB (Decimal)' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  expect(await swatchHex(page)).toBe(hex);
+  const argb = Number.parseInt(hex.slice(1), 16);
+  await expect(valueField(page)).toHaveValue(
+    `${argb >> 16}, ${(argb >> 8) & 0xff}, ${argb & 0xff}`,
+  );
+  await expect(page.getByRole('group', { name: 'Square' }).getByRole('button').last()).toHaveText(
+    `${argb >> 16}, ${(argb >> 8) & 0xff}, ${argb & 0xff}`,
+  );
+  await expect(page).toHaveURL(new RegExp(`${hex}$`));
+  await expect
+    .poll(() =>
+      page.evaluate((key) => localStorage.getItem(key), `${STORE_PREFIX}lastSelectedColor`),
+    )
+    .toBe(String((0xff000000 | argb) >>> 0));
+});
+
+test('on a small screen the sheet scrolls within the screen, its Close button always in view', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 280, height: 480 });
+  await openApp(page);
+  await openSheet(page);
+  const box = await sheet(page).boundingBox();
+  expect(box && box.y >= 0 && box.y + box.height <= 480 && box.width <= 280).toBe(true);
+  const scrolls = await sheet(page).evaluate((element) => {
+    const before = element.scrollHeight > element.clientHeight;
+    element.scrollTo(0, element.scrollHeight);
+    return before && element.scrollTop > 0;
+  });
+  expect(scrolls).toBe(true);
+  await expect(sheet(page).getByRole('button', { name: 'Close' })).toBeInViewport();
+  await sheet(page).getByRole('button', { name: 'Close' }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+});
+
+test('the tool opens offline after one visit: its chunk is precached', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('group', { name: 'Light Variations' })).toBeVisible();
+  await openSheet(page);
+  await expect(sheet(page).getByRole('button', { name: '#2196F3', exact: true })).toBeVisible();
+});
