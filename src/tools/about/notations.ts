@@ -83,11 +83,11 @@ export function notationRows(color: ArgbColor): NotationRow[] {
     },
     {
       label: 'OKLab',
-      text: `oklab(${fixed(oklab.l, 4)} ${fixed(grey ? 0 : oklab.a, 4)} ${fixed(grey ? 0 : oklab.b, 4)})`,
+      text: `oklab(${fixed(oklab.l, 5)} ${fixed(grey ? 0 : oklab.a, 5)} ${fixed(grey ? 0 : oklab.b, 5)})`,
     },
     {
       label: 'OKLCH',
-      text: `oklch(${fixed(oklch.l, 4)} ${fixed(chroma(oklch.c), 4)} ${fixed(hue(oklch.h), 2)})`,
+      text: `oklch(${fixed(oklch.l, 5)} ${fixed(chroma(oklch.c), 5)} ${fixed(hue(oklch.h), 2)})`,
     },
     {
       label: 'Display P3',

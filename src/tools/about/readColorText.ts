@@ -42,8 +42,12 @@ const AROUND =
 const toSrgb = toGamut('rgb', 'oklch');
 const rgb = converter('rgb');
 
-/** How far past 0..1 a channel may land from rounding alone: far below one step of 255. */
-const GAMUT_TOLERANCE = 1e-4;
+/**
+ * How far past 0..1 a channel may land and still count as inside: half a step of 255, which the
+ * 8-bit channel rounds away anyway. An sRGB colour written with a few decimals in another space
+ * lands a rounding error outside.
+ */
+const GAMUT_TOLERANCE = 0.5 / 255;
 
 /**
  * The colour of `text`, or null when nothing in it reads.
