@@ -32,23 +32,34 @@ function focusIsIn(page: Page): Promise<'sheet' | 'button' | 'elsewhere'> {
 async function openSheet(page: Page) {
   await toolButton(page).tap();
   await expect(sheet(page)).toBeVisible();
+  // it slides in
+  await sheet(page).evaluate((element) =>
+    Promise.allSettled(element.getAnimations().map((animation) => animation.finished)),
+  );
 }
 
-/** Every element of the screen, its box in page coordinates, in document order, once still. */
-async function screenBoxes(page: Page) {
-  // the selector's thumb slides to a new width
-  await page.evaluate(async () => {
-    do {
-      await new Promise(requestAnimationFrame);
-      await Promise.allSettled(document.getAnimations().map((animation) => animation.finished));
-    } while (document.getAnimations().length > 0);
-  });
+/** Every element of the screen, its box in page coordinates, in document order. */
+function boxesNow(page: Page) {
   return page.evaluate(() =>
     [...document.querySelectorAll('main *')].map((element) => {
       const box = element.getBoundingClientRect();
       return `${element.tagName}.${element.className} ${box.x},${box.y + scrollY} ${box.width}x${box.height}`;
     }),
   );
+}
+
+/** The boxes once still: the selector's thumb follows a new width late, then slides to it. */
+async function screenBoxes(page: Page) {
+  let last = await boxesNow(page);
+  for (;;) {
+    await page.evaluate(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await Promise.allSettled(document.getAnimations().map((animation) => animation.finished));
+    });
+    const now = await boxesNow(page);
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
 }
 
 test('the tools bar moves nothing of the screen at any width and in both themes, and the end of the scroll clears it', async ({
@@ -63,7 +74,7 @@ test('the tools bar moves nothing of the screen at any width and in both themes,
       const withBar = await screenBoxes(page);
       // the screen as it was before the bar: none, and no room kept for it
       const without = await page.evaluate(() => {
-        const bar = document.querySelector('[role="toolbar"]') as HTMLElement;
+        const bar = document.querySelector('.tools-bar') as HTMLElement;
         bar.style.display = 'none';
         document.documentElement.style.setProperty('--tools-bar-height', '0px');
         return true;
@@ -71,13 +82,13 @@ test('the tools bar moves nothing of the screen at any width and in both themes,
       expect(without).toBe(true);
       expect(await screenBoxes(page), `${width} px, ${dark ? 'dark' : 'light'}`).toEqual(withBar);
       await page.evaluate(() => {
-        (document.querySelector('[role="toolbar"]') as HTMLElement).style.display = '';
+        (document.querySelector('.tools-bar') as HTMLElement).style.display = '';
         document.documentElement.style.removeProperty('--tools-bar-height');
       });
       // scrolled to the end, the last group stands above the bar
       await page.evaluate(() => scrollTo(0, document.documentElement.scrollHeight));
       const last = await page.getByRole('group', { name: 'Light Variations' }).boundingBox();
-      const bar = await page.getByRole('toolbar', { name: 'Tools' }).boundingBox();
+      const bar = await page.getByRole('complementary').boundingBox();
       expect(last && bar && last.y + last.height <= bar.y).toBe(true);
       expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeCloseTo(800, 0);
       const button = await toolButton(page).boundingBox();
@@ -152,6 +163,16 @@ test("Close and the browser's back close the sheet; the back neither leaves the 
   await expect(sheet(page)).toHaveCount(0);
   expect(page.url()).toBe(address);
   await expect(valueField(page)).toHaveValue('#FF8800');
+
+  // a tap on the backdrop above the sheet closes it; one inside does not
+  await openSheet(page);
+  await sheet(page).getByRole('heading', { name: NAME }).tap();
+  await expect(sheet(page)).toBeVisible();
+  await page.touchscreen.tap(100, 8);
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await focusIsIn(page)).toBe('button');
+  await page.goBack();
+  await expect(page).not.toHaveURL(address);
 });
 
 test('the screen keeps its state under the sheet, and a colour the sheet chooses is shown, grouped, saved and in the address', async ({

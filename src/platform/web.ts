@@ -222,14 +222,18 @@ export function historyBackStack(afterBack: () => void = () => {}): BackStack {
   let pendingBacks = 0;
   const waiting: (() => void)[] = [];
   addEventListener('popstate', (event: PopStateEvent) => {
+    // a step of the layers' own (the app's back, or the user's off a layer's entry); any other
+    // is the user's own move in the address, which the address then reads as it is
+    let layers = pendingBacks > 0;
     if (pendingBacks > 0) pendingBacks -= 1;
     const current = layerOf(event.state);
     for (const [id, onBack] of [...open].reverse()) {
       if (id <= current) continue;
       open.delete(id);
+      layers = true;
       onBack();
     }
-    afterBack();
+    if (layers) afterBack();
     while (pendingBacks === 0 && waiting.length > 0) waiting.shift()?.();
   });
   return {

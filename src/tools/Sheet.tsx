@@ -39,15 +39,32 @@ export function Sheet({ name, backStack, onClose, children }: SheetProps) {
       if (element.open) element.close();
     };
   }, []);
-  // Esc: the dialog's own cancel, taken over so the sheet closes through the same path.
+  // Esc: the dialog's own cancel, taken over so the sheet closes through the same path. A tap on
+  // the backdrop closes it too, as a phone's bottom sheet does (Esc is its keyboard's way): the
+  // dialog receives the tap, from outside its own box.
   useEffect(() => {
     const element = dialog.current;
+    if (!element) return;
     const onCancel = (event: Event) => {
       event.preventDefault();
       closeRef.current();
     };
-    element?.addEventListener('cancel', onCancel);
-    return () => element?.removeEventListener('cancel', onCancel);
+    const onClick = (event: MouseEvent) => {
+      if (event.target !== element) return;
+      const box = element.getBoundingClientRect();
+      const inside =
+        event.clientX >= box.left &&
+        event.clientX <= box.right &&
+        event.clientY >= box.top &&
+        event.clientY <= box.bottom;
+      if (!inside) closeRef.current();
+    };
+    element.addEventListener('cancel', onCancel);
+    element.addEventListener('click', onClick);
+    return () => {
+      element.removeEventListener('cancel', onCancel);
+      element.removeEventListener('click', onClick);
+    };
   }, []);
   return (
     <dialog ref={dialog} class="sheet" aria-labelledby={titleId}>

@@ -56,28 +56,31 @@ export function ToolsBar({ host, backStack, startFragment }: ToolsBarProps) {
   };
   return (
     <>
-      <div
-        role="toolbar"
-        aria-label="Tools"
-        class="tools-bar"
-        onKeyDown={(event) => moveFocusWithin(event, buttons.current)}
-      >
-        {TOOLS.map((tool, index) => (
-          <button
-            key={tool.name}
-            ref={(element) => {
-              if (element) buttons.current[index] = element;
-            }}
-            type="button"
-            class="tools-button"
-            tabIndex={index === 0 ? 0 : -1}
-            aria-haspopup="dialog"
-            onClick={() => open(tool)}
-          >
-            {tool.name}
-          </button>
-        ))}
-      </div>
+      {/* a landmark of its own, beside the screen's main one, so that no content is outside one */}
+      <aside class="tools-bar">
+        <div
+          role="toolbar"
+          aria-label="Tools"
+          class="tools-row"
+          onKeyDown={(event) => moveFocusWithin(event, buttons.current)}
+        >
+          {TOOLS.map((tool, index) => (
+            <button
+              key={tool.name}
+              ref={(element) => {
+                if (element) buttons.current[index] = element;
+              }}
+              type="button"
+              class="tools-button"
+              tabIndex={index === 0 ? 0 : -1}
+              aria-haspopup="dialog"
+              onClick={() => open(tool)}
+            >
+              {tool.name}
+            </button>
+          ))}
+        </div>
+      </aside>
       {opened && (
         <opened.Sheet name={opened.tool.name} backStack={backStack} onClose={close}>
           <opened.Body host={host} />
