@@ -74,6 +74,7 @@ export function pluginAnswers(platform: ShellPlatform): AnswerTable {
       },
     },
     SystemBars: { hide: () => ({}) },
+    App: { minimizeApp: () => ({}), exitApp: () => ({}) },
     AppReview: { requestReview: () => ({}) },
     AdMob: {
       initialize: (_, shell) => {
