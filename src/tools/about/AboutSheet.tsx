@@ -53,9 +53,9 @@ function Swatch({ argb, label }: { argb: number; label?: string }) {
 /** The clipboard's text, or typed text, read as any colour: the shown colour when it reads. */
 function ReadIn({ host }: { host: ToolHost }) {
   const [text, setText] = useState('');
-  const take = (read: string) => {
+  const take = (read: string, from: 'clipboard' | 'field') => {
     if (read.trim() === '') {
-      host.say('Nothing to paste: the clipboard holds no text');
+      if (from === 'clipboard') host.say('Nothing to paste: the clipboard holds no text');
       return false;
     }
     const found = readColorText(host.model, read);
@@ -74,7 +74,7 @@ function ReadIn({ host }: { host: ToolHost }) {
       .services()
       .then((services) => services.clipboardReader.readText())
       .then(
-        (read) => take(read),
+        (read) => take(read, 'clipboard'),
         () =>
           host.say(
             'The clipboard could not be read. Allow it for this app, or type the color below.',
@@ -84,7 +84,7 @@ function ReadIn({ host }: { host: ToolHost }) {
   };
   const onSubmit = (event: JSX.TargetedSubmitEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (take(text)) setText('');
+    if (take(text, 'field')) setText('');
   };
   return (
     <section class="about-section about-read">
