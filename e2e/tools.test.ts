@@ -34,7 +34,9 @@ async function openSheet(page: Page) {
   await expect(sheet(page)).toBeVisible();
   // it slides in
   await sheet(page).evaluate((element) =>
-    Promise.allSettled(element.getAnimations().map((animation) => animation.finished)),
+    Promise.allSettled(
+      element.getAnimations({ subtree: true }).map((animation) => animation.finished),
+    ),
   );
 }
 
@@ -118,20 +120,45 @@ for (const dark of [false, true]) {
     await expect(sheet(page)).toBeVisible();
     expect(await focusIsIn(page)).toBe('sheet');
     // modal: the screen beneath is out of reach, the Tab key stays in the sheet
-    expect(await sheet(page).evaluate((element) => element.matches(':modal'))).toBe(true);
+    // modal: the screen and the bar beneath are inert, the toast's live region is not
+    expect(
+      await page.evaluate(() =>
+        ['main', '[role="toolbar"]', '[role="status"]'].map(
+          (selector) => document.querySelector(selector)?.closest('[inert]') != null,
+        ),
+      ),
+    ).toEqual([true, true, false]);
     for (let i = 0; i < 5; i += 1) await page.keyboard.press('Tab');
     expect(await focusIsIn(page)).toBe('sheet');
     // the theme's ink on the theme's page
-    const { ink, paper } = await sheet(page).evaluate((element) => ({
-      ink: getComputedStyle(element).color,
-      paper: getComputedStyle(element).backgroundColor,
-    }));
+    const { ink, paper } = await sheet(page).evaluate((element) => {
+      const panel = element.firstElementChild as HTMLElement;
+      return {
+        ink: getComputedStyle(panel).color,
+        paper: getComputedStyle(panel).backgroundColor,
+      };
+    });
     const page_ = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(paper).toBe(page_);
     expect(contrastRatio(argbOfCss(ink), argbOfCss(paper))).toBeGreaterThan(15);
+    // a copy in the sheet: its toast shows above the sheet
+    await sheet(page).getByRole('button', { name: '#2196F3', exact: true }).press('Enter');
+    await expect(page.getByRole('status')).toHaveText('(copied: #2196F3 )');
+    const onTop = await page.evaluate(() => {
+      const toast = document.querySelector('[role="status"] > *') as HTMLElement;
+      // the toast lets taps through: for the hit test alone, it takes them
+      (toast.parentElement as HTMLElement).style.pointerEvents = 'auto';
+      toast.style.pointerEvents = 'auto';
+      const box = toast.getBoundingClientRect();
+      return toast.contains(
+        document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2),
+      );
+    });
+    expect(onTop).toBe(true);
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toHaveCount(0);
     expect(await focusIsIn(page)).toBe('button');
+    await expect(page.locator('[inert]')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Copy color' })).toBeVisible();
   });
 }
@@ -213,12 +240,13 @@ test('on a small screen the sheet scrolls within the screen, its Close button al
   await page.setViewportSize({ width: 280, height: 480 });
   await openApp(page);
   await openSheet(page);
-  const box = await sheet(page).boundingBox();
-  expect(box && box.y >= 0 && box.y + box.height <= 480 && box.width <= 280).toBe(true);
-  const scrolls = await sheet(page).evaluate((element) => {
-    const before = element.scrollHeight > element.clientHeight;
-    element.scrollTo(0, element.scrollHeight);
-    return before && element.scrollTop > 0;
+  const scrolls = await sheet(page).evaluate((layer) => {
+    const panel = layer.firstElementChild as HTMLElement;
+    const box = panel.getBoundingClientRect();
+    const inside = box.top >= 0 && box.bottom <= innerHeight && box.width <= innerWidth;
+    const before = panel.scrollHeight > panel.clientHeight;
+    panel.scrollTo(0, panel.scrollHeight);
+    return inside && before && panel.scrollTop > 0;
   });
   expect(scrolls).toBe(true);
   await expect(sheet(page).getByRole('button', { name: 'Close' })).toBeInViewport();
