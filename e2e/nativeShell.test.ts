@@ -136,6 +136,8 @@ for (const platform of PLATFORMS) {
             'Preferences.get',
             'Preferences.set',
             ...(review ? ['AppReview.requestReview'] : []),
+            // Android's back button, heard from the start
+            ...(platform === 'android' ? ['App.addListener'] : []),
           ]),
         );
       });

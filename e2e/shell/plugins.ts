@@ -75,7 +75,12 @@ export function pluginAnswers(platform: ShellPlatform): AnswerTable {
     },
     SystemBars: { hide: () => ({}) },
     // A listener's call stays open: the native side answers it once per event (none here).
-    App: { addListener: () => NEVER, removeListener: () => ({}) },
+    App: {
+      addListener: () => NEVER,
+      removeListener: () => ({}),
+      minimizeApp: () => ({}),
+      exitApp: () => ({}),
+    },
     AppReview: { requestReview: () => ({}) },
     AdMob: {
       initialize: (_, shell) => {

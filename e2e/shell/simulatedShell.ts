@@ -105,6 +105,8 @@ export class SimulatedShell {
   /** Whether the ads SDK was started in this launch (the plugin's instance lives as long). */
   adsStarted = false;
   readonly answers: AnswerTable;
+  /** The page's event listeners the native side holds, as `notifyListeners` finds them. */
+  readonly listeners: { launch: number; plugin: string; event: string; callbackId: string }[] = [];
   private readonly own: AnswerTable;
   private readonly without: string[];
   private readonly clock: boolean;
@@ -251,6 +253,22 @@ export class SimulatedShell {
       outcome: 'pending',
     };
     this.calls.push(call);
+    // Every plugin keeps a listener's call and answers it with each event (Plugin.java's
+    // addListener, saved calls); a removed one is dropped, with no answer.
+    if (methodName === 'addListener' || methodName === 'removeListener') {
+      const at = this.listeners.findIndex((l) => l.callbackId === options.callbackId);
+      if (methodName === 'removeListener' && at >= 0) this.listeners.splice(at, 1);
+      if (methodName === 'addListener') {
+        this.listeners.push({
+          launch: this.launch,
+          plugin: pluginId,
+          event: String(options.eventName),
+          callbackId,
+        });
+      }
+      call.outcome = 'resolved';
+      return;
+    }
     const answer = this.answers[pluginId]?.[methodName];
     // As a plugin answers a method it does not implement: never silently.
     let reply: Reply = { error: 'not implemented', code: 'UNIMPLEMENTED' };
@@ -274,6 +292,40 @@ export class SimulatedShell {
         ? { success: false, error: errorOf(this.platform, reply.error, reply.code) }
         : { success: true, data: reply.data ?? (this.platform === 'ios' ? {} : undefined) }),
     });
+  }
+
+  /**
+   * Android's back button as the App plugin takes it (AppPlugin.java): the `backButton` event to
+   * the page's listeners when it has any, else a step back in the web view's history if there is
+   * one.
+   */
+  async pressBack(): Promise<'event' | 'history' | 'nothing'> {
+    if (this.platform !== 'android') throw new Error('only Android has a back button');
+    // an entry of the app's before this one (the test's own start page does not count)
+    const canGoBack = await this.page.evaluate(
+      () =>
+        ((window as { navigation?: { currentEntry?: { index: number } } }).navigation?.currentEntry
+          ?.index ?? 0) > 0,
+    );
+    const listening = this.listeners.filter(
+      (l) => l.launch === this.launch && l.plugin === 'App' && l.event === 'backButton',
+    );
+    if (listening.length === 0) {
+      if (!canGoBack) return 'nothing';
+      await this.page.goBack();
+      return 'history';
+    }
+    for (const { callbackId } of listening) {
+      await this.deliver({
+        callbackId,
+        pluginId: 'App',
+        methodName: 'addListener',
+        save: true,
+        success: true,
+        data: { canGoBack },
+      });
+    }
+    return 'event';
   }
 
   /** An answer into the page by the platform's own route back. */

@@ -204,30 +204,28 @@ describe('clipboard', () => {
   });
 });
 
-test("Android's back button is taken only while a layer is open, and goes back over it", async () => {
-  const events: string[] = [];
+test("Android's back button goes back over an open layer, and at the screen puts the app away", async () => {
+  const calls: string[] = [];
   let pressBack = () => {};
   const app = {
     addListener: ((_event: string, listener: () => void) => {
-      events.push('listen');
       pressBack = listener;
-      return Promise.resolve({ remove: async () => void events.push('stop') });
+      return Promise.resolve({ remove: async () => {} });
     }) as never,
+    minimizeApp: async () => void calls.push('minimize'),
   };
-  const back = vi.fn();
-  vi.stubGlobal('window', { history: { back } });
-  const layers = { push: (onBack: () => void) => () => void events.push(`close ${!!onBack}`) };
+  vi.stubGlobal('window', { history: { back: () => calls.push('back') } });
+  vi.useFakeTimers();
+  const layers = { push: () => () => void calls.push('layer closed') };
   const stack = androidBackStack(app, layers);
-  const closeFirst = stack.push(() => {});
-  const closeSecond = stack.push(() => {});
+  vi.runAllTimers();
+  const close = stack.push(() => {});
   pressBack();
-  expect(back).toHaveBeenCalledTimes(1);
-  closeSecond();
-  closeFirst();
-  closeFirst();
+  close();
+  close();
+  pressBack();
   await Promise.resolve();
-  await Promise.resolve();
-  // a second close is the layers' own to ignore; the listener ends once
-  expect(events).toEqual(['listen', 'close true', 'close true', 'close true', 'stop']);
+  expect(calls).toEqual(['back', 'layer closed', 'layer closed', 'minimize']);
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });

@@ -40,7 +40,7 @@ export function nativePlatform(): Platform {
     // A shell has no address bar; a colour in a link or a share would come through a deep link
     // and a share intent, which the shells do not declare.
     address: NO_ADDRESS,
-    backStack: androidBackStack(App),
+    backStack: Capacitor.getPlatform() === 'android' ? androidBackStack(App) : historyBackStack(),
     // the web view's page is hidden when the app goes to the background
     lifecycle: pageLifecycle(),
     clipboard: nativeClipboard(Clipboard),
@@ -190,35 +190,34 @@ function appReview(): ReviewService {
 }
 
 /**
- * The web view's history holds the layers, as in a browser. Android's back button goes back in it
- * while a layer is open; otherwise no listener is registered, and the shell does what it always
- * does (it leaves the app). iOS has no back button.
+ * The web view's history holds the layers, as in a browser; Android's back button closes the top
+ * one, and with none open leaves the app as Android's own back does (since Android 12 it moves
+ * the app to the background). The App plugin takes every press of back from the start and, while
+ * nobody listens, only goes back in the web view's history (AppPlugin.java): the listener is there
+ * from the start, or back would never leave the app. iOS has no back button.
  */
 export function androidBackStack(
-  app: Pick<AppPlugin, 'addListener'>,
+  app: Pick<AppPlugin, 'addListener' | 'minimizeApp'>,
   history: BackStack = historyBackStack(),
 ): BackStack {
   let open = 0;
-  let listener: Promise<{ remove(): Promise<void> }> | undefined;
-  const release = () => {
-    open -= 1;
-    if (open > 0 || !listener) return;
-    const ending = listener;
-    listener = undefined;
-    ending.then((handle) => handle.remove()).catch(() => {});
-  };
+  // after the start's own first calls (the bars first of all), none of which it holds up
+  setTimeout(() => {
+    app
+      .addListener('backButton', () => {
+        if (open > 0) window.history.back();
+        else app.minimizeApp().catch(() => {});
+      })
+      .catch(() => {});
+  }, 0);
   return {
     push(onBack) {
       open += 1;
-      if (!listener) {
-        listener = app.addListener('backButton', () => window.history.back());
-        listener.catch(() => {});
-      }
       let released = false;
       const once = () => {
         if (released) return;
         released = true;
-        release();
+        open -= 1;
       };
       const close = history.push(() => {
         once();

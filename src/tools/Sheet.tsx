@@ -1,5 +1,5 @@
 // A tool's sheet: a modal dialog over the screen, named like its button, closed by its Close
-// button, Esc, the browser's back and Android's back button.
+// button, Esc, a tap on the backdrop, the browser's back and Android's back button.
 import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useLayoutEffect, useRef } from 'preact/hooks';
 import type { BackStack } from '../platform/types';
@@ -13,14 +13,42 @@ export interface SheetProps {
   children: ComponentChildren;
 }
 
+/**
+ * Modal by hand, not by `showModal()`: a dialog in the top layer would cover the app's toast and
+ * make its live region inert, so a copy made in the sheet would be neither seen nor heard. The
+ * rest of the page is made inert instead, all but the live regions.
+ */
+function makeRestInert(within: HTMLElement): () => void {
+  const made: HTMLElement[] = [];
+  for (let node: HTMLElement | null = within; node && node !== document.body; ) {
+    const parent: HTMLElement | null = node.parentElement;
+    for (const sibling of parent?.children ?? []) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+      if (sibling.matches('[role="status"], script') || sibling.querySelector('[role="status"]')) {
+        continue;
+      }
+      sibling.inert = true;
+      made.push(sibling);
+    }
+    node = parent;
+  }
+  return () => {
+    for (const element of made) element.inert = false;
+  };
+}
+
 export function Sheet({ name, backStack, onClose, children }: SheetProps) {
   const dialog = useRef<HTMLDialogElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const closeButton = useRef<HTMLButtonElement>(null);
   const titleId = useId();
   const closeRef = useRef<() => void>(() => {});
   useLayoutEffect(() => {
     const element = dialog.current;
     if (!element) return;
-    element.showModal();
+    element.show();
+    const restore = makeRestInert(element);
+    closeButton.current?.focus();
     let closed = false;
     const leaveLayer = backStack.push(() => {
       // the platform's back: its step is already taken
@@ -36,30 +64,48 @@ export function Sheet({ name, backStack, onClose, children }: SheetProps) {
     };
     return () => {
       closeRef.current();
+      restore();
       if (element.open) element.close();
     };
   }, []);
-  // Esc: the dialog's own cancel, taken over so the sheet closes through the same path.
+  // Esc anywhere (the focus may have left for the page itself), and a tap on the backdrop, as a
+  // phone's bottom sheet takes it.
   useEffect(() => {
     const element = dialog.current;
-    const onCancel = (event: Event) => {
+    if (!element) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.isComposing || event.defaultPrevented) return;
       event.preventDefault();
       closeRef.current();
     };
-    element?.addEventListener('cancel', onCancel);
-    return () => element?.removeEventListener('cancel', onCancel);
+    const onClick = (event: MouseEvent) => {
+      if (!panel.current?.contains(event.target as Node)) closeRef.current();
+    };
+    document.addEventListener('keydown', onKey);
+    element.addEventListener('click', onClick);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      element.removeEventListener('click', onClick);
+    };
   }, []);
   return (
-    <dialog ref={dialog} class="sheet" aria-labelledby={titleId}>
-      <div class="sheet-head">
-        <h2 id={titleId} class="sheet-title">
-          {name}
-        </h2>
-        <button type="button" class="sheet-close" onClick={() => closeRef.current()}>
-          Close
-        </button>
+    <dialog ref={dialog} class="sheet-layer" aria-labelledby={titleId} aria-modal="true">
+      <div ref={panel} class="sheet">
+        <div class="sheet-head">
+          <h2 id={titleId} class="sheet-title">
+            {name}
+          </h2>
+          <button
+            ref={closeButton}
+            type="button"
+            class="sheet-close"
+            onClick={() => closeRef.current()}
+          >
+            Close
+          </button>
+        </div>
+        <div class="sheet-body">{children}</div>
       </div>
-      <div class="sheet-body">{children}</div>
     </dialog>
   );
 }

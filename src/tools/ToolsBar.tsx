@@ -1,7 +1,7 @@
 // The tools bar, fixed at the foot of the screen over nothing of it, and the sheet of the tool
 // it opened: each tool's code is fetched the first time its button is pressed.
 import type { ComponentType } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { moveFocusWithin } from '../components/rovingFocus';
 import type { BackStack } from '../platform/types';
 import type { ToolHost, ToolSheetProps } from './host';
@@ -49,15 +49,24 @@ export function ToolsBar({ host, backStack, startFragment }: ToolsBarProps) {
     const tool = TOOLS.find((t) => t.opensAtStart?.(startFragment));
     if (tool) open(tool);
   }, []);
+  // The focus goes back to the tool's button once the sheet is gone: while it is open, the button
+  // is inert and takes no focus.
+  const focusAfterClose = useRef<Tool | null>(null);
   const close = () => {
     if (!opened) return;
+    focusAfterClose.current = opened.tool;
     setOpened(null);
-    buttons.current[TOOLS.indexOf(opened.tool)]?.focus();
   };
+  useLayoutEffect(() => {
+    const tool = focusAfterClose.current;
+    if (opened || !tool) return;
+    focusAfterClose.current = null;
+    buttons.current[TOOLS.indexOf(tool)]?.focus();
+  }, [opened]);
   return (
     <>
-      {/* a landmark of its own, as the screen's content is in main */}
-      <footer class="tools-bar">
+      {/* a landmark of its own, beside the screen's main one, so that no content is outside one */}
+      <aside class="tools-bar">
         <div
           role="toolbar"
           aria-label="Tools"
@@ -80,7 +89,7 @@ export function ToolsBar({ host, backStack, startFragment }: ToolsBarProps) {
             </button>
           ))}
         </div>
-      </footer>
+      </aside>
       {opened && (
         <opened.Sheet name={opened.tool.name} backStack={backStack} onClose={close}>
           <opened.Body host={host} />

@@ -1,0 +1,268 @@
+// The tools bar and a tool's sheet: a bar that moves nothing of the screen, a modal sheet that
+// Esc, Close and the browser's back close, focus in and back out, the screen's state kept under it.
+import { expect, type Page, test } from '@playwright/test';
+import { contrastRatio } from '../src/color/contrast';
+import {
+  argbOfCss,
+  failOnPageErrors,
+  openApp,
+  STORE_PREFIX,
+  swatchHex,
+  valueField,
+} from './helpers';
+
+failOnPageErrors();
+
+const NAME = 'About this color';
+
+const toolButton = (page: Page) =>
+  page.getByRole('toolbar', { name: 'Tools' }).getByRole('button', { name: NAME });
+const sheet = (page: Page) => page.getByRole('dialog', { name: NAME });
+
+/** Where the focus is: the sheet, the tool's button, or something else. */
+function focusIsIn(page: Page): Promise<'sheet' | 'button' | 'elsewhere'> {
+  return page.evaluate((name) => {
+    const active = document.activeElement;
+    if (active?.closest('dialog')) return 'sheet';
+    if (active?.textContent === name && active.closest('[role="toolbar"]')) return 'button';
+    return 'elsewhere';
+  }, NAME);
+}
+
+async function openSheet(page: Page) {
+  await toolButton(page).tap();
+  await expect(sheet(page)).toBeVisible();
+  // it slides in
+  await sheet(page).evaluate((element) =>
+    Promise.allSettled(
+      element.getAnimations({ subtree: true }).map((animation) => animation.finished),
+    ),
+  );
+}
+
+/** Every element of the screen, its box in page coordinates, in document order. */
+function boxesNow(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('main *')].map((element) => {
+      const box = element.getBoundingClientRect();
+      return `${element.tagName}.${element.className} ${box.x},${box.y + scrollY} ${box.width}x${box.height}`;
+    }),
+  );
+}
+
+/** The boxes once still: the selector's thumb follows a new width late, then slides to it. */
+async function screenBoxes(page: Page) {
+  let last = await boxesNow(page);
+  for (;;) {
+    await page.evaluate(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await Promise.allSettled(document.getAnimations().map((animation) => animation.finished));
+    });
+    const now = await boxesNow(page);
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+}
+
+test('the tools bar moves nothing of the screen at any width and in both themes, and the end of the scroll clears it', async ({
+  page,
+}) => {
+  await openApp(page);
+  for (const dark of [false, true]) {
+    if (dark) await page.getByRole('button', { name: 'Dark theme' }).tap();
+    for (const width of [280, 320, 360, 412, 430]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.evaluate(() => scrollTo(0, 0));
+      const withBar = await screenBoxes(page);
+      // the screen as it was before the bar: none, and no room kept for it
+      const without = await page.evaluate(() => {
+        const bar = document.querySelector('.tools-bar') as HTMLElement;
+        bar.style.display = 'none';
+        document.documentElement.style.setProperty('--tools-bar-height', '0px');
+        return true;
+      });
+      expect(without).toBe(true);
+      expect(await screenBoxes(page), `${width} px, ${dark ? 'dark' : 'light'}`).toEqual(withBar);
+      await page.evaluate(() => {
+        (document.querySelector('.tools-bar') as HTMLElement).style.display = '';
+        document.documentElement.style.removeProperty('--tools-bar-height');
+      });
+      // scrolled to the end, the last group stands above the bar
+      await page.evaluate(() => scrollTo(0, document.documentElement.scrollHeight));
+      const last = await page.getByRole('group', { name: 'Light Variations' }).boundingBox();
+      const bar = await page.getByRole('complementary').boundingBox();
+      expect(last && bar && last.y + last.height <= bar.y).toBe(true);
+      expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeCloseTo(800, 0);
+      const button = await toolButton(page).boundingBox();
+      expect(Math.min(button?.width ?? 0, button?.height ?? 0)).toBeGreaterThanOrEqual(48);
+    }
+  }
+});
+
+test('the bar comes after every control of the screen in the Tab order', async ({ page }) => {
+  await openApp(page);
+  const lastGroup = page.getByRole('group', { name: 'Light Variations' }).getByRole('button');
+  await lastGroup.first().focus();
+  await page.keyboard.press('Tab');
+  expect(await focusIsIn(page)).toBe('button');
+  await page.keyboard.press('Shift+Tab');
+  await expect(lastGroup.first()).toBeFocused();
+});
+
+for (const dark of [false, true]) {
+  test(`the sheet opens from the keyboard with the focus in it; Esc closes it and the focus comes back (${dark ? 'dark' : 'light'})`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    if (dark) await page.getByRole('button', { name: 'Dark theme' }).tap();
+    await toolButton(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet(page)).toBeVisible();
+    expect(await focusIsIn(page)).toBe('sheet');
+    // modal: the screen beneath is out of reach, the Tab key stays in the sheet
+    // modal: the screen and the bar beneath are inert, the toast's live region is not
+    expect(
+      await page.evaluate(() =>
+        ['main', '[role="toolbar"]', '[role="status"]'].map(
+          (selector) => document.querySelector(selector)?.closest('[inert]') != null,
+        ),
+      ),
+    ).toEqual([true, true, false]);
+    for (let i = 0; i < 5; i += 1) await page.keyboard.press('Tab');
+    expect(await focusIsIn(page)).toBe('sheet');
+    // the theme's ink on the theme's page
+    const { ink, paper } = await sheet(page).evaluate((element) => {
+      const panel = element.firstElementChild as HTMLElement;
+      return {
+        ink: getComputedStyle(panel).color,
+        paper: getComputedStyle(panel).backgroundColor,
+      };
+    });
+    const page_ = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(paper).toBe(page_);
+    expect(contrastRatio(argbOfCss(ink), argbOfCss(paper))).toBeGreaterThan(15);
+    // a copy in the sheet: its toast shows above the sheet
+    await sheet(page).getByRole('button', { name: '#2196F3', exact: true }).press('Enter');
+    await expect(page.getByRole('status')).toHaveText('(copied: #2196F3 )');
+    const onTop = await page.evaluate(() => {
+      const toast = document.querySelector('[role="status"] > *') as HTMLElement;
+      // the toast lets taps through: for the hit test alone, it takes them
+      (toast.parentElement as HTMLElement).style.pointerEvents = 'auto';
+      toast.style.pointerEvents = 'auto';
+      const box = toast.getBoundingClientRect();
+      return toast.contains(
+        document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2),
+      );
+    });
+    expect(onTop).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await focusIsIn(page)).toBe('button');
+    await expect(page.locator('[inert]')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Copy color' })).toBeVisible();
+  });
+}
+
+test("Close and the browser's back close the sheet; the back neither leaves the app nor undoes the colour", async ({
+  page,
+}) => {
+  await openApp(page);
+  await valueField(page).fill('#FF8800');
+  await valueField(page).press('Enter');
+  await expect(page).toHaveURL(/#FF8800$/);
+  const address = page.url();
+
+  await openSheet(page);
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await focusIsIn(page)).toBe('button');
+  expect(page.url()).toBe(address);
+  expect(await swatchHex(page)).toBe('#FF8800');
+
+  // closed by the app, the sheet takes its history entry with it: the next back closes the next
+  // sheet, it does not land on a stale entry
+  await openSheet(page);
+  await sheet(page).getByRole('button', { name: 'Close' }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await focusIsIn(page)).toBe('button');
+  await openSheet(page);
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(page.url()).toBe(address);
+  await expect(valueField(page)).toHaveValue('#FF8800');
+
+  // a tap on the backdrop above the sheet closes it; one inside does not
+  await openSheet(page);
+  await sheet(page).getByRole('heading', { name: NAME }).tap();
+  await expect(sheet(page)).toBeVisible();
+  await page.touchscreen.tap(100, 8);
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await focusIsIn(page)).toBe('button');
+  await page.goBack();
+  await expect(page).not.toHaveURL(address);
+});
+
+test('the screen keeps its state under the sheet, and a colour the sheet chooses is shown, grouped, saved and in the address', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('radio', { name: 'RGB (Decimal)' }).tap();
+  await openSheet(page);
+  // a tone that reaches 4.5:1 on white: #2196F3 does not, so it is another colour
+  const tone = sheet(page).getByRole('button', { name: /^4\.5:1 on white: #/ });
+  const hex = ((await tone.textContent()) ?? '').match(/#[0-9A-F]{6}/)?.[0] ?? '';
+  expect(hex).not.toBe('#2196F3');
+  await tone.tap();
+  await sheet(page).getByRole('button', { name: 'Close' }).tap();
+  await expect(page.getByRole('radio', { name: 'RGB (Decimal)' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  expect(await swatchHex(page)).toBe(hex);
+  const argb = Number.parseInt(hex.slice(1), 16);
+  await expect(valueField(page)).toHaveValue(
+    `${argb >> 16}, ${(argb >> 8) & 0xff}, ${argb & 0xff}`,
+  );
+  await expect(page.getByRole('group', { name: 'Square' }).getByRole('button').last()).toHaveText(
+    `${argb >> 16}, ${(argb >> 8) & 0xff}, ${argb & 0xff}`,
+  );
+  await expect(page).toHaveURL(new RegExp(`${hex}$`));
+  await expect
+    .poll(() =>
+      page.evaluate((key) => localStorage.getItem(key), `${STORE_PREFIX}lastSelectedColor`),
+    )
+    .toBe(String((0xff000000 | argb) >>> 0));
+});
+
+test('on a small screen the sheet scrolls within the screen, its Close button always in view', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 280, height: 480 });
+  await openApp(page);
+  await openSheet(page);
+  const scrolls = await sheet(page).evaluate((layer) => {
+    const panel = layer.firstElementChild as HTMLElement;
+    const box = panel.getBoundingClientRect();
+    const inside = box.top >= 0 && box.bottom <= innerHeight && box.width <= innerWidth;
+    const before = panel.scrollHeight > panel.clientHeight;
+    panel.scrollTo(0, panel.scrollHeight);
+    return inside && before && panel.scrollTop > 0;
+  });
+  expect(scrolls).toBe(true);
+  await expect(sheet(page).getByRole('button', { name: 'Close' })).toBeInViewport();
+  await sheet(page).getByRole('button', { name: 'Close' }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+});
+
+test('the tool opens offline after one visit: its chunk is precached', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('group', { name: 'Light Variations' })).toBeVisible();
+  await openSheet(page);
+  await expect(sheet(page).getByRole('button', { name: '#2196F3', exact: true })).toBeVisible();
+});
