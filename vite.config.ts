@@ -30,6 +30,12 @@ export default defineConfig(({ mode }) => ({
       treeshake: { moduleSideEffects: (id) => !id.includes('material-color-utilities') },
     },
   },
+  // the same rule for the workers' own bundles (the photo tool's palette worker)
+  worker: {
+    rollupOptions: {
+      treeshake: { moduleSideEffects: (id) => !id.includes('material-color-utilities') },
+    },
+  },
   preview: { port: 4173, strictPort: true },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

@@ -12,5 +12,6 @@ export function webToolServices(): ToolServices {
         return navigator.clipboard.readText();
       },
     },
+    photoPicker: null,
   };
 }

@@ -1,6 +1,7 @@
 // The tools' services in the Android and iOS shells, over Capacitor plugins.
 import type { ClipboardPlugin } from '@capacitor/clipboard';
 import { registerPlugin } from '@capacitor/core';
+import { nativePhotoPicker } from './photoPicker';
 import type { ToolServices } from './types';
 
 const Clipboard = registerPlugin<ClipboardPlugin>('Clipboard');
@@ -14,5 +15,6 @@ export function nativeToolServices(): ToolServices {
         return value;
       },
     },
+    photoPicker: nativePhotoPicker(),
   };
 }

@@ -142,4 +142,5 @@ export interface ClipboardReader {
  */
 export interface ToolServices {
   clipboardReader: ClipboardReader;
+  photoPicker: import('./photoPickerTypes').PhotoPicker | null;
 }

@@ -1,0 +1,206 @@
+// The photo worker: decodes the chosen file upright and colour-managed, keeps it at its full
+// resolution, makes the copies for the screen and the palette, and reads pixels and paints the
+// loupe from the full-resolution photo. Every canvas here is tiny but the palette's.
+import { mappedBeyondSrgb } from './gamut';
+import { DECODABLE, readImageHeader } from './imageHeader';
+import {
+  LOUPE_CELLS,
+  MAX_PHOTO_PIXELS,
+  type OpenFailure,
+  type PhotoAnswer,
+  type PhotoRequest,
+} from './photoProtocol';
+
+/** The palette's copy: about 12,000 pixels, plenty for 8 colours and quick to quantize. */
+const PALETTE_SIDE = 112;
+/** The largest average; the reading canvases are this big. */
+const MAX_AVERAGE = 9;
+
+let photo: ImageBitmap | undefined;
+let loupe: { context: OffscreenCanvasRenderingContext2D; cellSize: number } | undefined;
+
+const srgbReader = new OffscreenCanvas(MAX_AVERAGE, MAX_AVERAGE).getContext('2d', {
+  colorSpace: 'srgb',
+  willReadFrequently: true,
+});
+const p3Reader = new OffscreenCanvas(MAX_AVERAGE, MAX_AVERAGE).getContext('2d', {
+  colorSpace: 'display-p3',
+  willReadFrequently: true,
+});
+
+const post = (answer: PhotoAnswer, transfer: Transferable[] = []) =>
+  (self as unknown as Worker).postMessage(answer, transfer);
+
+self.onmessage = (event: MessageEvent<PhotoRequest>) => {
+  const request = event.data;
+  switch (request.type) {
+    case 'open':
+      void open(request.id, request.file, request.displayMax);
+      break;
+    case 'loupe': {
+      const context = request.canvas.getContext('2d');
+      if (context) loupe = { context, cellSize: request.cellSize };
+      break;
+    }
+    case 'sample':
+      sample(request.x, request.y, request.average, request.loupe);
+      break;
+    case 'close':
+      photo?.close();
+      photo = undefined;
+      break;
+  }
+};
+
+async function open(id: number, file: Blob, displayMax: number): Promise<void> {
+  const fail = (failure: OpenFailure) => post({ type: 'failed', id, failure });
+  if (file.size === 0) return fail({ reason: 'empty' });
+  const header = readImageHeader(new Uint8Array(await file.slice(0, 65536).arrayBuffer()));
+  if (!header && !file.type.startsWith('image/')) return fail({ reason: 'notImage' });
+  const claimed = (header?.width ?? 0) * (header?.height ?? 0);
+  if (header && claimed > MAX_PHOTO_PIXELS) {
+    return fail({ reason: 'tooLarge', width: header.width ?? 0, height: header.height ?? 0 });
+  }
+  let decoded: ImageBitmap;
+  try {
+    decoded = await createImageBitmap(file, {
+      imageOrientation: 'from-image',
+      colorSpaceConversion: 'default',
+    });
+  } catch {
+    // a format this browser has no decoder for, or a file its decoder cannot finish
+    if (header && DECODABLE.has(header.format)) return fail({ reason: 'corrupt' });
+    return fail({
+      reason: 'unsupported',
+      format: header?.format ?? file.type.replace('image/', ''),
+    });
+  }
+  const { width, height } = decoded;
+  if (width * height > MAX_PHOTO_PIXELS || width === 0 || height === 0) {
+    decoded.close();
+    return fail({ reason: 'tooLarge', width, height });
+  }
+  const scaleToFit = (side: number) => Math.min(1, side / Math.max(width, height));
+  const size = (scale: number) => ({
+    resizeWidth: Math.max(1, Math.round(width * scale)),
+    resizeHeight: Math.max(1, Math.round(height * scale)),
+    resizeQuality: 'medium' as const,
+  });
+  const display = await createImageBitmap(decoded, size(scaleToFit(displayMax)));
+  const small = await createImageBitmap(decoded, size(scaleToFit(PALETTE_SIDE)));
+  photo?.close();
+  photo = decoded;
+  post({ type: 'opened', id, width, height, display, palettePixels: pixelsOf(small) }, [display]);
+}
+
+/** Every pixel of `bitmap` in sRGB as 0xAARRGGBB; closes it. */
+function pixelsOf(bitmap: ImageBitmap): Uint32Array {
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d', { colorSpace: 'srgb', willReadFrequently: true });
+  const out = new Uint32Array(bitmap.width * bitmap.height);
+  if (!context) return out;
+  context.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+  for (let i = 0; i < out.length; i++) {
+    const at = i * 4;
+    out[i] =
+      (((data[at + 3] ?? 0) << 24) |
+        ((data[at] ?? 0) << 16) |
+        ((data[at + 1] ?? 0) << 8) |
+        (data[at + 2] ?? 0)) >>>
+      0;
+  }
+  return out;
+}
+
+function sample(x: number, y: number, average: number, paintLoupe: boolean): void {
+  if (!photo || !srgbReader || !p3Reader) return;
+  const px = Math.max(0, Math.min(photo.width - 1, Math.floor(x)));
+  const py = Math.max(0, Math.min(photo.height - 1, Math.floor(y)));
+  const n = Math.max(1, Math.min(MAX_AVERAGE, Math.floor(average)));
+  // the square around the pixel, cut to the photo: a mean of the pixels there are
+  const left = Math.max(0, px - (n >> 1));
+  const top = Math.max(0, py - (n >> 1));
+  const w = Math.min(photo.width, px + (n >> 1) + 1) - left;
+  const h = Math.min(photo.height, py + (n >> 1) + 1) - top;
+  const srgb = meanOf(srgbReader, photo, left, top, w, h);
+  const p3 = meanOf(p3Reader, photo, left, top, w, h, 'display-p3');
+  const mapped = mappedBeyondSrgb(p3);
+  const byte = (c: number) => Math.round(c);
+  const argb =
+    mapped?.argb ??
+    (0xff000000 | (byte(srgb[0]) << 16) | (byte(srgb[1]) << 8) | byte(srgb[2])) >>> 0;
+  if (paintLoupe) paint(px, py, n);
+  post({ type: 'sampled', x: px, y: py, average: n, argb, outOfGamut: mapped !== undefined });
+}
+
+function meanOf(
+  reader: OffscreenCanvasRenderingContext2D,
+  source: ImageBitmap,
+  left: number,
+  top: number,
+  w: number,
+  h: number,
+  colorSpace: PredefinedColorSpace = 'srgb',
+): [number, number, number] {
+  reader.clearRect(0, 0, MAX_AVERAGE, MAX_AVERAGE);
+  reader.drawImage(source, left, top, w, h, 0, 0, w, h);
+  const data = reader.getImageData(0, 0, w, h, { colorSpace }).data;
+  let red = 0;
+  let green = 0;
+  let blue = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    red += data[i] ?? 0;
+    green += data[i + 1] ?? 0;
+    blue += data[i + 2] ?? 0;
+  }
+  const count = w * h;
+  return [red / count, green / count, blue / count];
+}
+
+/** The loupe: the photo's pixels around (px, py) at `cellSize` each, their grid, the sample outlined. */
+function paint(px: number, py: number, n: number): void {
+  if (!loupe || !photo) return;
+  const { context, cellSize: cell } = loupe;
+  const side = LOUPE_CELLS * cell;
+  const half = LOUPE_CELLS >> 1;
+  context.imageSmoothingEnabled = false;
+  context.fillStyle = '#808080';
+  context.fillRect(0, 0, side, side);
+  // cut to the photo by hand: a source rectangle outside the image is drawn differently by
+  // different engines
+  const sx = Math.max(0, px - half);
+  const sy = Math.max(0, py - half);
+  const ex = Math.min(photo.width, px + half + 1);
+  const ey = Math.min(photo.height, py + half + 1);
+  context.drawImage(
+    photo,
+    sx,
+    sy,
+    ex - sx,
+    ey - sy,
+    (sx - (px - half)) * cell,
+    (sy - (py - half)) * cell,
+    (ex - sx) * cell,
+    (ey - sy) * cell,
+  );
+  context.beginPath();
+  for (let i = 1; i < LOUPE_CELLS; i++) {
+    context.moveTo(i * cell + 0.5, 0);
+    context.lineTo(i * cell + 0.5, side);
+    context.moveTo(0, i * cell + 0.5);
+    context.lineTo(side, i * cell + 0.5);
+  }
+  context.lineWidth = 1;
+  context.strokeStyle = 'rgb(0 0 0 / 18%)';
+  context.stroke();
+  const from = (half - (n >> 1)) * cell;
+  const size = n * cell;
+  context.lineWidth = 3;
+  context.strokeStyle = '#000';
+  context.strokeRect(from + 0.5, from + 0.5, size, size);
+  context.lineWidth = 1.5;
+  context.strokeStyle = '#fff';
+  context.strokeRect(from + 0.5, from + 0.5, size, size);
+}
