@@ -238,10 +238,10 @@ export default function PhotoSheet({ host }: ToolSheetProps) {
             style={{ background: pickHex ?? 'transparent' }}
             aria-hidden="true"
           />
-          <output class="photo-pick-text" aria-label="Color read">
+          <span class="photo-pick-text">
             {pickHex ?? '…'}
             {pick?.outOfGamut && <span class="photo-gamut"> beyond sRGB, shown mapped</span>}
-          </output>
+          </span>
           <button
             type="button"
             class="photo-button photo-use"

@@ -145,6 +145,8 @@ function meanOf(
   colorSpace: PredefinedColorSpace = 'srgb',
 ): [number, number, number] {
   reader.clearRect(0, 0, MAX_AVERAGE, MAX_AVERAGE);
+  // copied pixel for pixel: a filtered copy would blend in pixels outside the square
+  reader.imageSmoothingEnabled = false;
   reader.drawImage(source, left, top, w, h, 0, 0, w, h);
   const data = reader.getImageData(0, 0, w, h, { colorSpace }).data;
   let red = 0;
