@@ -40,7 +40,13 @@ type Drawing =
   | { kind: 'pattern'; width: number; height: number }
   /** Quadrants: top-left, top-right, bottom-left, bottom-right, as CSS colours. */
   | { kind: 'quadrants'; width: number; height: number; colors: [string, string, string, string] }
-  | { kind: 'fill'; width: number; height: number; color: string; colorSpace?: 'srgb' | 'display-p3' }
+  | {
+      kind: 'fill';
+      width: number;
+      height: number;
+      color: string;
+      colorSpace?: 'srgb' | 'display-p3';
+    }
   /** Flat grey with one column of `color` at x = `column`, stripes of colours below. */
   | { kind: 'line'; width: number; height: number; column: number; color: string }
   /** Horizontal bands of colours, each covering `shares` of the height (sum 1). */
@@ -112,11 +118,32 @@ export async function drawn(page: Page, drawing: Drawing, type: string, quality 
 /** `jpeg` with an EXIF block (APP1) carrying `orientation` (1..8) put right after its JFIF header. */
 export function withOrientation(jpeg: Buffer, orientation: number): Buffer {
   const tiff = Buffer.from([
-    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, // big-endian TIFF, first IFD at 8
-    0x00, 0x01, // one entry
-    0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, // Orientation, SHORT, count 1
-    0x00, orientation, 0x00, 0x00,
-    0x00, 0x00, 0x00, 0x00, // no next IFD
+    0x4d,
+    0x4d,
+    0x00,
+    0x2a,
+    0x00,
+    0x00,
+    0x00,
+    0x08, // big-endian TIFF, first IFD at 8
+    0x00,
+    0x01, // one entry
+    0x01,
+    0x12,
+    0x00,
+    0x03,
+    0x00,
+    0x00,
+    0x00,
+    0x01, // Orientation, SHORT, count 1
+    0x00,
+    orientation,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+    0x00, // no next IFD
   ]);
   const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
   const length = Buffer.alloc(2);

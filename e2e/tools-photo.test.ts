@@ -22,13 +22,16 @@ const photo = (page: Page) => page.getByRole('img', { name: 'Photo' });
 const pointRead = (page: Page) => page.getByRole('slider', { name: 'Point read' });
 
 async function openSheet(page: Page) {
-  await page.getByRole('toolbar', { name: 'Tools' }).getByRole('button', { name: 'From a photo' }).tap();
+  await page
+    .getByRole('toolbar', { name: 'Tools' })
+    .getByRole('button', { name: 'From a photo' })
+    .tap();
   await expect(sheet(page)).toBeVisible();
 }
 
 /** Chooses `file` as a user does: the button opens the file chooser, which is answered. */
 async function choose(page: Page, file: FileFixture) {
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
   await sheet(page).getByRole('button', { name: 'Choose a photo' }).tap();
   await (await chooser).setFiles(file);
 }
@@ -114,5 +117,252 @@ test('the keys move the point a pixel at a time, plus and minus zoom, and the lo
   await touch.up();
   await expectRead(page, hexOf(patternPixel(33, 18)));
   await page.keyboard.press('-');
-  await expect.poll(async () => (await photo(page).boundingBox())?.width).toBeCloseTo(before?.width ?? 0, 0);
+  await expect
+    .poll(async () => (await photo(page).boundingBox())?.width)
+    .toBeCloseTo(before?.width ?? 0, 0);
+});
+
+test('a JPEG with an EXIF orientation of 6 or 8 is shown upright and read upright', async ({
+  page,
+}) => {
+  await openSheet(page);
+  // 40 x 20 as stored: red | blue over green | yellow
+  const stored = await drawn(
+    page,
+    {
+      kind: 'quadrants',
+      width: 40,
+      height: 20,
+      colors: ['#ff0000', '#0000ff', '#00ff00', '#ffff00'],
+    },
+    'image/jpeg',
+    1,
+  );
+  const upright = { width: 20, height: 40 };
+  // where each stored corner ends up once turned: 6 turns it a quarter clockwise, 8 anticlockwise
+  for (const { orientation, topLeft, bottomLeft } of [
+    { orientation: 6, topLeft: 'green', bottomLeft: 'yellow' },
+    { orientation: 8, topLeft: 'blue', bottomLeft: 'red' },
+  ]) {
+    await choose(page, {
+      name: `turned-${orientation}.jpg`,
+      mimeType: 'image/jpeg',
+      buffer: withOrientation(stored, orientation),
+    });
+    await expect
+      .poll(async () => {
+        const box = await photo(page).boundingBox();
+        return box && Math.round((box.height / box.width) * 10) / 10;
+      })
+      .toBe(2);
+    const touch = await finger(page);
+    const seen: string[] = [];
+    for (const [x, y] of [
+      [3, 3],
+      [3, 36],
+    ] as const) {
+      await touch.down(await pointOf(page, upright, x, y));
+      await touch.up();
+      await expect(sheet(page).getByText(/^#[0-9A-F]{6}/)).not.toHaveText(seen.at(-1) ?? '-');
+      seen.push(
+        (await sheet(page)
+          .getByText(/^#[0-9A-F]{6}/)
+          .textContent()) ?? '',
+      );
+    }
+    expect(seen.map(nameOf)).toEqual([topLeft, bottomLeft]);
+  }
+});
+
+/** The primary or secondary a JPEG's flat area is nearest. */
+function nameOf(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16) > 128);
+  return r && g ? 'yellow' : r ? 'red' : g ? 'green' : b ? 'blue' : hex;
+}
+
+test('a Display P3 photo reads the sRGB colours its viewer sees; one beyond sRGB is mapped and marked', async ({
+  page,
+}) => {
+  await openSheet(page);
+  // a colour the 8-bit P3 canvas stores exactly
+  const bytes = [64, 140, 191];
+  const p3 = { r: 64 / 255, g: 140 / 255, b: 191 / 255 };
+  // its sRGB by culori's conversion, not the browser's
+  const srgb = converter('rgb')({ mode: 'p3', ...p3 });
+  const expected = hexOf([srgb.r, srgb.g, srgb.b].map((c) => Math.round(c * 255)));
+  expect(expected).not.toBe(hexOf(bytes));
+  for (const type of ['image/png', 'image/jpeg']) {
+    const tagged = await drawn(
+      page,
+      {
+        kind: 'fill',
+        width: 24,
+        height: 16,
+        color: `color(display-p3 ${p3.r} ${p3.g} ${p3.b})`,
+        colorSpace: 'display-p3',
+      },
+      type,
+      1,
+    );
+    await choose(page, { name: 'p3', mimeType: type, buffer: tagged });
+    const read = sheet(page).getByText(/^#[0-9A-F]{6}/);
+    await expect
+      .poll(
+        async () => {
+          const hex = (await read.textContent()) ?? '';
+          // within one step per channel: the encoders round
+          return [1, 3, 5].every(
+            (i) =>
+              Math.abs(
+                Number.parseInt(hex.slice(i, i + 2), 16) -
+                  Number.parseInt(expected.slice(i, i + 2), 16),
+              ) <= 1,
+          );
+        },
+        { message: `near ${expected}` },
+      )
+      .toBe(true);
+    await expect(sheet(page).getByText('beyond sRGB')).toHaveCount(0);
+  }
+  const red = await drawn(
+    page,
+    {
+      kind: 'fill',
+      width: 24,
+      height: 16,
+      color: 'color(display-p3 1 0 0)',
+      colorSpace: 'display-p3',
+    },
+    'image/png',
+  );
+  await choose(page, { name: 'p3-red.png', mimeType: 'image/png', buffer: red });
+  await expect(sheet(page).getByText('beyond sRGB')).toBeVisible();
+  // its nearest sRGB colour is a red, not the clipped #FF0000
+  await expect(sheet(page).getByText(/^#[0-9A-F]{6}/)).toHaveText(/^#FF[0-3][0-9A-F][0-3][0-9A-F]/);
+});
+
+test('a 48-megapixel photo opens, and the loupe reads its own pixels, not the screen copy', async ({
+  page,
+}) => {
+  test.slow();
+  await openSheet(page);
+  // one red column, a pixel wide, at the centre of 8000 x 6000 grey: no screen copy keeps it
+  const big = await drawn(
+    page,
+    { kind: 'line', width: 8000, height: 6000, column: 4000, color: '#ff0000' },
+    'image/png',
+  );
+  await choose(page, { name: 'big.png', mimeType: 'image/png', buffer: big });
+  await expect(photo(page)).toBeVisible({ timeout: 20_000 });
+  await expectRead(page, '#FF0000');
+  await pointRead(page).focus();
+  await page.keyboard.press('ArrowRight');
+  await expectRead(page, '#808080');
+  await page.keyboard.press('ArrowLeft');
+  await expectRead(page, '#FF0000');
+  await expect(sheet(page).getByRole('group', { name: 'Palette' })).toBeVisible();
+});
+
+test('files that cannot be opened get one message each and leave the photo shown as it was', async ({
+  page,
+}) => {
+  await openSheet(page);
+  const good = await drawn(page, { kind: 'pattern', ...PATTERN }, 'image/png');
+  const jpeg = await drawn(page, { kind: 'pattern', ...PATTERN }, 'image/jpeg');
+  const cases: { name: string; file: FileFixture; message: RegExp }[] = [
+    {
+      name: 'text',
+      file: {
+        name: 'notes.txt',
+        mimeType: 'text/plain',
+        buffer: Buffer.from('not a photo at all'),
+      },
+      message: /not an image/,
+    },
+    {
+      name: 'empty',
+      file: { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+      message: /empty/,
+    },
+    {
+      name: 'truncated JPEG',
+      file: { name: 'cut.jpg', mimeType: 'image/jpeg', buffer: jpeg.subarray(0, jpeg.length >> 1) },
+      message: /damaged or incomplete/,
+    },
+    {
+      name: 'corrupt PNG',
+      file: {
+        name: 'bad.png',
+        mimeType: 'image/png',
+        buffer: Buffer.concat([good.subarray(0, 40), Buffer.alloc(400, 7)]),
+      },
+      message: /damaged or incomplete/,
+    },
+    {
+      name: 'decompression bomb',
+      file: { name: 'bomb.png', mimeType: 'image/png', buffer: pngHeaderClaiming(30000, 30000) },
+      message: /too large to open \(30000 x 30000/,
+    },
+    {
+      name: 'HEIC',
+      file: { name: 'photo.heic', mimeType: 'image/heic', buffer: heicStart() },
+      message: /cannot open HEIC/,
+    },
+  ];
+  // first with no photo, then over one: nothing half-shown either way
+  for (const before of ['none', 'photo'] as const) {
+    if (before === 'photo') {
+      await choose(page, { name: 'pattern.png', mimeType: 'image/png', buffer: good });
+      await expect(photo(page)).toBeVisible();
+    }
+    for (const { name, file, message } of cases) {
+      await choose(page, file);
+      await expect(sheet(page).getByRole('alert'), name).toHaveText(message);
+      await expect(sheet(page).getByRole('alert')).toHaveCount(1);
+      await expect(photo(page)).toHaveCount(before === 'photo' ? 1 : 0);
+    }
+  }
+  await expectRead(page, hexOf(patternPixel(30, 20)));
+  // a good photo afterwards clears the message
+  await choose(page, { name: 'pattern.png', mimeType: 'image/png', buffer: good });
+  await expect(sheet(page).getByRole('alert')).toHaveCount(0);
+});
+
+test('the palette: five to eight colours of the photo, the largest first, the same each time; a tap selects one', async ({
+  page,
+}) => {
+  await openSheet(page);
+  const colors = ['#3B6E8F', '#E8C07D', '#2F5D3A', '#7A3E2B', '#D9D9D9', '#C44D58'];
+  const bands = await drawn(
+    page,
+    { kind: 'bands', width: 400, height: 300, colors, shares: [0.3, 0.2, 0.16, 0.14, 0.11, 0.09] },
+    'image/png',
+  );
+  const swatches = () => sheet(page).getByRole('group', { name: 'Palette' }).getByRole('button');
+  const names = async () =>
+    swatches().evaluateAll((list) => list.map((b) => b.getAttribute('aria-label')));
+  // the same in a sheet opened anew, whose workers start afresh
+  for (const round of [1, 2]) {
+    if (round === 2) {
+      await sheet(page).getByRole('button', { name: 'Close' }).tap();
+      await openSheet(page);
+    }
+    await choose(page, { name: 'bands.png', mimeType: 'image/png', buffer: bands });
+    await expect(swatches()).toHaveCount(6);
+    expect(await names()).toEqual(colors);
+  }
+
+  await sheet(page).getByRole('button', { name: '#2F5D3A' }).tap();
+  await expect(sheet(page).getByRole('button', { name: '#2F5D3A' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expectRead(page, '#2F5D3A');
+  // keeping it as a palette is not possible yet: said so, nothing else changes
+  await sheet(page).getByRole('button', { name: 'Save as palette' }).tap();
+  await expect(sheet(page).getByRole('alert')).toHaveText(/palette could not be saved/);
+  await sheet(page).getByRole('button', { name: 'Use this color' }).tap();
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(valueField(page)).toHaveValue('#2F5D3A');
 });

@@ -13,6 +13,12 @@ export const PALETTE_MIN = 5;
  */
 const DISTINCT_STEPS = [20, 14, 9, 5];
 
+/**
+ * The least share of the photo a colour must cover to be kept while there are enough without
+ * it: specks and edges make clusters of their own.
+ */
+const MIN_SHARE = 0.01;
+
 /** The number of clusters the quantizer divides the photo into before the choice. */
 const CLUSTERS = 32;
 
@@ -24,12 +30,14 @@ export interface PaletteEntry {
 }
 
 /**
- * The palette of `pixels` (0xAARRGGBB; transparent pixels are left out): the quantizer's clusters
+ * The palette of `pixels` (0xAARRGGBB; pixels more than half transparent are left out): the quantizer's clusters
  * ranked by how much of the photo they cover, each kept unless it is too near one kept before.
  * The same pixels always give the same palette: the quantizer's random start is seeded here.
  */
 export function paletteOf(pixels: readonly number[]): PaletteEntry[] {
-  const clusters = seeded(() => QuantizerCelebi.quantize(pixels as number[], CLUSTERS));
+  // half transparent or more is no part of what the photo shows
+  const shown = pixels.filter((p) => p >>> 24 >= 128).map((p) => (p | 0xff000000) >>> 0);
+  const clusters = seeded(() => QuantizerCelebi.quantize(shown, CLUSTERS));
   let total = 0;
   for (const count of clusters.values()) total += count;
   if (total === 0) return [];
@@ -37,13 +45,16 @@ export function paletteOf(pixels: readonly number[]): PaletteEntry[] {
     .map(([argb, count]) => ({ argb: (argb | 0xff000000) >>> 0, count, lab: labFromArgb(argb) }))
     .sort((a, b) => b.count - a.count || a.argb - b.argb);
   let kept: typeof ranked = [];
-  for (const distinct of DISTINCT_STEPS) {
-    kept = [];
-    for (const cluster of ranked) {
-      if (kept.length === PALETTE_MAX) break;
-      if (kept.every((other) => deltaE(other.lab, cluster.lab) > distinct)) kept.push(cluster);
+  for (const minShare of [MIN_SHARE, 0]) {
+    for (const distinct of DISTINCT_STEPS) {
+      kept = [];
+      for (const cluster of ranked) {
+        if (kept.length === PALETTE_MAX || cluster.count < minShare * total) break;
+        if (kept.every((other) => deltaE(other.lab, cluster.lab) > distinct)) kept.push(cluster);
+      }
+      if (kept.length >= PALETTE_MIN)
+        return kept.map(({ argb, count }) => ({ argb, share: count / total }));
     }
-    if (kept.length >= PALETTE_MIN) break;
   }
   return kept.map(({ argb, count }) => ({ argb, share: count / total }));
 }

@@ -81,13 +81,15 @@ async function open(id: number, file: Blob, displayMax: number): Promise<void> {
     return fail({ reason: 'tooLarge', width, height });
   }
   const scaleToFit = (side: number) => Math.min(1, side / Math.max(width, height));
-  const size = (scale: number) => ({
+  const size = (scale: number, resizeQuality: ResizeQuality) => ({
     resizeWidth: Math.max(1, Math.round(width * scale)),
     resizeHeight: Math.max(1, Math.round(height * scale)),
-    resizeQuality: 'medium' as const,
+    resizeQuality,
   });
-  const display = await createImageBitmap(decoded, size(scaleToFit(displayMax)));
-  const small = await createImageBitmap(decoded, size(scaleToFit(PALETTE_SIDE)));
+  const display = await createImageBitmap(decoded, size(scaleToFit(displayMax), 'medium'));
+  // picked, not blended: the palette's copy holds only colours of the photo itself, none made
+  // up where two areas meet
+  const small = await createImageBitmap(decoded, size(scaleToFit(PALETTE_SIDE), 'pixelated'));
   photo?.close();
   photo = decoded;
   post({ type: 'opened', id, width, height, display, palettePixels: pixelsOf(small) }, [display]);
