@@ -3,7 +3,7 @@
 // every kind of file that cannot be opened.
 import { expect, type Page, test } from '@playwright/test';
 import { converter } from 'culori';
-import { failOnPageErrors, finger, openApp, valueField } from './helpers';
+import { failOnPageErrors, finger, valueField } from './helpers';
 import {
   drawn,
   type FileFixture,
