@@ -53,10 +53,10 @@ const ANDROID_RETURN_TYPES: Record<string, string> = {
   RETURN_NONE: 'none',
 };
 
-/** The `@PluginMethod` methods of one Java class, with their return types. */
+/** The `@PluginMethod` methods of one Java or Kotlin class, with their return types. */
 function androidMethods(source: string): { name: string; returnType: string }[] {
   const methods = source.matchAll(
-    /@PluginMethod(?:\(([^)]*)\))?(?:\s*@\w+(?:\([^)]*\))?)*\s*public\s+void\s+(\w+)\s*\(/g,
+    /@PluginMethod(?:\(([^)]*)\))?(?:\s*@\w+(?:\([^)]*\))?)*\s*(?:public\s+void|fun)\s+(\w+)\s*\(/g,
   );
   return [...methods].map(([, args = '', name = '']) => ({
     name,
@@ -66,7 +66,7 @@ function androidMethods(source: string): { name: string; returnType: string }[] 
 
 /** An Android plugin class: its name as `@CapacitorPlugin` gives it, else the class's. */
 function androidPlugin(source: string, inherited: { name: string; returnType: string }[]) {
-  const declaration = /@CapacitorPlugin(?:\s*\(([\s\S]*?)\))?\s*public\s+class\s+(\w+)/.exec(
+  const declaration = /@CapacitorPlugin(?:\s*\(([\s\S]*?)\))?\s*(?:public\s+)?class\s+(\w+)/.exec(
     source,
   );
   if (!declaration) return undefined;
@@ -88,7 +88,7 @@ function androidPlugins() {
   );
   for (const [, module, dir = ''] of modules) {
     if (module === ':capacitor-android') continue;
-    sources.push(...sourcesUnder(join('android', dir, 'src/main'), ['.java']));
+    sources.push(...sourcesUnder(join('android', dir, 'src/main'), ['.java', '.kt']));
   }
   return sources
     .map((path) => androidPlugin(read(path), inherited))

@@ -1,10 +1,7 @@
 // The tools' services in the Android and iOS shells, over Capacitor plugins.
-import type { ClipboardPlugin } from '@capacitor/clipboard';
-import { registerPlugin } from '@capacitor/core';
+import { Clipboard } from './native';
 import { nativePhotoPicker } from './photoPicker';
 import type { ToolServices } from './types';
-
-const Clipboard = registerPlugin<ClipboardPlugin>('Clipboard');
 
 export function nativeToolServices(): ToolServices {
   return {
