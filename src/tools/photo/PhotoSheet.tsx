@@ -19,8 +19,14 @@ const AVERAGES = [
   { value: '9', label: '9 x 9' },
 ] as const;
 
-/** The screen copy's long side at most: sharp at the fitted size on a 3x display, and then some. */
+/**
+ * The screen copy's long side at most. It is made for the fitted size in device pixels (zoomed
+ * in, the loupe shows the photo's own pixels); a bigger copy costs its transfer and upload.
+ */
 const DISPLAY_MAX = 2048;
+
+/** An open that takes longer than this says so. */
+const BUSY_NOTE_MS = 300;
 
 interface Shown extends Omit<OpenedPhoto, 'palette'> {
   id: number;
@@ -30,6 +36,47 @@ interface Shown extends Omit<OpenedPhoto, 'palette'> {
 interface Pick {
   argb: number;
   outOfGamut: boolean;
+}
+
+/** The colour read, followed by its own row alone: a sample per move re-renders nothing else. */
+class PickStore {
+  value: Pick | null = null;
+  private readonly listeners = new Set<() => void>();
+  set(value: Pick | null): void {
+    this.value = value;
+    for (const listener of this.listeners) listener();
+  }
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+function PickRow({ store, onUse }: { store: PickStore; onUse: (argb: number) => void }) {
+  const [pick, setPick] = useState(store.value);
+  useEffect(() => store.subscribe(() => setPick(store.value)), []);
+  const hex = pick ? hexText(ArgbColor.fromValue(pick.argb)) : null;
+  return (
+    <div class="photo-pick">
+      <span
+        class="photo-pick-swatch"
+        style={{ background: hex ?? 'transparent' }}
+        aria-hidden="true"
+      />
+      <span class="photo-pick-text">
+        {hex ?? '…'}
+        {pick?.outOfGamut && <span class="photo-gamut"> beyond sRGB, shown mapped</span>}
+      </span>
+      <button
+        type="button"
+        class="photo-button photo-use"
+        disabled={!pick}
+        onClick={() => pick && onUse(pick.argb)}
+      >
+        Use this color
+      </button>
+    </div>
+  );
 }
 
 interface EyeDropperWindow {
@@ -43,17 +90,26 @@ export default function PhotoSheet({ host }: ToolSheetProps) {
   const [palette, setPalette] = useState<number[] | null>(null);
   const [selected, setSelected] = useState<number | null>(null);
   const [average, setAverage] = useState('1');
-  const [pick, setPick] = useState<Pick | null>(null);
+  const [hasPick, setHasPick] = useState(false);
+  const picks = useRef(new PickStore()).current;
+  const selectedNow = useRef<number | null>(null);
+  selectedNow.current = selected;
   const [picker, setPicker] = useState<PhotoPicker | null>(null);
   const [box, setBox] = useState({ width: 0, height: 0 });
+  const boxNow = useRef(box);
+  boxNow.current = box;
   const body = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
   const session = useRef<PhotoSession | null>(null);
   const latest = useRef(0);
 
+  const setPick = (pick: Pick | null) => {
+    picks.set(pick);
+    setHasPick(pick !== null);
+  };
   session.current ??= new PhotoSession((sample: Sample) => {
-    setSelected(null);
-    setPick({ argb: sample.argb, outOfGamut: sample.outOfGamut });
+    if (selectedNow.current !== null) setSelected(null);
+    picks.set({ argb: sample.argb, outOfGamut: sample.outOfGamut });
   });
 
   useEffect(() => {
@@ -71,11 +127,12 @@ export default function PhotoSheet({ host }: ToolSheetProps) {
   useLayoutEffect(() => {
     const element = body.current;
     if (!element) return;
-    const measure = () =>
-      setBox({
-        width: element.clientWidth,
-        height: Math.max(160, Math.round(window.innerHeight * 0.5)),
-      });
+    const measure = () => {
+      const width = element.clientWidth;
+      const height = Math.max(160, Math.round(window.innerHeight * 0.5));
+      // the body grows with what it shows: only a new width or height is a new box
+      setBox((box) => (box.width === width && box.height === height ? box : { width, height }));
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
@@ -87,9 +144,15 @@ export default function PhotoSheet({ host }: ToolSheetProps) {
     const current = session.current;
     if (!current) return;
     const id = ++latest.current;
-    setBusy(true);
     setMessage(null);
-    const opened = await current.open(file, DISPLAY_MAX);
+    const note = setTimeout(() => id === latest.current && setBusy(true), BUSY_NOTE_MS);
+    const dpr = window.devicePixelRatio || 1;
+    const { width, height } = boxNow.current;
+    // before the first measure: the sheet's widest
+    const longSide = Math.max(width, height) || 480;
+    const displayMax = Math.min(DISPLAY_MAX, Math.ceil(longSide * dpr));
+    const opened = await current.open(file, displayMax);
+    clearTimeout(note);
     if (id !== latest.current) return;
     setBusy(false);
     if (!('display' in opened)) {
@@ -169,8 +232,6 @@ export default function PhotoSheet({ host }: ToolSheetProps) {
     );
   };
 
-  const pickHex = pick ? hexText(ArgbColor.fromValue(pick.argb)) : null;
-
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a dropped file is one more way in, beside the button
     <div
@@ -231,26 +292,8 @@ export default function PhotoSheet({ host }: ToolSheetProps) {
           average={Number(average)}
         />
       )}
-      {(photo || pick) && (
-        <div class="photo-pick">
-          <span
-            class="photo-pick-swatch"
-            style={{ background: pickHex ?? 'transparent' }}
-            aria-hidden="true"
-          />
-          <span class="photo-pick-text">
-            {pickHex ?? '…'}
-            {pick?.outOfGamut && <span class="photo-gamut"> beyond sRGB, shown mapped</span>}
-          </span>
-          <button
-            type="button"
-            class="photo-button photo-use"
-            disabled={!pick}
-            onClick={() => pick && host.chooseColor(ArgbColor.fromValue(pick.argb))}
-          >
-            Use this color
-          </button>
-        </div>
+      {(photo || hasPick) && (
+        <PickRow store={picks} onUse={(argb) => host.chooseColor(ArgbColor.fromValue(argb))} />
       )}
       {photo && (
         <div class="photo-average">

@@ -43,7 +43,7 @@ self.onmessage = (event: MessageEvent<PhotoRequest>) => {
       break;
     }
     case 'sample':
-      sample(request.x, request.y, request.average, request.loupe);
+      sample(request);
       break;
     case 'close':
       photo?.close();
@@ -116,7 +116,25 @@ function pixelsOf(bitmap: ImageBitmap): Uint32Array {
   return out;
 }
 
-function sample(x: number, y: number, average: number, paintLoupe: boolean): void {
+type SampleRequest = Omit<Extract<PhotoRequest, { type: 'sample' }>, 'type'>;
+
+let waitingSample: SampleRequest | undefined;
+
+/** Reads the latest point asked for; points that came meanwhile give way to the last of them. */
+function sample(request: SampleRequest): void {
+  const scheduled = waitingSample !== undefined;
+  waitingSample = request;
+  if (scheduled) return;
+  setTimeout(() => {
+    const next = waitingSample;
+    waitingSample = undefined;
+    if (next) sampleNow(next);
+  }, 0);
+}
+
+// Drawn straight from the whole photo: a copy cut out of an EXIF-rotated ImageBitmap first
+// (createImageBitmap with a crop) comes out turned the wrong way in Chromium.
+function sampleNow({ x, y, average, loupe: paintLoupe }: SampleRequest): void {
   if (!photo || !srgbReader || !p3Reader) return;
   const px = Math.max(0, Math.min(photo.width - 1, Math.floor(x)));
   const py = Math.max(0, Math.min(photo.height - 1, Math.floor(y)));
@@ -127,12 +145,14 @@ function sample(x: number, y: number, average: number, paintLoupe: boolean): voi
   const w = Math.min(photo.width, px + (n >> 1) + 1) - left;
   const h = Math.min(photo.height, py + (n >> 1) + 1) - top;
   const srgb = meanOf(srgbReader, photo, left, top, w, h);
-  const p3 = meanOf(p3Reader, photo, left, top, w, h, 'display-p3');
-  const mapped = mappedBeyondSrgb(p3);
-  const byte = (c: number) => Math.round(c);
-  const argb =
-    mapped?.argb ??
-    (0xff000000 | (byte(srgb[0]) << 16) | (byte(srgb[1]) << 8) | byte(srgb[2])) >>> 0;
+  // Only a square with a channel at 0 or 255 in sRGB can hide a colour beyond it. The Display
+  // P3 reading is kept for those: the photo's first draw into a P3 canvas converts all of it
+  // (about 150 ms for 12 MP), which most squares of most photos never need.
+  const mapped = srgb.clipped
+    ? mappedBeyondSrgb(meanOf(p3Reader, photo, left, top, w, h, 'display-p3').mean)
+    : undefined;
+  const [r, g, b] = srgb.mean.map(Math.round) as [number, number, number];
+  const argb = mapped?.argb ?? (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
   if (paintLoupe) paint(px, py, n);
   post({ type: 'sampled', x: px, y: py, average: n, argb, outOfGamut: mapped !== undefined });
 }
@@ -145,7 +165,7 @@ function meanOf(
   w: number,
   h: number,
   colorSpace: PredefinedColorSpace = 'srgb',
-): [number, number, number] {
+): { mean: [number, number, number]; clipped: boolean } {
   reader.clearRect(0, 0, MAX_AVERAGE, MAX_AVERAGE);
   // copied pixel for pixel: a filtered copy would blend in pixels outside the square
   reader.imageSmoothingEnabled = false;
@@ -154,13 +174,16 @@ function meanOf(
   let red = 0;
   let green = 0;
   let blue = 0;
+  let clipped = false;
   for (let i = 0; i < data.length; i += 4) {
-    red += data[i] ?? 0;
-    green += data[i + 1] ?? 0;
-    blue += data[i + 2] ?? 0;
+    const [r = 0, g = 0, b = 0] = [data[i], data[i + 1], data[i + 2]];
+    red += r;
+    green += g;
+    blue += b;
+    clipped ||= r === 0 || r === 255 || g === 0 || g === 255 || b === 0 || b === 255;
   }
   const count = w * h;
-  return [red / count, green / count, blue / count];
+  return { mean: [red / count, green / count, blue / count], clipped };
 }
 
 /** The loupe: the photo's pixels around (px, py) at `cellSize` each, their grid, the sample outlined. */

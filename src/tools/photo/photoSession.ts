@@ -1,5 +1,5 @@
-// The sheet's side of the photo and palette workers: one photo open at a time, samples asked
-// one at a time with only the latest point waiting, both workers ended with the sheet.
+// The sheet's side of the photo and palette workers: one photo open at a time, a sample asked
+// per move (the worker skips to the latest), both workers ended with the sheet.
 import type { PaletteAnswer, PaletteRequest } from './palette.worker';
 import type { OpenFailure, PhotoAnswer, PhotoRequest } from './photoProtocol';
 
@@ -23,20 +23,23 @@ export class PhotoSession {
   private readonly worker = new Worker(new URL('./photo.worker.ts', import.meta.url), {
     type: 'module',
   });
-  private paletteWorker: Worker | undefined;
+  // started with the sheet, so that its code is ready when the first photo's pixels come
+  private readonly paletteWorker = new Worker(new URL('./palette.worker.ts', import.meta.url), {
+    type: 'module',
+  });
   private lastId = 0;
   private readonly opening = new Map<number, (answer: PhotoAnswer) => void>();
   private readonly palettes = new Map<number, (colors: number[]) => void>();
-  private inFlight = false;
-  private waiting: Omit<Extract<PhotoRequest, { type: 'sample' }>, 'type'> | undefined;
 
   constructor(private readonly onSample: (sample: Sample) => void) {
+    this.paletteWorker.onmessage = (event: MessageEvent<PaletteAnswer>) => {
+      this.palettes.get(event.data.id)?.(event.data.colors);
+      this.palettes.delete(event.data.id);
+    };
     this.worker.onmessage = (event: MessageEvent<PhotoAnswer>) => {
       const answer = event.data;
       if (answer.type === 'sampled') {
-        this.inFlight = false;
         this.onSample(answer);
-        this.sendWaiting();
         return;
       }
       this.opening.get(answer.id)?.(answer);
@@ -67,37 +70,19 @@ export class PhotoSession {
     this.post({ type: 'loupe', canvas: offscreen, cellSize }, [offscreen]);
   }
 
-  /** Asks for the pixel at (x, y) of the photo; a point asked while one is read waits, the last only. */
+  /** Asks for the pixel at (x, y) of the photo; the worker skips to the last point asked. */
   sample(x: number, y: number, average: number, loupe: boolean): void {
-    this.waiting = { x, y, average, loupe };
-    if (!this.inFlight) this.sendWaiting();
+    this.post({ type: 'sample', x, y, average, loupe });
   }
 
   dispose(): void {
     this.worker.terminate();
-    this.paletteWorker?.terminate();
+    this.paletteWorker.terminate();
     this.opening.clear();
     this.palettes.clear();
   }
 
-  private sendWaiting(): void {
-    const next = this.waiting;
-    if (!next) return;
-    this.waiting = undefined;
-    this.inFlight = true;
-    this.post({ type: 'sample', ...next });
-  }
-
   private paletteOf(id: number, pixels: Uint32Array): Promise<number[]> {
-    if (!this.paletteWorker) {
-      this.paletteWorker = new Worker(new URL('./palette.worker.ts', import.meta.url), {
-        type: 'module',
-      });
-      this.paletteWorker.onmessage = (event: MessageEvent<PaletteAnswer>) => {
-        this.palettes.get(event.data.id)?.(event.data.colors);
-        this.palettes.delete(event.data.id);
-      };
-    }
     const worker = this.paletteWorker;
     return new Promise((resolve) => {
       this.palettes.set(id, resolve);
