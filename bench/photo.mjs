@@ -32,6 +32,7 @@ const CATEGORIES = [
   'disabled-by-default-devtools.timeline',
   'blink',
   'blink.user_timing',
+  ...(process.env.BENCH_PHOTO_DEBUG ? ['disabled-by-default-devtools.timeline.stack'] : []),
 ];
 const log = (message) => process.stderr.write(`${message}\n`);
 
@@ -207,20 +208,70 @@ async function openRound(browser, origin, jpeg, rate) {
     }
     if (process.env.BENCH_PHOTO_DEBUG) {
       const tasks = events
-        .filter((e) => `${e.pid}:${e.tid}` === mainKey && e.name === 'RunTask' && e.ph === 'X' && e.ts + e.dur >= chosen && e.ts <= palette)
+        .filter(
+          (e) =>
+            `${e.pid}:${e.tid}` === mainKey &&
+            e.name === 'RunTask' &&
+            e.ph === 'X' &&
+            e.ts + e.dur >= chosen &&
+            e.ts <= palette,
+        )
         .sort((a, b) => b.dur - a.dur)
         .slice(0, 4);
       for (const t of tasks) {
         const inner = events
-          .filter((e) => `${e.pid}:${e.tid}` === mainKey && e.ph === 'X' && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e !== t)
+          .filter(
+            (e) =>
+              `${e.pid}:${e.tid}` === mainKey &&
+              e.ph === 'X' &&
+              e.ts >= t.ts &&
+              e.ts + e.dur <= t.ts + t.dur &&
+              e !== t,
+          )
           .sort((a, b) => b.dur - a.dur)
           .slice(0, 8)
-          .map((e) => `${e.name}${e.args?.data?.url ? ` ${e.args.data.url.split('/').pop()}:${e.args.data.lineNumber}` : ''}${e.args?.data?.type ? ` ${e.args.data.type}` : ''} ${(e.dur / 1000).toFixed(1)}`);
-        log(`task at +${((t.ts - chosen) / 1000).toFixed(0)} ms: ${(t.dur / 1000).toFixed(1)} ms: ${inner.join(', ')}`);
+          .map(
+            (e) =>
+              `${e.name}${e.args?.data?.url ? ` ${e.args.data.url.split('/').pop()}:${e.args.data.lineNumber}` : ''}${e.args?.data?.type ? ` ${e.args.data.type}` : ''} ${(e.dur / 1000).toFixed(1)}`,
+          );
+        log(
+          `task at +${((t.ts - chosen) / 1000).toFixed(0)} ms: ${(t.dur / 1000).toFixed(1)} ms: ${inner.join(', ')}`,
+        );
+        const order = events
+          .filter(
+            (e) =>
+              `${e.pid}:${e.tid}` === mainKey &&
+              e.ph === 'X' &&
+              e.ts >= t.ts &&
+              e.ts + e.dur <= t.ts + t.dur &&
+              e.dur > 1000,
+          )
+          .sort((a, b) => a.ts - b.ts)
+          .map(
+            (e) =>
+              `${e.name}${e.args?.data?.functionName ? `(${e.args.data.functionName})` : ''} ${(e.dur / 1000).toFixed(1)}`,
+          );
+        log(`    ${order.join(' | ')}`);
+      }
+      for (const e of events) {
+        if (
+          `${e.pid}:${e.tid}` !== mainKey ||
+          e.name !== 'Layout' ||
+          e.ts < chosen ||
+          e.ts > palette
+        )
+          continue;
+        const stack = e.args?.beginData?.stackTrace ?? [];
+        log(
+          `  layout ${(e.dur / 1000).toFixed(1)} ms at +${((e.ts - chosen) / 1000).toFixed(0)}: ${stack.map((f) => `${f.functionName}@${f.url?.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`).join(' < ')}`,
+        );
       }
       const busy = busyByThread(events, chosen, palette);
-      for (const [key, ms] of busy) if (key.startsWith(`${main.pid}:`)) log(`  ${names.get(key)} ${ms.toFixed(1)} ms`);
-      log(`  elapsed photo ${((shown - chosen) / 1000).toFixed(0)}, palette ${((palette - chosen) / 1000).toFixed(0)}`);
+      for (const [key, ms] of busy)
+        if (key.startsWith(`${main.pid}:`)) log(`  ${names.get(key)} ${ms.toFixed(1)} ms`);
+      log(
+        `  elapsed photo ${((shown - chosen) / 1000).toFixed(0)}, palette ${((palette - chosen) / 1000).toFixed(0)}`,
+      );
     }
     const scaled = (to) => (to - chosen) / 1000 + (rate - 1) * offMainMs(to);
     return {
@@ -268,10 +319,21 @@ async function loupeRound(browser, origin, jpeg, rate) {
       throw new Error('no loupe frame pushed by a worker');
     }
     const seconds = (end - window.from) / 1e6;
+    const mainPid = pushes[0].pid;
+    const moves = events.filter(
+      (e) =>
+        e.pid === mainPid &&
+        e.name === 'EventDispatch' &&
+        e.args?.data?.type === 'pointermove' &&
+        e.ts >= window.from &&
+        e.ts < end,
+    ).length;
     const workerMs = busyByThread(events, window.from, end).get(workerKey) ?? 0;
     const perFrameScaledMs = (workerMs / pushes.length) * rate;
     return {
       loupeFramesPushed: pushes.length,
+      // what the finger gave it: the moves the page handled a second
+      movesHandledPerSecond: moves / seconds,
       loupeFramesPerSecond: pushes.length / seconds,
       loupeWorkerPerFrameScaledMs: perFrameScaledMs,
       // at most what the scaled worker allows, and what it pushed
@@ -309,7 +371,8 @@ async function main() {
       log(
         `round ${i + 1}: photo ${o.photoShownMs.toFixed(0)} ms, palette ${o.paletteShownMs.toFixed(0)} ms, ` +
           `longest task ${o.longestTaskMs.toFixed(1)} ms (4x); loupe ${l.loupeFps.toFixed(1)} fps (2x; ` +
-          `${l.loupeFramesPerSecond.toFixed(1)} pushed, ${l.loupeWorkerPerFrameScaledMs.toFixed(1)} ms a frame scaled)`,
+          `${l.loupeFramesPerSecond.toFixed(1)} pushed for ${l.movesHandledPerSecond.toFixed(1)} moves handled, ` +
+          `${l.loupeWorkerPerFrameScaledMs.toFixed(1)} ms a frame scaled)`,
       );
     }
     const figure = (rounds, key) => ({

@@ -91,6 +91,9 @@ export default function PhotoSheet({ host }: ToolSheetProps) {
   const [selected, setSelected] = useState<number | null>(null);
   const [average, setAverage] = useState('1');
   const [hasPick, setHasPick] = useState(false);
+  // the controls under a new photo come a frame after it: one frame for all is a long task on a
+  // slow phone
+  const [controls, setControls] = useState(false);
   const picks = useRef(new PickStore()).current;
   const selectedNow = useRef<number | null>(null);
   selectedNow.current = selected;
@@ -163,6 +166,7 @@ export default function PhotoSheet({ host }: ToolSheetProps) {
     setSelected(null);
     setPick(null);
     setPhoto({ id, name, width: opened.width, height: opened.height, display: opened.display });
+    requestAnimationFrame(() => setTimeout(() => setControls(true), 0));
     opened.palette.then((colors) => {
       if (id === latest.current) setPalette(colors);
     });
@@ -292,10 +296,10 @@ export default function PhotoSheet({ host }: ToolSheetProps) {
           average={Number(average)}
         />
       )}
-      {(photo || hasPick) && (
+      {((photo && controls) || hasPick) && (
         <PickRow store={picks} onUse={(argb) => host.chooseColor(ArgbColor.fromValue(argb))} />
       )}
-      {photo && (
+      {photo && controls && (
         <div class="photo-average">
           <span class="photo-label" aria-hidden="true">
             Average
@@ -308,7 +312,7 @@ export default function PhotoSheet({ host }: ToolSheetProps) {
           />
         </div>
       )}
-      {photo && (
+      {photo && controls && (
         <div class="photo-palette-block">
           {palette ? (
             <>
