@@ -22,6 +22,15 @@ const CELL = 9;
 const LOUPE = CELL * LOUPE_CELLS;
 const ZOOM_STEP = 1.5;
 
+/**
+ * Where the sheet's visible part begins above `element`: below its sticky head (the dialog's
+ * first child), and never above the viewport.
+ */
+function visibleTop(element: Element): number {
+  const head = element.closest('dialog')?.firstElementChild?.getBoundingClientRect();
+  return Math.max(0, head ? head.bottom : 0);
+}
+
 /** The point read, for screen readers: "x 120, y 45". */
 const pointText = (x: number, y: number) => `x ${Math.floor(x)}, y ${Math.floor(y)}`;
 
@@ -123,9 +132,8 @@ export function PhotoView({ session, photo, box, average }: PhotoViewProps) {
     if (s.pointers.size === 0) {
       // measured once per gesture, so that no move reads layout
       const rect = event.currentTarget.getBoundingClientRect();
-      const sheet = event.currentTarget.closest('dialog')?.getBoundingClientRect();
       s.origin = { left: rect.left, top: rect.top };
-      roomAbove.current = sheet ? rect.top - sheet.top : rect.top;
+      roomAbove.current = rect.top - visibleTop(event.currentTarget);
     }
     event.currentTarget.setPointerCapture(event.pointerId);
     s.pointers.set(event.pointerId, local(event));
@@ -222,8 +230,7 @@ export function PhotoView({ session, photo, box, average }: PhotoViewProps) {
     view = panToShow(view, shown, at.x, at.y);
     applyView(view);
     const rect = event.currentTarget.getBoundingClientRect();
-    const sheet = event.currentTarget.closest('dialog')?.getBoundingClientRect();
-    roomAbove.current = sheet ? rect.top - sheet.top : rect.top;
+    roomAbove.current = rect.top - visibleTop(event.currentTarget);
     placeLoupe(boxPointOf(view, shown, photo, x, y));
     read();
   };
