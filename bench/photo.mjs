@@ -14,7 +14,7 @@ import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 import { pacedDrag, squarePath } from './drag.mjs';
 import { CHROMIUM_ARGS, CPU_SLOWDOWN, CPU_SLOWDOWN_FAST, PHONE } from './pages.mjs';
-import { serve } from './server.mjs';
+import { FLOOR_PATH, serve } from './server.mjs';
 import { median, spreadOf } from './stats.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -331,6 +331,7 @@ async function loupeRound(browser, origin, jpeg, rate) {
     const workerMs = busyByThread(events, window.from, end).get(workerKey) ?? 0;
     const perFrameScaledMs = (workerMs / pushes.length) * rate;
     return {
+      box,
       loupeFramesPushed: pushes.length,
       // what the finger gave it: the moves the page handled a second
       movesHandledPerSecond: moves / seconds,
@@ -339,6 +340,48 @@ async function loupeRound(browser, origin, jpeg, rate) {
       // at most what the scaled worker allows, and what it pushed
       loupeFps: Math.min(60, pushes.length / seconds, 1000 / perFrameScaledMs),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The same finger on the one-box floor page (bench/floor.html, its box where the photo is), in
+ * the same round: the moves a page that does least handles a second on this machine now, which
+ * the loupe's frames are read against.
+ */
+async function floorRound(browser, origin, box, rate) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await page.goto(`${origin}${FLOOR_PATH}?x=${box.x}&y=${box.y}`, { waitUntil: 'load' });
+    await page.waitForTimeout(500);
+    if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const path = squarePath(
+      centre,
+      Math.min(box.width, box.height) * 0.4,
+      LOUPE_WARMUP + LOUPE_MOVES,
+    );
+    await browser.startTracing(page, { categories: CATEGORIES });
+    const window = await pacedDrag(
+      cdp,
+      path[0],
+      path.slice(0, LOUPE_WARMUP),
+      path.slice(LOUPE_WARMUP),
+    );
+    await page.waitForTimeout(150);
+    const { traceEvents: events } = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    const end = window.to + 1e6 / 60;
+    const moves = events.filter(
+      (e) =>
+        e.name === 'EventDispatch' &&
+        e.args?.data?.type === 'pointermove' &&
+        e.ts >= window.from &&
+        e.ts < end,
+    ).length;
+    return { floorMovesPerSecond: moves / ((end - window.from) / 1e6) };
   } finally {
     await context.close();
   }
@@ -365,14 +408,17 @@ async function main() {
     const loupes = [];
     for (let i = 0; i < ROUNDS; i++) {
       opens.push(await openRound(browser, server.origin, jpeg, CPU_SLOWDOWN));
-      loupes.push(await loupeRound(browser, server.origin, jpeg, CPU_SLOWDOWN_FAST));
+      const loupe = await loupeRound(browser, server.origin, jpeg, CPU_SLOWDOWN_FAST);
+      const floor = await floorRound(browser, server.origin, loupe.box, CPU_SLOWDOWN_FAST);
+      loupes.push({ ...loupe, ...floor, loupeToFloor: loupe.loupeFps / floor.floorMovesPerSecond });
       const o = opens.at(-1);
       const l = loupes.at(-1);
       log(
         `round ${i + 1}: photo ${o.photoShownMs.toFixed(0)} ms, palette ${o.paletteShownMs.toFixed(0)} ms, ` +
           `longest task ${o.longestTaskMs.toFixed(1)} ms (4x); loupe ${l.loupeFps.toFixed(1)} fps (2x; ` +
           `${l.loupeFramesPerSecond.toFixed(1)} pushed for ${l.movesHandledPerSecond.toFixed(1)} moves handled, ` +
-          `${l.loupeWorkerPerFrameScaledMs.toFixed(1)} ms a frame scaled)`,
+          `${l.loupeWorkerPerFrameScaledMs.toFixed(1)} ms a frame scaled; the floor handled ` +
+          `${l.floorMovesPerSecond.toFixed(1)} moves a second)`,
       );
     }
     const figure = (rounds, key) => ({
@@ -384,6 +430,7 @@ async function main() {
       paletteShownMs: figure(opens, 'paletteShownMs'),
       longestTaskMs: figure(opens, 'longestTaskMs'),
       loupeFps: figure(loupes, 'loupeFps'),
+      loupeToFloor: figure(loupes, 'loupeToFloor'),
     };
     const budgets = [
       ['photo shown at 4x, scaled (ms)', figures.photoShownMs.median, '<=', BUDGET.photoShownMs],
@@ -401,6 +448,8 @@ async function main() {
       ],
       // 59.5 and up is the display's rate: a frame at either end of the window may fall outside
       ['loupe frames a second at 2x, scaled', figures.loupeFps.median, '>=', BUDGET.loupeFps - 0.5],
+      // the same against the floor's moves a second, which a loaded machine lowers as well
+      ['loupe frames per floor move at 2x', figures.loupeToFloor.median, '>=', 0.98],
     ].map(([name, value, op, limit]) => ({
       name,
       value,

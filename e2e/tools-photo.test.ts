@@ -366,3 +366,18 @@ test('the palette: five to eight colours of the photo, the largest first, the sa
   await expect(sheet(page)).toHaveCount(0);
   await expect(valueField(page)).toHaveValue('#2F5D3A');
 });
+
+test('offline after one visit, the tool and its workers open a photo', async ({
+  page,
+  context,
+}) => {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('group', { name: 'Light Variations' })).toBeVisible();
+  await openSheet(page);
+  const png = await drawn(page, { kind: 'pattern', ...PATTERN }, 'image/png');
+  await choose(page, { name: 'pattern.png', mimeType: 'image/png', buffer: png });
+  await expectRead(page, hexOf(patternPixel(30, 20)));
+  await expect(sheet(page).getByRole('group', { name: 'Palette' })).toBeVisible();
+});
