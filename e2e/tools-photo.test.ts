@@ -381,3 +381,30 @@ test('offline after one visit, the tool and its workers open a photo', async ({
   await expectRead(page, hexOf(patternPixel(30, 20)));
   await expect(sheet(page).getByRole('group', { name: 'Palette' })).toBeVisible();
 });
+
+test('an image dropped on the sheet or pasted opens as a chosen one does', async ({ page }) => {
+  await openSheet(page);
+  for (const how of ['drop', 'paste'] as const) {
+    const png = await drawn(
+      page,
+      { kind: 'fill', width: 30, height: 20, color: how === 'drop' ? '#123456' : '#654321' },
+      'image/png',
+    );
+    await page.evaluate(
+      async ({ how, base64 }) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const data = new DataTransfer();
+        data.items.add(new File([bytes], `${how}.png`, { type: 'image/png' }));
+        const target = document.querySelector('dialog[open]') ?? document.body;
+        target.dispatchEvent(
+          how === 'drop'
+            ? new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true })
+            : new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+        );
+      },
+      { how, base64: png.toString('base64') },
+    );
+    await expectRead(page, how === 'drop' ? '#123456' : '#654321');
+  }
+  await expect(page).toHaveURL(/\/(#.*)?$/);
+});

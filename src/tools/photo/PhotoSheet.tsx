@@ -196,7 +196,8 @@ export default function PhotoSheet({ host }: ToolSheetProps) {
     if (file) void openFile(file, file.name.replace(/\.[^.]*$/, ''));
   };
 
-  // a pasted image anywhere while the sheet is open
+  // an image pasted or dropped anywhere while the sheet is open; a file dropped elsewhere would
+  // have the browser leave the app to show it
   useEffect(() => {
     const onPaste = (event: ClipboardEvent) => {
       const files = event.clipboardData?.files;
@@ -205,8 +206,19 @@ export default function PhotoSheet({ host }: ToolSheetProps) {
         takeFiles(files);
       }
     };
+    const onDragOver = (event: DragEvent) => event.preventDefault();
+    const onDrop = (event: DragEvent) => {
+      event.preventDefault();
+      takeFiles(event.dataTransfer?.files);
+    };
     document.addEventListener('paste', onPaste);
-    return () => document.removeEventListener('paste', onPaste);
+    document.addEventListener('dragover', onDragOver);
+    document.addEventListener('drop', onDrop);
+    return () => {
+      document.removeEventListener('paste', onPaste);
+      document.removeEventListener('dragover', onDragOver);
+      document.removeEventListener('drop', onDrop);
+    };
   }, []);
 
   const eyeDropper = (window as EyeDropperWindow).EyeDropper;
@@ -237,16 +249,7 @@ export default function PhotoSheet({ host }: ToolSheetProps) {
   };
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a dropped file is one more way in, beside the button
-    <div
-      ref={body}
-      class="photo-sheet"
-      onDragOver={(event) => event.preventDefault()}
-      onDrop={(event) => {
-        event.preventDefault();
-        takeFiles(event.dataTransfer?.files);
-      }}
-    >
+    <div ref={body} class="photo-sheet">
       <div class="photo-actions">
         <button type="button" class="photo-button" onClick={() => choose('chooseFromGallery')}>
           Choose a photo

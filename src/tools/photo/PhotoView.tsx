@@ -189,6 +189,22 @@ export function PhotoView({ session, photo, box, average }: PhotoViewProps) {
     }
   };
 
+  // a mouse's wheel or a trackpad's pinch zooms around the pointer
+  const onWheel = (event: JSX.TargetedWheelEvent<HTMLDivElement>) => {
+    event.preventDefault();
+    const rect = event.currentTarget.getBoundingClientRect();
+    const factor = Math.exp(-event.deltaY / 300);
+    applyView(
+      zoomAround(
+        state.current.view,
+        factor,
+        event.clientX - rect.left,
+        event.clientY - rect.top,
+        shown,
+      ),
+    );
+  };
+
   const onKeyDown = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>) => {
     const s = state.current;
     const step = event.shiftKey ? 10 : 1;
@@ -253,6 +269,7 @@ export function PhotoView({ session, photo, box, average }: PhotoViewProps) {
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
         onKeyDown={onKeyDown}
+        onWheel={onWheel}
         onBlur={() => placeLoupe()}
       >
         <canvas
