@@ -153,7 +153,7 @@ function sampleNow({ x, y, average, loupe: paintLoupe }: SampleRequest): void {
     : undefined;
   const [r, g, b] = srgb.mean.map(Math.round) as [number, number, number];
   const argb = mapped?.argb ?? (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
-  if (paintLoupe) paint(px, py, n);
+  if (paintLoupe) paintSoon(px, py, n);
   post({ type: 'sampled', x: px, y: py, average: n, argb, outOfGamut: mapped !== undefined });
 }
 
@@ -184,6 +184,30 @@ function meanOf(
   }
   const count = w * h;
   return { mean: [red / count, green / count, blue / count], clipped };
+}
+
+let loupeWaiting: [number, number, number] | undefined;
+
+/**
+ * Paints the loupe in the worker's next animation frame, with the last point read by then: one
+ * frame a display refresh, however the moves fall between refreshes. Where workers have no
+ * animation frames, at once.
+ */
+function paintSoon(px: number, py: number, n: number): void {
+  const frame = (self as { requestAnimationFrame?: (callback: () => void) => number })
+    .requestAnimationFrame;
+  if (!frame) {
+    paint(px, py, n);
+    return;
+  }
+  const requested = loupeWaiting !== undefined;
+  loupeWaiting = [px, py, n];
+  if (requested) return;
+  frame(() => {
+    const next = loupeWaiting;
+    loupeWaiting = undefined;
+    if (next) paint(...next);
+  });
 }
 
 /** The loupe: the photo's pixels around (px, py) at `cellSize` each, their grid, the sample outlined. */
