@@ -63,9 +63,9 @@ function PickRow({ store, onUse }: { store: PickStore; onUse: (argb: number) => 
         style={{ background: hex ?? 'transparent' }}
         aria-hidden="true"
       />
-      <span class="photo-pick-text">
-        {hex ?? '…'}
-        {pick?.outOfGamut && <span class="photo-gamut"> beyond sRGB, shown mapped</span>}
+      <span class="photo-pick-read">
+        <span class="photo-pick-text">{hex ?? '…'}</span>
+        {pick?.outOfGamut && <span class="photo-gamut">beyond sRGB, shown mapped</span>}
       </span>
       <button
         type="button"

@@ -99,12 +99,13 @@ export function PhotoView({ session, photo, box, average }: PhotoViewProps) {
   const placeLoupe = (at?: { x: number; y: number }) => {
     const element = loupe.current;
     if (!element) return;
+    // the attribute set only when it changes: a set restyles the loupe even to the same value
     if (!at) {
-      element.hidden = true;
+      if (!element.hidden) element.hidden = true;
       return;
     }
     const { x, y } = loupeAt(at.x, at.y, LOUPE, shown, roomAbove.current);
-    element.hidden = false;
+    if (element.hidden) element.hidden = false;
     element.style.transform = `translate(${x}px, ${y}px)`;
   };
 
