@@ -321,23 +321,39 @@ async function loupeRound(browser, origin, jpeg, rate) {
     const seconds = (end - window.from) / 1e6;
     const mainPid = pushes[0].pid;
     if (process.env.BENCH_PHOTO_DEBUG) {
-      const mainKey = [...names].find(([key, name]) => name === 'CrRendererMain' && key.startsWith(`${mainPid}:`))?.[0];
+      const mainKey = [...names].find(
+        ([key, name]) => name === 'CrRendererMain' && key.startsWith(`${mainPid}:`),
+      )?.[0];
       const byName = new Map();
       let total = 0;
       for (const e of events) {
-        if (`${e.pid}:${e.tid}` !== mainKey || e.ph !== 'X' || e.ts < window.from || e.ts >= end) continue;
+        if (`${e.pid}:${e.tid}` !== mainKey || e.ph !== 'X' || e.ts < window.from || e.ts >= end)
+          continue;
         if (e.name === 'RunTask') total += e.dur;
         byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur);
       }
       log(`  main busy ${(total / 1000).toFixed(0)} ms over ${seconds.toFixed(1)} s`);
       const stacks = new Map();
       for (const e of events) {
-        if (`${e.pid}:${e.tid}` !== mainKey || e.name !== 'Layout' || e.ts < window.from || e.ts >= end) continue;
-        const stack = (e.args?.beginData?.stackTrace ?? []).map((f) => `${f.functionName}@${f.url?.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`).join(' < ') || '(none)';
+        if (
+          `${e.pid}:${e.tid}` !== mainKey ||
+          e.name !== 'Layout' ||
+          e.ts < window.from ||
+          e.ts >= end
+        )
+          continue;
+        const stack =
+          (e.args?.beginData?.stackTrace ?? [])
+            .map(
+              (f) =>
+                `${f.functionName}@${f.url?.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`,
+            )
+            .join(' < ') || '(none)';
         stacks.set(stack, (stacks.get(stack) ?? 0) + 1);
       }
       for (const [stack, count] of stacks) log(`    layout x${count}: ${stack}`);
-      for (const [name, us] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25)) log(`    ${name} ${(us / 1000).toFixed(1)}`);
+      for (const [name, us] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25))
+        log(`    ${name} ${(us / 1000).toFixed(1)}`);
     }
     const moves = events.filter(
       (e) =>
