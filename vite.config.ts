@@ -31,6 +31,12 @@ export default defineConfig(({ mode }) => ({
     },
   },
   // `previewHeaders` sends the build's `_headers` as the host will.
+  // the same rule for the workers' own bundles (the photo tool's palette worker)
+  worker: {
+    rollupOptions: {
+      treeshake: { moduleSideEffects: (id) => !id.includes('material-color-utilities') },
+    },
+  },
   preview: { port: 4173, strictPort: true },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

@@ -3,7 +3,14 @@
 // plugin's format, the ads plugin's consent calls over a scripted consent state.
 
 import type { ShellPlatform } from './shellScripts';
-import { type AnswerTable, NEVER, type Reply, type SimulatedShell } from './simulatedShell';
+import {
+  type AnswerTable,
+  CAPACITOR_FILES,
+  NEVER,
+  type Reply,
+  SHELL_ORIGIN,
+  type SimulatedShell,
+} from './simulatedShell';
 
 /** What the device holds outside the page, kept over restarts. */
 export interface NativeState {
@@ -14,6 +21,11 @@ export interface NativeState {
   consentAfterForm: 'REQUIRED' | 'OBTAINED';
   /** App Tracking Transparency's status (iOS). */
   tracking: 'notDetermined' | 'authorized' | 'denied' | 'restricted';
+  /** The user's answer to the camera and photo-library permissions (iOS asks; see `mediaPicked`). */
+  camera: 'granted' | 'denied';
+  photos: 'granted' | 'denied';
+  /** What the user does in the next camera or gallery screen: a file of `shell.files`, or cancel. */
+  photoChoice: string | 'cancel';
 }
 
 const fail = (message: string): Reply => ({ error: message });
@@ -34,6 +46,47 @@ function presentConsentForm(shell: SimulatedShell): Reply {
     shell.native.consentStatus = shell.native.consentAfterForm;
   }
   return { data: consentInfo(shell) };
+}
+
+/**
+ * The Camera plugin's `takePhoto` and `chooseFromGallery`, as its native flows answer: its
+ * structured codes (the plugin's README), the file's local address under `_capacitor_file_`.
+ * Android's flow asks for the camera only when the manifest declares it (this app's does not),
+ * and its Photo Picker needs no permission; iOS asks for both.
+ */
+function mediaPicked(shell: SimulatedShell, ios: boolean, from: 'camera' | 'gallery'): Reply {
+  const { native } = shell;
+  if (ios && from === 'camera' && native.camera === 'denied') {
+    return {
+      error: "Couldn't access camera. Check your camera permissions and try again.",
+      code: 'OS-PLUG-CAMR-0003',
+    };
+  }
+  if (ios && from === 'gallery' && native.photos === 'denied') {
+    return {
+      error: "Couldn't access your photo gallery because access wasn't provided.",
+      code: 'OS-PLUG-CAMR-0005',
+    };
+  }
+  if (native.photoChoice === 'cancel') {
+    return from === 'camera'
+      ? {
+          error: "Couldn't take photo because the process was canceled.",
+          code: 'OS-PLUG-CAMR-0006',
+        }
+      : {
+          error: "Couldn't choose media from the gallery because the process was canceled.",
+          code: 'OS-PLUG-CAMR-0020',
+        };
+  }
+  const path = native.photoChoice;
+  const media = {
+    type: 0,
+    uri: ios ? `file://${path}` : path,
+    webPath: `${SHELL_ORIGIN}${CAPACITOR_FILES}${path}`,
+    saved: false,
+  };
+  return { data: from === 'camera' ? media : { results: [media] } };
 }
 
 /** Every method the app calls, answered as the plugin's native code answers it. */
@@ -74,12 +127,16 @@ export function pluginAnswers(platform: ShellPlatform): AnswerTable {
       },
     },
     SystemBars: { hide: () => ({}) },
-    // A listener's call stays open: the native side answers it once per event (none here).
+    // A listener's call stays open: the native side answers it once per event it reports.
     App: {
       addListener: () => NEVER,
       removeListener: () => ({}),
       minimizeApp: () => ({}),
       exitApp: () => ({}),
+    },
+    Camera: {
+      takePhoto: (_, shell) => mediaPicked(shell, ios, 'camera'),
+      chooseFromGallery: (_, shell) => mediaPicked(shell, ios, 'gallery'),
     },
     AppReview: { requestReview: () => ({}) },
     AdMob: {

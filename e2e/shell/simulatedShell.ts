@@ -16,6 +16,9 @@ export const PLATFORMS: readonly ShellPlatform[] = ['android', 'ios'];
 /** The origin the page is served from in both simulations (iOS's capacitor:// is not Chromium's). */
 export const SHELL_ORIGIN = 'https://localhost';
 
+/** Where both shells' local servers answer with the device's own files (Bridge.CAPACITOR_FILE_START). */
+export const CAPACITOR_FILES = '/_capacitor_file_';
+
 const WEB_DIR = resolve(
   fileURLToPath(new URL('../../', import.meta.url)),
   capacitorConfig.webDir ?? '',
@@ -94,6 +97,8 @@ export class SimulatedShell {
   readonly calls: ShellCall[] = [];
   /** The Preferences plugin's storage in its own format (see `STORE_PREFIX`). */
   readonly store = new Map<string, string>();
+  /** The device's files the page may read at their local address, by absolute path (photos). */
+  readonly files = new Map<string, Buffer>();
   /** What the Clipboard plugin last wrote to the device's clipboard. */
   clipboard: string | undefined;
   /** Messages the bridge sends to the native console (iOS's console, errors of the page). */
@@ -132,6 +137,9 @@ export class SimulatedShell {
       consentFormAvailable: false,
       consentAfterForm: 'OBTAINED',
       tracking: 'notDetermined',
+      camera: 'granted',
+      photos: 'granted',
+      photoChoice: 'cancel',
       ...options.native,
     };
     this.seed(options.stored ?? {});
@@ -190,7 +198,14 @@ export class SimulatedShell {
       content: platformObjects(this.platform) + shellScripts(this.platform, this.without),
     });
     await this.page.route(`${SHELL_ORIGIN}/**`, async (route) => {
-      const file = shellFile(new URL(route.request().url()).pathname);
+      const pathname = new URL(route.request().url()).pathname;
+      if (pathname.startsWith(`${CAPACITOR_FILES}/`)) {
+        const body = this.files.get(decodeURIComponent(pathname.slice(CAPACITOR_FILES.length)));
+        return body
+          ? route.fulfill({ status: 200, contentType: 'image/jpeg', body })
+          : route.fulfill({ status: 404, body: '' });
+      }
+      const file = shellFile(pathname);
       if (!file) return route.fulfill({ status: 404, body: '' });
       return route.fulfill({
         status: 200,

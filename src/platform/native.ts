@@ -26,6 +26,7 @@ import { CLIPBOARD_TIMEOUT_MS, NO_TRACKING, pageLifecycle, webClipboard } from '
 // The plugins' native halves only, by the names they register: this module runs in the shells
 // alone, so the plugins' web halves (a bundle chunk each) would never load.
 const App = registerPlugin<AppPlugin>('App');
+/** Also the tools' clipboard read: Capacitor lets a plugin be registered once. */
 export const Clipboard = registerPlugin<ClipboardPlugin>('Clipboard');
 const AdMob = registerPlugin<AdMobPlugin>('AdMob');
 const AppReview = registerPlugin<AppReviewPlugin>('AppReview');

@@ -18,5 +18,6 @@ export function webToolServices(): ToolServices {
     savedRecords: indexedDbRecords(),
     fileSharer: webFileSharer(),
     sharedFiles: cachedSharedFiles(),
+    photoPicker: null,
   };
 }

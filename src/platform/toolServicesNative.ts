@@ -3,6 +3,7 @@
 // second registration with a console warning.
 import { Clipboard } from './native';
 import { NO_SHARED_FILES, nativeFileSharer, preferencesRecords } from './nativeSaved';
+import { nativePhotoPicker } from './photoPicker';
 import type { ToolServices } from './types';
 
 export function nativeToolServices(): ToolServices {
@@ -17,5 +18,6 @@ export function nativeToolServices(): ToolServices {
     savedRecords: preferencesRecords(),
     fileSharer: nativeFileSharer(),
     sharedFiles: NO_SHARED_FILES,
+    photoPicker: nativePhotoPicker(),
   };
 }

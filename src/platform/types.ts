@@ -146,6 +146,7 @@ export interface ToolServices {
   savedRecords: RecordStore;
   fileSharer: FileSharer;
   sharedFiles: SharedFiles;
+  photoPicker: import('./photoPickerTypes').PhotoPicker | null;
 }
 
 /**

@@ -17,6 +17,7 @@ export interface Tool {
 
 export const TOOLS: readonly Tool[] = [
   { name: 'About this color', load: () => import('./about/AboutSheet') },
+  { name: 'From a photo', load: () => import('./photo/PhotoSheet') },
   {
     name: 'Saved colors',
     load: () => import('./saved/SavedSheet'),

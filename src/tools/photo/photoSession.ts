@@ -1,0 +1,97 @@
+// The sheet's side of the photo and palette workers: one photo open at a time, a sample asked
+// per move (the worker skips to the latest), both workers ended with the sheet.
+import type { PaletteAnswer, PaletteRequest } from './palette.worker';
+import type { OpenFailure, PhotoAnswer, PhotoRequest } from './photoProtocol';
+
+export interface OpenedPhoto {
+  width: number;
+  height: number;
+  display: ImageBitmap;
+  /** Resolves with the photo's palette (0xFFRRGGBB), most of the photo first. */
+  palette: Promise<number[]>;
+}
+
+export interface Sample {
+  x: number;
+  y: number;
+  average: number;
+  argb: number;
+  outOfGamut: boolean;
+}
+
+export class PhotoSession {
+  private readonly worker = new Worker(new URL('./photo.worker.ts', import.meta.url), {
+    type: 'module',
+  });
+  // started with the sheet, so that its code is ready when the first photo's pixels come
+  private readonly paletteWorker = new Worker(new URL('./palette.worker.ts', import.meta.url), {
+    type: 'module',
+  });
+  private lastId = 0;
+  private readonly opening = new Map<number, (answer: PhotoAnswer) => void>();
+  private readonly palettes = new Map<number, (colors: number[]) => void>();
+
+  constructor(private readonly onSample: (sample: Sample) => void) {
+    this.paletteWorker.onmessage = (event: MessageEvent<PaletteAnswer>) => {
+      this.palettes.get(event.data.id)?.(event.data.colors);
+      this.palettes.delete(event.data.id);
+    };
+    this.worker.onmessage = (event: MessageEvent<PhotoAnswer>) => {
+      const answer = event.data;
+      if (answer.type === 'sampled') {
+        this.onSample(answer);
+        return;
+      }
+      this.opening.get(answer.id)?.(answer);
+      this.opening.delete(answer.id);
+    };
+  }
+
+  /** Opens `file`; the photo open before stays open until this one has been decoded. */
+  open(file: Blob, displayMax: number): Promise<OpenedPhoto | OpenFailure> {
+    const id = ++this.lastId;
+    return new Promise((resolve) => {
+      this.opening.set(id, (answer) => {
+        if (answer.type === 'failed') return resolve(answer.failure);
+        if (answer.type !== 'opened') return;
+        resolve({
+          width: answer.width,
+          height: answer.height,
+          display: answer.display,
+          palette: this.paletteOf(id, answer.palettePixels),
+        });
+      });
+      this.post({ type: 'open', id, file, displayMax });
+    });
+  }
+
+  attachLoupe(canvas: HTMLCanvasElement, cellSize: number): void {
+    const offscreen = canvas.transferControlToOffscreen();
+    this.post({ type: 'loupe', canvas: offscreen, cellSize }, [offscreen]);
+  }
+
+  /** Asks for the pixel at (x, y) of the photo; the worker skips to the last point asked. */
+  sample(x: number, y: number, average: number, loupe: boolean): void {
+    this.post({ type: 'sample', x, y, average, loupe });
+  }
+
+  dispose(): void {
+    this.worker.terminate();
+    this.paletteWorker.terminate();
+    this.opening.clear();
+    this.palettes.clear();
+  }
+
+  private paletteOf(id: number, pixels: Uint32Array): Promise<number[]> {
+    const worker = this.paletteWorker;
+    return new Promise((resolve) => {
+      this.palettes.set(id, resolve);
+      const request: PaletteRequest = { id, pixels };
+      worker.postMessage(request, [pixels.buffer]);
+    });
+  }
+
+  private post(request: PhotoRequest, transfer: Transferable[] = []): void {
+    this.worker.postMessage(request, transfer);
+  }
+}
