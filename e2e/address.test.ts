@@ -156,6 +156,15 @@ test.describe('the share target', () => {
     });
   }
 
+  test('shared text holding a CSS colour opens the app on it, saying what was dropped', async ({
+    page,
+  }) => {
+    await openAt(page, `/?text=${encodeURIComponent('Look at this colour: #ff880080 !')}`);
+    await expect(valueField(page)).toHaveValue('#FF8800');
+    await expect(page.getByRole('status')).toHaveText('#FF8800: alpha dropped');
+    expect(await storedValues(page)).toMatchObject({ lastSelectedColor: String(0xffff8800) });
+  });
+
   test('shared text that reads as no colour changes nothing, and the app says so', async ({
     page,
   }) => {

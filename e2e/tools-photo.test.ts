@@ -358,9 +358,9 @@ test('the palette: five to eight colours of the photo, the largest first, the sa
     'true',
   );
   await expectRead(page, '#2F5D3A');
-  // keeping it as a palette is not possible yet: said so, nothing else changes
+  // kept among the saved colours, named after the photo
   await sheet(page).getByRole('button', { name: 'Save as palette' }).tap();
-  await expect(sheet(page).getByRole('alert')).toHaveText(/palette could not be saved/);
+  await expect(page.getByRole('status')).toHaveText('Saved as a palette: bands');
   await sheet(page).getByRole('button', { name: 'Use this color' }).tap();
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toHaveCount(0);

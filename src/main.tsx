@@ -47,6 +47,9 @@ async function main(): Promise<void> {
         address: platform.address,
         lifecycle: platform.lifecycle,
         clipboard: platform.clipboard,
+        // the CSS reading is the "About this color" tool's, fetched only for such a text
+        readAnyColor: (model, text) =>
+          import('./tools/about/readColorText').then((m) => m.readColorText(model, text)),
       }}
       tools={{ backStack: platform.backStack, services: toolServicesLoader() }}
     />,

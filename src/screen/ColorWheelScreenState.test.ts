@@ -745,3 +745,32 @@ describe('the address', () => {
     expect(address.shown).toEqual(['2196F3', '405060', 'ABCDEF']);
   });
 });
+
+describe('shared text no notation reads', () => {
+  test.each([
+    {
+      name: 'a CSS colour, with its note',
+      wide: { color: 0x80ff8800, notes: ['alpha dropped'] },
+      color: '0xFFFF8800',
+      toast: '#FF8800: alpha dropped',
+    },
+    { name: 'nothing', wide: null, color: '0xFF2196F3', toast: 'Formato incorrecto para RGB_HEX' },
+  ])('is read as any colour: $name', async ({ wide, color, toast }) => {
+    const toasts: ToastRequest[] = [];
+    const { state, start } = createScreen({
+      themeModes: fakeThemeModes(),
+      store: createPreferenceStore(fakeStorage()),
+      clipboard: fakeClipboard(),
+      toast: { show: (request) => toasts.push(request) },
+      address: fakeAddress({ shared: 'look: rgb(255 136 0 / 50%)' }),
+      readAnyColor: async () =>
+        wide && { color: ArgbColor.fromValue(wide.color), notes: wide.notes },
+    });
+    start();
+    await settle();
+    expect({ color: hex(state.selectedColor), toasts: toasts.map((t) => t.text) }).toEqual({
+      color,
+      toasts: [toast],
+    });
+  });
+});

@@ -18,6 +18,17 @@ export interface ScreenCollaborators {
   themeModes: ThemeModes;
   clipboard: Clipboard;
   toast: ToastService;
+  /**
+   * Shared text that no notation of the selector reads, read as any CSS colour or as text holding
+   * one: opaque, with the notes of what was changed to make it one; null when nothing reads.
+   */
+  readAnyColor?: (model: ColorModel, text: string) => Promise<AnyColor | null>;
+}
+
+/** A colour read from any text: opaque; `notes` say what was dropped or mapped. */
+export interface AnyColor {
+  color: ArgbColor;
+  notes: readonly string[];
 }
 
 /** What the user settled on this page: a colour, a notation, a theme. */
@@ -197,26 +208,54 @@ export class ColorWheelScreenState {
    * always opaque.
    */
   acceptColor(color: ArgbColor): void {
+    this.accept(color);
+  }
+
+  /** In one update: the colour, made opaque, and the notation that read it where one did. */
+  private accept(color: ArgbColor, model?: ColorModel): void {
     const opaque = ArgbColor.fromValue((color.value | 0xff000000) >>> 0);
     this.userSet.add('color');
-    this.setState(() => this.showColor(opaque));
+    if (model) this.userSet.add('model');
+    this.setState(() => {
+      if (model) this.selectedModel = model;
+      this.showColor(opaque);
+    });
     this.settle('color');
   }
 
-  /** Text shared into the app: the first notation that reads it wins, the selector with it. */
+  /**
+   * Text shared into the app: the first notation that reads it wins, the selector with it; else,
+   * where the app can, any CSS colour in it, with a note of what was dropped or mapped.
+   */
   acceptShared(text: string): void {
-    const read = parseSharedText(this.selectedModel, text);
-    if (read === null) {
-      this.refuseEntry(this.selectedModel);
+    const model = this.selectedModel;
+    const read = parseSharedText(model, text);
+    if (read !== null) {
+      this.accept(read.color, read.model);
       return;
     }
-    this.userSet.add('model');
-    this.userSet.add('color');
-    this.setState(() => {
-      this.selectedModel = read.model;
-      this.showColor(read.color);
-    });
-    this.settle('color');
+    const { readAnyColor } = this.collaborators;
+    if (!readAnyColor) {
+      this.refuseEntry(model);
+      return;
+    }
+    readAnyColor(model, text).then(
+      (wide) => {
+        if (this.disposed) return;
+        if (wide === null) {
+          this.refuseEntry(model);
+          return;
+        }
+        this.acceptColor(wide.color);
+        if (wide.notes.length > 0) {
+          const shown = getColorValue(this.selectedModel, this.selectedColor);
+          this.say(`${shown}: ${wide.notes.join(', ')}`);
+        }
+      },
+      () => {
+        if (!this.disposed) this.refuseEntry(model);
+      },
+    );
   }
 
   /** A short message from a tool; a refusal in the colours of a refused entry. */

@@ -239,8 +239,12 @@ export default function PhotoSheet({ host }: ToolSheetProps) {
   const savePalette = () => {
     if (!palette) return;
     const colors = palette.map((argb) => ArgbColor.fromValue(argb));
-    host.keepPalette(photo?.name || 'From a photo', colors).then(
-      () => setMessage(null),
+    const name = photo?.name || 'From a photo';
+    host.keepPalette(name, colors).then(
+      () => {
+        setMessage(null);
+        host.say(`Saved as a palette: ${name}`);
+      },
       (error: unknown) =>
         setMessage(
           `The palette could not be saved${error instanceof Error && error.message ? `: ${error.message}` : '.'}`,
