@@ -61,6 +61,18 @@ async function frames(page: Page, count = 4) {
 
 type Shots = Awaited<ReturnType<typeof shots>>;
 
+/** The canvases' painting while a finger holds the wheel, then the page's own after the lift. */
+async function paintedThenOwn(page: Page) {
+  const touch = await hold(page);
+  await expect(page.locator(LIVE)).toHaveCount(1);
+  await frames(page);
+  const painted = await shots(page);
+  await touch.up();
+  await expect(page.locator(LIVE)).toHaveCount(0);
+  await frames(page, 2);
+  return { painted, own: await shots(page) };
+}
+
 async function shots(page: Page) {
   const shot = async (selector: string) => {
     const box = await page.locator(selector).first().boundingBox();
@@ -94,14 +106,7 @@ for (const scale of [1, 2, 2.625, 3]) {
         if (dark) await page.getByRole('button', { name: 'Dark theme' }).tap();
         for (const { label } of NOTATIONS) {
           await page.getByRole('radio', { name: label }).tap();
-          const touch = await hold(page);
-          await expect(page.locator(LIVE)).toHaveCount(1);
-          await frames(page);
-          const painted = await shots(page);
-          await touch.up();
-          await expect(page.locator(LIVE)).toHaveCount(0);
-          await frames(page, 2);
-          const own = await shots(page);
+          const { painted, own } = await paintedThenOwn(page);
           for (const part of ['panel', 'tones'] as const) {
             const d = await differenceOf(page, own[part], painted[part]);
             const name = `${width} ${dark ? 'dark' : 'light'} ${label} ${part}`;
@@ -145,14 +150,8 @@ test('at 2.625x the worker paints as the page does at any width, odd ones too, a
   ]) {
     await page.setViewportSize({ width, height: 1600 });
     await frames(page, 2);
-    const touch = await hold(page);
-    await expect(page.locator(LIVE)).toHaveCount(1);
-    await frames(page);
-    const painted = await shots(page);
-    await touch.up();
-    await expect(page.locator(LIVE)).toHaveCount(0);
-    await frames(page, 2);
-    faults.push(...(await beyond(page, await shots(page), painted, scale, `${width}`)));
+    const { painted, own } = await paintedThenOwn(page);
+    faults.push(...(await beyond(page, own, painted, scale, `${width}`)));
   }
   // A new width while the finger is down, and the drag after it.
   for (const [from, to] of [
