@@ -3,11 +3,16 @@
 import { render } from 'preact';
 import { applyTheme } from './app/documentTheme';
 import { MyApp } from './app/MyApp';
+import { removeSnapshot } from './app/snapshot';
+import { keepSnapshots } from './app/snapshotWriter';
 import { ThemeModeManager } from './app/themeModeManager';
 import { InPageToast } from './app/toast';
 import { createPlatform, toolServicesLoader } from './platform';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { isNativeShell } from './platform/shell';
+import { forgetSnapshotRecord, saveSnapshotRecord } from './platform/snapshotStorage';
 import type { Platform } from './platform/types';
+import { readWebStorage } from './platform/webStorage';
 import { startConsentStep } from './services/consent';
 import { incrementCounterAndRequestReview } from './services/launchCounter';
 import {
@@ -49,9 +54,24 @@ async function main(): Promise<void> {
         clipboard: platform.clipboard,
       }}
       tools={{ backStack: platform.backStack, services: toolServicesLoader() }}
+      follow={
+        isNativeShell()
+          ? undefined
+          : (state, manager) =>
+              keepSnapshots(state, manager, {
+                app: root,
+                read: readWebStorage,
+                save: saveSnapshotRecord,
+                forget: forgetSnapshotRecord,
+                lifecycle: platform.lifecycle,
+              })
+      }
     />,
     root,
   );
+  // The whole screen is in the page, and its stored and addressed values come in this task's
+  // microtasks: the snapshot ends before the next frame, which shows the app's own screen.
+  removeSnapshot();
   registerServiceWorker();
 }
 
