@@ -3,15 +3,28 @@
 // painted before the app's script runs or not; a kept screen of another build, damaged, or of
 // other stored values is never painted.
 import { expect, type Page, test } from '@playwright/test';
-import { failOnPageErrors, openApp, STORE_PREFIX } from './helpers';
+import { openApp, STORE_PREFIX, watchErrors } from './helpers';
 
-failOnPageErrors();
+// The module is held back through the page's routes, which a service worker would bypass: none
+// is registered, and the warning that says so is the one expected.
+test.use({ serviceWorkers: 'block' });
+let errors: string[] = [];
+test.beforeEach(({ page }) => {
+  errors = watchErrors(page);
+});
+test.afterEach(() => {
+  expect(
+    errors.filter((error) => !error.startsWith('Service Worker registration blocked')),
+  ).toEqual([]);
+});
 
 const SNAPSHOT_KEY = 'colorWheel.snapshot';
 
 interface Start {
   /** Each frame's screen, from the navigation on; null while nothing is painted. */
   frames: (string | null)[];
+  /** How many frames showed the kept screen (hidden from assistive technology). */
+  kept: number;
   /** The screen once the start has ended. */
   final: string;
 }
@@ -56,21 +69,35 @@ function screenInPage(): string | null {
  * last observer of the page.
  */
 async function sampleFrames(page: Page): Promise<void> {
+  await holdModule(page);
   await page.addInitScript((source) => {
     if (location.protocol === 'about:') return;
     const read = new Function(`return (${source})()`) as () => string | null;
     const frames: (string | null)[] = [];
+    let kept = 0;
     const sample = () => {
       const probe = new ResizeObserver(() => {
         probe.disconnect();
         frames.push(read());
+        if (document.querySelector('[aria-hidden="true"] main')) kept += 1;
       });
       probe.observe(document.documentElement);
       if (performance.now() < 1500) requestAnimationFrame(sample);
-      else Object.assign(window, { startFrames: frames });
+      else Object.assign(window, { startFrames: frames, keptFrames: kept });
     };
     requestAnimationFrame(sample);
   }, screenInPage.toString());
+}
+
+/**
+ * Holds the app's module back for 300 ms on every start, as a slow phone would: whatever the
+ * page paints before it runs is then seen in the frames.
+ */
+async function holdModule(page: Page): Promise<void> {
+  await page.route('**/assets/index-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await route.continue();
+  });
 }
 
 /** The frames of the start just begun, and the screen it ends in. */
@@ -78,10 +105,11 @@ async function framesOfStart(page: Page): Promise<Start> {
   await page.waitForFunction(() => 'startFrames' in window, null, { timeout: 10_000 });
   const final = await page.evaluate(screenInPage);
   if (final === null) throw new Error('no screen at the end of the start');
-  const frames = await page.evaluate(
-    () => (window as unknown as { startFrames: (string | null)[] }).startFrames,
-  );
-  return { frames, final };
+  const { frames, kept } = await page.evaluate(() => {
+    const sampled = window as unknown as { startFrames: (string | null)[]; keptFrames: number };
+    return { frames: sampled.startFrames, kept: sampled.keptFrames };
+  });
+  return { frames, kept, final };
 }
 
 /** From the first frame with a screen on, every frame shows the final one; none blank after. */
@@ -143,11 +171,13 @@ test.describe('every frame from the first paint shows the screen the start ends 
       // the first start of these values: nothing is kept for it
       const first = await restartAt(page, path);
       expectOnlyTheEnd(first);
+      expect(first.kept).toBe(0);
       // kept by that start, painted by the next
       await keptRecord(page);
       await page.reload();
       const next = await framesOfStart(page);
       expectOnlyTheEnd(next);
+      expect(next.kept).toBeGreaterThan(3);
       expect(next.final).toBe(first.final);
     });
   }
@@ -158,6 +188,7 @@ test.describe('every frame from the first paint shows the screen the start ends 
     await keptRecord(page);
     const start = await restartAt(page, '/#F37E21');
     expectOnlyTheEnd(start);
+    expect(start.kept).toBe(0);
     expect(start.final).toContain('#F37E21');
   });
 
@@ -167,6 +198,7 @@ test.describe('every frame from the first paint shows the screen the start ends 
     await keptRecord(page);
     const start = await restartAt(page, '/?text=%23C80A0A');
     expectOnlyTheEnd(start);
+    expect(start.kept).toBe(0);
     expect(start.final).toContain('#C80A0A');
   });
 });
@@ -221,14 +253,16 @@ test.describe("a kept screen that is not the start's is never painted", () => {
     test(name, async ({ page }) => {
       const start = await startWithKept(page, change);
       expectOnlyTheEnd(start);
+      expect(start.kept).toBe(0);
       expect(start.final).toContain('#E91E63');
     });
   }
 
   test('the frames above would catch one painted', async ({ page }) => {
     // the control: the kept blue screen made to pass for the pink one the store now holds
-    const { frames, final } = await startWithKept(page, (record) => record);
+    const { frames, kept, final } = await startWithKept(page, (record) => record);
     expect(final).toContain('#E91E63');
+    expect(kept).toBeGreaterThan(3);
     expect(frames.some((frame) => frame !== null && frame !== final)).toBe(true);
   });
 });
