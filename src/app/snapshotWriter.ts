@@ -41,6 +41,9 @@ export function keepSnapshots(
   const write = () => {
     clearTimeout(timer);
     timer = undefined;
+    // The drag's end writes; the kept screen's inputs already refuse it should the page close
+    // first, as the drag's colour is saved then.
+    if (state.dragging) return;
     try {
       const record = snapshotRecordOf(state, keeping);
       if (record) keeping.save(JSON.stringify(record));
@@ -50,7 +53,9 @@ export function keepSnapshots(
       keeping.forget();
     }
   };
+  // nothing per move of a drag: its end notifies too
   const later = () => {
+    if (state.dragging) return;
     clearTimeout(timer);
     timer = setTimeout(write, SNAPSHOT_DELAY_MS);
   };
