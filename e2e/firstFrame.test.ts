@@ -30,9 +30,9 @@ interface Start {
 }
 
 /**
- * What a frame shows, read in the frame callback before it is painted: the page's background
- * and, for every element of the screen and the tools bar, its box, colours, transform and
- * text. Null while there is no screen.
+ * What a frame shows, read just before it is painted: the page's background and, for every
+ * visible element of the screen and the tools bar, its box, colours, transform and text. Null
+ * while there is no screen.
  */
 function screenInPage(): string | null {
   const root = getComputedStyle(document.documentElement);
@@ -42,6 +42,8 @@ function screenInPage(): string | null {
   for (const element of elements) {
     const box = element.getBoundingClientRect();
     const style = getComputedStyle(element);
+    // painting nothing (the tile canvases at rest, the tones' marks): out of what a frame shows
+    if (style.visibility === 'hidden') continue;
     parts.push(
       [
         element.tagName,
@@ -52,7 +54,6 @@ function screenInPage(): string | null {
         style.backgroundColor,
         style.color,
         style.transform,
-        style.visibility,
         element instanceof HTMLInputElement ? element.value : '',
         element.getAttribute('aria-checked') ?? '',
         element.childElementCount === 0 ? element.textContent : '',
@@ -117,10 +118,14 @@ function expectOnlyTheEnd({ frames, final }: Start): void {
   const first = frames.findIndex((frame) => frame !== null);
   expect(first).toBeGreaterThanOrEqual(0);
   const index = frames.findIndex((frame, i) => i >= first && frame !== final);
-  // the lines of the first frame that differ, so that a failure shows what was painted
+  // from the first line that differs, a few of the frame's and of the end's
   const shown = index < 0 ? [] : (frames[index] ?? 'nothing').split('\n');
   const wanted = final.split('\n');
-  const differing = shown.flatMap((line, i) => (line === wanted[i] ? [] : [`${i}: ${line}`]));
+  const at = shown.findIndex((line, i) => line !== wanted[i]);
+  const differing =
+    index < 0
+      ? []
+      : [...shown.slice(at, at + 3), '-- the end shows --', ...wanted.slice(at, at + 3)];
   expect({ frame: index < 0 ? null : index - first, differing }).toEqual({
     frame: null,
     differing: [],
@@ -157,21 +162,26 @@ const STORED = {
 };
 
 test.describe('every frame from the first paint shows the screen the start ends in', () => {
-  for (const { name, path, width } of [
-    { name: 'a stored colour, notation and dark theme', path: '/', width: 412 },
-    { name: 'an address colour', path: '/#F37E21', width: 412 },
-    { name: 'a stored screen on a 280 wide screen', path: '/', width: 280 },
-    { name: 'a stored screen on a 430 wide screen', path: '/', width: 430 },
+  for (const { name, path, width, stored, builtShown } of [
+    { name: 'a stored colour, notation and dark theme', path: '/', width: 412, stored: STORED },
+    { name: 'an address colour', path: '/#F37E21', width: 412, stored: STORED },
+    { name: 'a stored screen on a 280 wide screen', path: '/', width: 280, stored: STORED },
+    { name: 'a stored screen on a 430 wide screen', path: '/', width: 430, stored: STORED },
+    // the build's own first screen, painted from the first start on
+    { name: 'nothing stored', path: '/', width: 412, stored: {}, builtShown: true },
+    { name: 'nothing stored, 280 wide', path: '/', width: 280, stored: {}, builtShown: true },
   ]) {
     test(`${name}: the first start, then the next`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: 'dark' });
       await sampleFrames(page);
       await page.setViewportSize({ width, height: 839 });
-      await page.goto('/');
-      await store(page, STORED);
+      await page.goto('/manifest.webmanifest');
+      await store(page, stored);
       // the first start of these values: nothing is kept for it
       const first = await restartAt(page, path);
       expectOnlyTheEnd(first);
-      expect(first.kept).toBe(0);
+      if (builtShown) expect(first.kept).toBeGreaterThan(3);
+      else expect(first.kept).toBe(0);
       // kept by that start, painted by the next
       await keptRecord(page);
       await page.reload();

@@ -14,13 +14,14 @@ export function buildId(): Plugin {
     name: 'color-wheel:build-id',
     config(config, { command, mode }) {
       const root = config.root ?? process.cwd();
-      const id = command === 'build' ? digestOf(root, mode) : process.env.VITEST ? 'test' : '';
+      const id = command === 'build' ? buildIdOf(root, mode) : process.env.VITEST ? 'test' : '';
       return { define: { __BUILD_ID__: JSON.stringify(id) } };
     },
   };
 }
 
-function digestOf(root: string, mode: string): string {
+/** The build's id for the sources under `root` in `mode`. */
+export function buildIdOf(root: string, mode: string): string {
   const hash = createHash('sha256').update(mode);
   for (const file of INPUTS.flatMap((input) => filesOf(join(root, input))).sort()) {
     hash.update(relative(root, file)).update('\0').update(readFileSync(file)).update('\0');

@@ -2,7 +2,7 @@
 // the theme the start ends in, and shows the page's message should the app's script never run.
 // It holds the first frame, so it is the least it can be; the app's script holds nothing.
 import { applyTheme } from './app/documentTheme';
-import { removeSnapshot, showSnapshot, snapshotToShow } from './app/snapshot';
+import { firstScreenRecord, removeSnapshot, showSnapshot, snapshotToShow } from './app/snapshot';
 import { isNativeShell } from './platform/shell';
 import { readSnapshotRecord } from './platform/snapshotStorage';
 import { startFragment } from './platform/web';
@@ -14,14 +14,19 @@ import { PREFERENCE_KEYS, startsDark } from './services/preferenceStore';
 // app's script applies it there.
 if (!isNativeShell()) {
   applyTheme(startsDark(readWebStorage) ? 'dark' : 'light');
-  const html = snapshotToShow(readSnapshotRecord(), {
+  const start = {
     color: readWebStorage(PREFERENCE_KEYS.lastSelectedColor),
     model: readWebStorage(PREFERENCE_KEYS.lastSelectedModel),
     dark: readWebStorage(PREFERENCE_KEYS.isDarkMode),
     fragment: startFragment(),
     query: location.search,
+  };
+  const kept = snapshotToShow(readSnapshotRecord(), start);
+  // the build's own first screen, before the app's element, is there once that is
+  whenAppParsed((app) => {
+    const html = kept ?? snapshotToShow(firstScreenRecord(), start);
+    if (html !== null) showSnapshot(app, html);
   });
-  if (html !== null) whenAppParsed((app) => showSnapshot(app, html));
 }
 
 /**

@@ -34,6 +34,11 @@ export const SNAPSHOT_STYLE_ATTRIBUTE = 'data-snapshot-style';
 /** The element the snapshot is shown in, right before the app's own. */
 export const SNAPSHOT_ID = 'app-snapshot';
 
+/** The build's record of the first start's screen, in the page (scripts/firstScreen.ts). */
+export function firstScreenRecord(): string | null {
+  return document.getElementById('first-screen')?.textContent ?? null;
+}
+
 export function buildId(): string {
   return __BUILD_ID__;
 }
@@ -97,6 +102,28 @@ export function showSnapshot(app: Element, html: string): void {
     element.style.cssText = element.getAttribute(SNAPSHOT_STYLE_ATTRIBUTE) ?? '';
   }
   app.before(shown);
+  placeThumbs(shown);
+}
+
+/**
+ * The notation's thumb under its chosen segment, whose box only a layout knows (the build's
+ * screen had none, and a kept one may be of another width): placed as the control places it,
+ * from the first frame's resize observation, after that frame's layout and before its paint.
+ * It does not slide there.
+ */
+function placeThumbs(shown: Element): void {
+  for (const track of shown.querySelectorAll('[role="radiogroup"]')) {
+    const thumb = track.querySelector<HTMLElement>('.sc-thumb');
+    const chosen = track.querySelector<HTMLElement>('[aria-checked="true"]');
+    if (!thumb || !chosen) continue;
+    thumb.classList.remove('sc-thumb-placed');
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      thumb.style.width = `${chosen.offsetWidth}px`;
+      thumb.style.transform = `translateX(${chosen.offsetLeft}px)`;
+    });
+    observer.observe(track);
+  }
 }
 
 /** Ends the snapshot: the app's screen has taken its place. */

@@ -120,7 +120,7 @@ function storedModel(text: string | null): ColorModel {
  * (the app's own are in the page beside it), with the field holding the colour's text (never an
  * edit under way) and the inline styles under `SNAPSHOT_STYLE_ATTRIBUTE`.
  */
-function markupOf(app: Element, fieldText: string): string {
+export function markupOf(app: Element, fieldText: string): string {
   const copy = app.cloneNode(true) as Element;
   for (const element of copy.querySelectorAll('dialog, .toast-layer > *')) element.remove();
   for (const field of copy.querySelectorAll('input')) field.setAttribute('value', fieldText);
