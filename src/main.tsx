@@ -70,8 +70,9 @@ async function main(): Promise<void> {
     root,
   );
   // The whole screen is in the page, and its stored and addressed values come in this task's
-  // microtasks: the snapshot ends before the next frame, which shows the app's own screen.
-  removeSnapshot();
+  // microtasks: the snapshot ends in the next frame's callbacks, after all of them and before
+  // that frame's layout, which lays out the app's own screen alone.
+  requestAnimationFrame(() => removeSnapshot(root));
   registerServiceWorker();
 }
 

@@ -126,7 +126,19 @@ function placeThumbs(shown: Element): void {
   }
 }
 
-/** Ends the snapshot: the app's screen has taken its place. */
-export function removeSnapshot(): void {
-  document.getElementById(SNAPSHOT_ID)?.remove();
+/**
+ * Ends the snapshot: the app's screen in `app` has taken its place. An Element Timing mark put on
+ * the snapshot (by a monitor of the page's paints) goes to the app's element of the same tag and
+ * text, so that a snapshot replaced before it was painted still has its paint reported.
+ */
+export function removeSnapshot(app?: Element): void {
+  const shown = document.getElementById(SNAPSHOT_ID);
+  if (!shown) return;
+  for (const marked of shown.querySelectorAll('[elementtiming]')) {
+    const twin = [...(app?.querySelectorAll(marked.tagName) ?? [])].find(
+      (element) => element.textContent === marked.textContent,
+    );
+    twin?.setAttribute('elementtiming', marked.getAttribute('elementtiming') ?? '');
+  }
+  shown.remove();
 }
