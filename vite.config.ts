@@ -1,6 +1,8 @@
 // Build and dev server for the colour app; the unit test setup lives here too.
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
+import { buildId } from './scripts/buildId.js';
+import { firstScreen } from './scripts/firstScreen.js';
 import { pagePolicy, previewHeaders } from './scripts/pagePolicy.js';
 import { pwa } from './scripts/pwa.js';
 import { startScript } from './scripts/startScript.js';
@@ -14,7 +16,7 @@ const SHELLS_MODE = 'native';
 const SHELLS_OUT_DIR = 'dist-native';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), pagePolicy(), previewHeaders(), startScript(), pwa()],
+  plugins: [preact(), buildId(), pagePolicy(), previewHeaders(), startScript(), firstScreen(), pwa()],
   define: { __NATIVE_SHELLS__: JSON.stringify(mode === SHELLS_MODE) },
   // Outside node_modules, so that an `npm ci` beside a running dev server leaves the dependencies
   // it has optimised in place; under node_modules it serves a blank page until restarted.

@@ -3,11 +3,16 @@
 import { render } from 'preact';
 import { applyTheme } from './app/documentTheme';
 import { MyApp } from './app/MyApp';
+import { removeSnapshot } from './app/snapshot';
+import { keepSnapshots } from './app/snapshotWriter';
 import { ThemeModeManager } from './app/themeModeManager';
 import { InPageToast } from './app/toast';
 import { createPlatform, toolServicesLoader } from './platform';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { isNativeShell } from './platform/shell';
+import { forgetSnapshotRecord, saveSnapshotRecord } from './platform/snapshotStorage';
 import type { Platform } from './platform/types';
+import { readWebStorage } from './platform/webStorage';
 import { startConsentStep } from './services/consent';
 import { incrementCounterAndRequestReview } from './services/launchCounter';
 import {
@@ -52,9 +57,25 @@ async function main(): Promise<void> {
           import('./tools/about/readColorText').then((m) => m.readColorText(model, text)),
       }}
       tools={{ backStack: platform.backStack, services: toolServicesLoader() }}
+      follow={
+        isNativeShell()
+          ? undefined
+          : (state, manager) =>
+              keepSnapshots(state, manager, {
+                app: root,
+                read: readWebStorage,
+                save: saveSnapshotRecord,
+                forget: forgetSnapshotRecord,
+                lifecycle: platform.lifecycle,
+              })
+      }
     />,
     root,
   );
+  // The whole screen is in the page, and its stored and addressed values come in this task's
+  // microtasks: the snapshot ends in the next frame's callbacks, after all of them and before
+  // that frame's layout, which lays out the app's own screen alone.
+  requestAnimationFrame(() => removeSnapshot(root));
   registerServiceWorker();
 }
 

@@ -2,19 +2,54 @@
 // the theme the start ends in, and shows the page's message should the app's script never run.
 // It holds the first frame, so it is the least it can be; the app's script holds nothing.
 import { applyTheme } from './app/documentTheme';
+import { firstScreenRecord, removeSnapshot, showSnapshot, snapshotToShow } from './app/snapshot';
 import { isNativeShell } from './platform/shell';
+import { readSnapshotRecord } from './platform/snapshotStorage';
+import { startFragment } from './platform/web';
 import { readWebStorage } from './platform/webStorage';
-import { startsDark } from './services/preferenceStore';
+import { PREFERENCE_KEYS, startsDark } from './services/preferenceStore';
 
-// The stored dark flag decides the start's theme. A shell's store answers later: the app's script
-// applies it there.
-if (!isNativeShell()) applyTheme(startsDark(readWebStorage) ? 'dark' : 'light');
+// The stored dark flag decides the start's theme, and the last screen, when it is the one the
+// start ends in, is painted before the app's script has run. A shell's store answers later: the
+// app's script applies it there.
+if (!isNativeShell()) {
+  applyTheme(startsDark(readWebStorage) ? 'dark' : 'light');
+  const start = {
+    color: readWebStorage(PREFERENCE_KEYS.lastSelectedColor),
+    model: readWebStorage(PREFERENCE_KEYS.lastSelectedModel),
+    dark: readWebStorage(PREFERENCE_KEYS.isDarkMode),
+    fragment: startFragment(),
+    query: location.search,
+  };
+  const kept = snapshotToShow(readSnapshotRecord(), start);
+  // the build's own first screen, before the app's element, is there once that is
+  whenAppParsed((app) => {
+    const html = kept ?? snapshotToShow(firstScreenRecord(), start);
+    if (html !== null) showSnapshot(app, html);
+  });
+}
+
+/**
+ * Calls `then` once the parser has added the app's element, before anything is painted: an
+ * observer's callback runs in the microtasks of the parser's own task, and painting waits for
+ * that task to end.
+ */
+function whenAppParsed(then: (app: Element) => void): void {
+  const observer = new MutationObserver(() => {
+    const app = document.getElementById('app');
+    if (!app) return;
+    observer.disconnect();
+    then(app);
+  });
+  observer.observe(document.documentElement, { childList: true, subtree: true });
+}
 
 const MESSAGE_ID = 'start-failed';
 
 function showMessage(): void {
   const message = document.getElementById(MESSAGE_ID);
   if (!message?.hidden) return;
+  removeSnapshot();
   document.documentElement.style.colorScheme = 'light dark';
   message.style.cssText =
     'font: 16px/1.5 system-ui, sans-serif; text-align: center; padding: 64px 24px; max-width: 360px; margin: 0 auto';

@@ -2,6 +2,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { ColorWheelScreen, type ToolsCollaborators } from '../screen/ColorWheelScreen';
+import type { ColorWheelScreenState } from '../screen/ColorWheelScreenState';
 import type { ScreenServices } from '../screen/screen';
 import { applyTheme } from './documentTheme';
 import { Toast } from './Toast';
@@ -15,15 +16,21 @@ export interface MyAppProps {
   toast: InPageToast;
   screen: Omit<ScreenServices, 'themeModes' | 'toast'>;
   tools: ToolsCollaborators;
+  /** Follows the screen's state from its start (the snapshot kept for the next start). */
+  follow?: (state: ColorWheelScreenState, manager: ThemeModeManager) => () => void;
 }
 
-export function MyApp({ manager, toast, screen, tools }: MyAppProps) {
+export function MyApp({ manager, toast, screen, tools, follow }: MyAppProps) {
   useState(() => manager.start());
   useEffect(() => () => manager.stop(), [manager]);
   return (
     <ThemeModeContext.Provider value={manager}>
       <AppFrame>
-        <ColorWheelScreen services={{ ...screen, themeModes: manager, toast }} tools={tools} />
+        <ColorWheelScreen
+          services={{ ...screen, themeModes: manager, toast }}
+          tools={tools}
+          follow={follow && ((state) => follow(state, manager))}
+        />
         <Toast toast={toast} />
       </AppFrame>
     </ThemeModeContext.Provider>

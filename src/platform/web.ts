@@ -275,10 +275,19 @@ function forgetPending(): void {
 
 /** The fragment at start, or the app's own write it had not yet taken when the page left. */
 function fragmentAtStart(): string {
+  const fragment = startFragment();
+  forgetPending();
+  return fragment;
+}
+
+/**
+ * What the address brings at start, as `fragmentAtStart` will read it, without taking the
+ * pending write: the page's first script reads it too.
+ */
+export function startFragment(): string {
   const fragment = location.hash.slice(1);
   try {
     const pending: unknown = JSON.parse(sessionStorage.getItem(PENDING_FRAGMENT_KEY) ?? 'null');
-    forgetPending();
     if (
       typeof pending === 'object' &&
       pending !== null &&

@@ -7,7 +7,6 @@ import { ColorWheel } from '../components/ColorWheel';
 import { buildColorCombinations } from '../components/CombinationsPanel';
 import { MoonIcon, SunIcon } from '../components/icons';
 import { SegmentedControl } from '../components/SegmentedControl';
-import { useFirstPaintDone } from '../components/useFirstPaintDone';
 import { useRerender } from '../components/useRerender';
 import { ValueRow } from '../components/ValueRow';
 import type { BackStack, ToolServices } from '../platform/types';
@@ -27,10 +26,13 @@ export interface ToolsCollaborators {
 export function ColorWheelScreen({
   services,
   tools,
+  follow,
 }: {
   /** Fixed for the screen's life: the state and its units are made from the first ones. */
   services: ScreenServices;
   tools: ToolsCollaborators;
+  /** Follows the state from its start, until the returned function is called. */
+  follow?: (state: ColorWheelScreenState) => () => void;
 }) {
   const [screen] = useState(() => createScreen(services));
   const { state } = screen;
@@ -44,6 +46,7 @@ export function ColorWheelScreen({
       ),
     ];
     screen.start();
+    if (follow) ends.push(follow(state));
     rerender();
     return () => {
       for (const end of ends) end();
@@ -52,9 +55,6 @@ export function ColorWheelScreen({
   }, []);
   const model = state.selectedModel;
   const dark = state.isDarkMode();
-  // The panel and the tones, the longest parts to work out and lay out, follow the first frame:
-  // the picker shows sooner.
-  const whole = useFirstPaintDone();
   // The screen renders on every move of a drag, and these do not depend on the colour: the same
   // element handed back is not rendered again.
   const selector = useMemo(
@@ -97,7 +97,7 @@ export function ColorWheelScreen({
   );
   return (
     <>
-      {build(state, selector, themeButton, whole)}
+      {build(state, selector, themeButton)}
       {toolsBar}
     </>
   );
@@ -106,12 +106,7 @@ export function ColorWheelScreen({
 /** The swatch's border, the field's text and the theme icon, by theme. */
 const INK = { light: '#000000', dark: '#FFFFFF' };
 
-function build(
-  state: ColorWheelScreenState,
-  selector: JSX.Element,
-  themeButton: JSX.Element,
-  whole: boolean,
-) {
+function build(state: ColorWheelScreenState, selector: JSX.Element, themeButton: JSX.Element) {
   const model = state.selectedModel;
   return (
     <main class="screen">
@@ -133,12 +128,11 @@ function build(
           <ColorWheel
             color={state.selectedColor}
             dragging={state.dragging}
-            withTones={whole}
             onChange={(color) => state.selectColor(color)}
             onDragChange={(dragging) => state.setDragging(dragging)}
           />
         </div>
-        {whole && buildColorCombinations(state, model)}
+        {buildColorCombinations(state, model)}
       </div>
     </main>
   );

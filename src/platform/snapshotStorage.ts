@@ -1,0 +1,26 @@
+// Where the web keeps the last screen's snapshot: localStorage, beside the preferences but apart
+// from them, since the snapshot is the page's own and no preference.
+
+const SNAPSHOT_KEY = 'colorWheel.snapshot';
+
+/** The kept record's text; null when absent or when the storage cannot be read. */
+export function readSnapshotRecord(): string | null {
+  try {
+    return window.localStorage.getItem(SNAPSHOT_KEY);
+  } catch {
+    return null;
+  }
+}
+
+/** Throws what the storage throws (full, blocked). */
+export function saveSnapshotRecord(text: string): void {
+  window.localStorage.setItem(SNAPSHOT_KEY, text);
+}
+
+export function forgetSnapshotRecord(): void {
+  try {
+    window.localStorage.removeItem(SNAPSHOT_KEY);
+  } catch {
+    // nothing kept
+  }
+}
