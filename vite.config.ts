@@ -16,7 +16,15 @@ const SHELLS_MODE = 'native';
 const SHELLS_OUT_DIR = 'dist-native';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), buildId(), pagePolicy(), previewHeaders(), startScript(), firstScreen(), pwa()],
+  plugins: [
+    preact(),
+    buildId(),
+    pagePolicy(),
+    previewHeaders(),
+    startScript(),
+    firstScreen(),
+    pwa(),
+  ],
   define: { __NATIVE_SHELLS__: JSON.stringify(mode === SHELLS_MODE) },
   // Outside node_modules, so that an `npm ci` beside a running dev server leaves the dependencies
   // it has optimised in place; under node_modules it serves a blank page until restarted.
