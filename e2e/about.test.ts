@@ -300,7 +300,9 @@ test('hostile texts: nothing rendered as markup, no freeze, one message when not
     expect(shown, name).toHaveLength(hex ? 0 : 1);
     expect(Date.now() - start, name).toBeLessThan(3000);
     expect(await page.title(), name).not.toMatch(/^[12]$/);
-    expect(await page.locator('img[src="x"], b, script:not([src])').count(), name).toBe(0);
+    // the page's own inline data (the screen built for the first start) is no script that runs
+    const injected = 'img[src="x"], b, script:not([src]):not([type="application/json"])';
+    expect(await page.locator(injected).count(), name).toBe(0);
   }
 });
 
