@@ -1,19 +1,22 @@
 // "About this color" as a person uses it: the rows it copies, its contrast figures and tones, the
 // colour-vision tables, colours pasted or typed in any CSS form, hostile texts, and axe.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
 // the package's index imports files without their extensions, which Node cannot load: its own
 // module, reached by its path past the package's exports
 import { Hct } from '../node_modules/@material/material-color-utilities/hct/hct.js';
 import { contrastRatio } from '../src/color/contrast';
 import { simulate } from '../src/tools/about/colorVision';
-import { failOnPageErrors, groupFills, openApp, swatchHex, valueField } from './helpers';
+import {
+  axeViolations,
+  failOnPageErrors,
+  groupFills,
+  openApp,
+  swatchHex,
+  valueField,
+} from './helpers';
 
 failOnPageErrors();
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
-
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'About this color' });
 
@@ -324,23 +327,7 @@ for (const dark of [false, true]) {
     if (dark) await page.getByRole('button', { name: 'Dark theme' }).tap();
     await page.getByRole('button', { name: 'About this color' }).tap();
     await expect(sheet(page)).toBeVisible();
-    await page.evaluate(AXE);
-    const violations = await page.evaluate(async () => {
-      const axe = (
-        window as unknown as {
-          axe: {
-            run(
-              context: unknown,
-            ): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }>;
-          };
-        }
-      ).axe;
-      const results = await axe.run({ include: ['dialog'] });
-      return results.violations.map((v) => ({
-        id: v.id,
-        targets: v.nodes.map((n) => n.target.join(' ')),
-      }));
-    });
+    const violations = await axeViolations(page, 'dialog');
     expect(violations).toEqual([]);
   });
 }

@@ -1,14 +1,17 @@
 // The screen as assistive technology meets it: colours named in words, and the axe rules.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
 import { ArgbColor } from '../src/color/argb';
 import { colorDescription } from '../src/color/colorNames';
-import { failOnPageErrors, finger, openApp, valueField, wheelGeometry } from './helpers';
+import {
+  axeViolations,
+  failOnPageErrors,
+  finger,
+  openApp,
+  valueField,
+  wheelGeometry,
+} from './helpers';
 
 failOnPageErrors();
-
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** Every tile's name and description, and the swatch's description, as a screen reader gets them. */
 async function descriptions(page: Page) {
@@ -76,22 +79,10 @@ for (const dark of [false, true]) {
   }) => {
     await openApp(page);
     if (dark) await page.getByRole('button', { name: 'Dark theme' }).tap();
-    await page.evaluate(AXE);
-    const violations = await page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe;
-      const results = await axe.run();
-      return results.violations.map((v) => ({
-        id: v.id,
-        targets: v.nodes.map((n) => n.target.join(' ')),
-      }));
-    });
+    const violations = await axeViolations(page);
     const others = violations.filter((v) => v.id !== 'color-contrast');
     expect(others).toEqual([]);
     // white labels on light tiles: every contrast finding is a tile's label
     for (const target of violations.flatMap((v) => v.targets)) expect(target).toMatch(/tile/);
   });
-}
-
-interface AxeResults {
-  violations: { id: string; nodes: { target: string[] }[] }[];
 }

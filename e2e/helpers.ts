@@ -1,4 +1,6 @@
 // Shared moves of the browser tests: touch drags through the DevTools protocol, reading the screen.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
 import { colorOf, cssToHex } from '../test/colors';
 
@@ -183,4 +185,31 @@ export async function expectDecimalDarkWith(page: Page, picked: string): Promise
   expect(await swatchHex(page)).toBe(picked);
   const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(picked.slice(i, i + 2), 16));
   await expect(valueField(page)).toHaveValue(`${r}, ${g}, ${b}`);
+}
+
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/** What axe finds on the page, or within the first element `within` selects: rule and targets. */
+export async function axeViolations(
+  page: Page,
+  within?: string,
+): Promise<{ id: string; targets: string[] }[]> {
+  await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async (selector) => {
+    const { axe } = window as unknown as {
+      axe: {
+        run(
+          context?: unknown,
+        ): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }>;
+      };
+    };
+    const results = await (selector ? axe.run(document.querySelector(selector)) : axe.run());
+    return results.violations.map((v) => ({
+      id: v.id,
+      targets: v.nodes.map((n) => n.target.join(' ')),
+    }));
+  }, within);
 }

@@ -1,9 +1,14 @@
 // "Saved colors" as a person uses it: the history from every source, palettes kept across
 // reloads, versions and pages, a full store, links, shared files and exports.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
-import { failOnPageErrors, finger, openApp, valueField, wheelGeometry } from './helpers';
+import {
+  axeViolations,
+  failOnPageErrors,
+  finger,
+  openApp,
+  valueField,
+  wheelGeometry,
+} from './helpers';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -414,8 +419,6 @@ test.describe('export', () => {
   });
 });
 
-const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
 for (const dark of [false, true]) {
   test(`axe finds nothing in the sheet, with palettes, edits and an export open, ${dark ? 'dark' : 'light'}`, async ({
     page,
@@ -430,23 +433,7 @@ for (const dark of [false, true]) {
     await palette.getByRole('button', { name: 'Edit colors' }).click();
     await palette.getByRole('button', { name: 'Export' }).click();
     await expect(sheet(page).getByRole('combobox', { name: 'Format' })).toBeVisible();
-    await page.evaluate(AXE);
-    const violations = await page.evaluate(async () => {
-      const axe = (
-        window as unknown as {
-          axe: {
-            run(
-              context: unknown,
-            ): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }>;
-          };
-        }
-      ).axe;
-      const results = await axe.run(document.querySelector('dialog'));
-      return results.violations.map((v) => ({
-        id: v.id,
-        targets: v.nodes.map((n) => n.target.join(' ')),
-      }));
-    });
+    const violations = await axeViolations(page, 'dialog');
     expect(violations).toEqual([]);
   });
 }
