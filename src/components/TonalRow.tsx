@@ -49,6 +49,18 @@ export class TonalRow extends LiveView<TonalRowProps> {
     this.tileCanvas?.dispose();
   }
 
+  /**
+   * During a drag, hands the worker the colour whose tones it works out and paints, past the
+   * framework; the row's own tones and check follow at the drag's end.
+   * @returns false when the worker does not paint the row now: the view then renders the tones
+   */
+  showLive(argb: number): boolean {
+    const { tileCanvas } = this;
+    if (!tileCanvas?.painting) return false;
+    tileCanvas.showColor({ source: 'tones', argb });
+    return true;
+  }
+
   protected override paint({ tones, checked, live = false }: TonalRowProps): void {
     const { row, tileCanvas } = this;
     const offMainThread = tileCanvas?.paints(live) ?? false;

@@ -5,6 +5,7 @@ import { colorDescription } from '../color/colorNames';
 import { getColorValue, NOTATIONS } from '../color/notation';
 import { ColorWheel } from '../components/ColorWheel';
 import { buildColorCombinations } from '../components/CombinationsPanel';
+import { DragChannel } from '../components/dragChannel';
 import { MoonIcon, SunIcon } from '../components/icons';
 import { SegmentedControl } from '../components/SegmentedControl';
 import { useFirstPaintDone } from '../components/useFirstPaintDone';
@@ -35,9 +36,21 @@ export function ColorWheelScreen({
   const [screen] = useState(() => createScreen(services));
   const { state } = screen;
   const rerender = useRerender();
+  const [channel] = useState(() => new DragChannel());
   useLayoutEffect(() => {
+    // A drag's moves go straight to the views that follow them; its start and end, and every other
+    // update, render the screen.
+    state.groupsShownElsewhere = () => channel.ready();
+    let rendersDragging = false;
+    const follow = () => {
+      const { dragging, selectedColor, selectedModel: model, valueController } = state;
+      const move = { color: selectedColor.value, model, text: valueController.text };
+      if (dragging && rendersDragging && channel.show(move)) return;
+      rendersDragging = dragging;
+      rerender();
+    };
     const ends = [
-      state.subscribe(rerender),
+      state.subscribe(follow),
       services.themeModes.subscribe(rerender),
       ...SETTLED_FOLLOWERS.map((follow) =>
         state.subscribeSettled((color) => follow(color, tools.services)),
@@ -97,7 +110,7 @@ export function ColorWheelScreen({
   );
   return (
     <>
-      {build(state, selector, themeButton, whole)}
+      {build(state, selector, themeButton, whole, channel)}
       {toolsBar}
     </>
   );
@@ -111,6 +124,7 @@ function build(
   selector: JSX.Element,
   themeButton: JSX.Element,
   whole: boolean,
+  channel: DragChannel,
 ) {
   const model = state.selectedModel;
   return (
@@ -124,6 +138,7 @@ function build(
             description={state.dragging ? undefined : describe(state)}
             text={state.valueController.text}
             ink={state.isDarkMode() ? INK.dark : INK.light}
+            channel={channel}
             onCopy={() => state.copySelectedColor()}
             onInput={(text) => state.editValueText(text)}
             onSubmit={(text) => state.updateColorFromInput(text)}
@@ -138,7 +153,7 @@ function build(
             onDragChange={(dragging) => state.setDragging(dragging)}
           />
         </div>
-        {whole && buildColorCombinations(state, model)}
+        {whole && buildColorCombinations(state, model, channel)}
       </div>
     </main>
   );

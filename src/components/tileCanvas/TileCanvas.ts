@@ -2,6 +2,7 @@
 // paints their fills (and labels) while a drag recolours them on every move, so that those
 // repaints leave the main thread.
 import './TileCanvas.css';
+import type { ColorFrame } from './colorFrames';
 import { frameMessage, type TileCanvasMessage, type TileCanvasReply } from './tileCanvasHost';
 import type { LabelStyle, TileBox, TileFrame, TileLayout } from './tilePainter';
 
@@ -80,7 +81,7 @@ function tileWorker(create: () => Worker): Worker | null {
     worker.addEventListener('message', ({ data }: MessageEvent<TileCanvasReply>) => {
       const canvas = painter.canvases.get(data?.id);
       if (data?.kind === 'failed') fallBack();
-      else if (data?.kind === 'painted') canvas?.acknowledge(data.seq);
+      else if (data?.kind === 'painted') canvas?.acknowledge(data.seq, data.labels);
     });
     painter.worker = worker;
     return worker;
@@ -218,6 +219,11 @@ export class TileCanvas {
   private lastLayout = '';
   /** Whether the page lays out on CSS pixels rather than device pixels (see `placeTiles`). */
   private cssGrid = false;
+  /**
+   * Takes the labels the worker worked out for the latest colour sent (`showColor`), while the
+   * drag goes on: the view names its tiles by them.
+   */
+  onLabels: ((labels: readonly string[]) => void) | null = null;
 
   /**
    * @param canvas positioned over the tiles' area, beneath the tiles
@@ -251,6 +257,25 @@ export class TileCanvas {
   }
 
   /**
+   * Whether the worker paints the tiles now, as the last `paints` answered, and can still: a drag
+   * may then hand it the colours alone (`showColor`).
+   */
+  get painting(): boolean {
+    return this.live && this.acked > 0 && this.worker !== null && !painter.failed;
+  }
+
+  /**
+   * Shows the frame of a colour, worked out by the worker on the animation frame it paints it:
+   * only while `painting`, or it is dropped.
+   */
+  showColor(color: ColorFrame): void {
+    if (!this.painting) return;
+    this.sent += 1;
+    this.post({ kind: 'color', id: this.id, seq: this.sent, color });
+    this.watch();
+  }
+
+  /**
    * Shows `frame`: on the worker's next animation frame, where a later frame replaces it. Before
    * the worker has the canvas, it waits.
    */
@@ -276,10 +301,12 @@ export class TileCanvas {
     this.worker = null;
   }
 
-  /** The worker painted frame `seq` of this canvas. */
-  acknowledge(seq: number): void {
+  /** The worker painted frame `seq` of this canvas, with the labels it worked out for it. */
+  acknowledge(seq: number, labels?: string): void {
     const first = this.acked === 0;
     this.acked = Math.max(this.acked, seq);
+    // Of the latest frame sent only: a later one is the page's own, or newer.
+    if (labels !== undefined && seq === this.sent && this.live) this.onLabels?.(labels.split('\n'));
     clearTimeout(this.watchdog);
     this.watchdog = undefined;
     this.watch();
