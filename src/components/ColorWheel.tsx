@@ -34,11 +34,12 @@ export function ColorWheel(props: ColorWheelProps) {
   const { color, onChange, onDragChange, dragging = false, withTones = true } = props;
   const wheel = useRef<WheelView>(null);
   const tones = useRef<TonalRow>(null);
-  // During a drag whose tones the worker paints, a move moves the thumbs and hands the worker its
-  // colour; the picker renders again at the drag's end.
+  // During a drag a move moves the thumbs and shows its tones in place: the picker renders again
+  // when the screen does, whose colour may meanwhile lag behind the picker's.
   const { model, report, pickTone } = usePickerHsv(color, onChange, (m) => {
-    if (!dragging || !wheel.current || !tones.current?.showLive(m.row)) return false;
+    if (!dragging || !wheel.current || !tones.current) return false;
     wheel.current.show(m.hsv);
+    tones.current.showLive(m.row);
     return true;
   });
   const drag = useFrameDrag<WheelTarget>({

@@ -1,6 +1,6 @@
 // The row of 15 tones beneath the wheel: a tap picks one, the colour's own tone carries a check.
 import type { JSX } from 'preact';
-import { TONES, type Tone } from '../color/tones';
+import { TONES, type Tone, tonesOf } from '../color/tones';
 import { cssColorOf } from './cssColor';
 import { LiveView, Painted } from './LiveView';
 import { moveFocusWithin } from './rovingFocus';
@@ -50,15 +50,16 @@ export class TonalRow extends LiveView<TonalRowProps> {
   }
 
   /**
-   * During a drag, hands the worker the colour whose tones it works out and paints, past the
-   * framework; the row's own tones and check follow at the drag's end.
-   * @returns false when the worker does not paint the row now: the view then renders the tones
+   * During a drag, shows the tones of `argb` past the framework: the worker works them out and
+   * paints them, or, where it cannot, the row paints them in place; its own tones and check follow
+   * at the drag's end. A row left empty (before the first frame) stays empty.
    */
-  showLive(argb: number): boolean {
+  showLive(argb: number): void {
     const { tileCanvas } = this;
-    if (!tileCanvas?.painting) return false;
-    tileCanvas.showColor({ source: 'tones', argb });
-    return true;
+    if (tileCanvas?.painting) tileCanvas.showColor({ source: 'tones', argb });
+    else if (this.props.tones.length > 0) {
+      this.paint({ ...this.props, tones: tonesOf(argb), checked: argb, live: true });
+    }
   }
 
   protected override paint({ tones, checked, live = false }: TonalRowProps): void {
