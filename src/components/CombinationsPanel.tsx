@@ -8,6 +8,7 @@ import type { DragChannel } from './dragChannel';
 import { LiveView, Painted } from './LiveView';
 import { moveFocusWithin } from './rovingFocus';
 import { CanvasBeneath } from './tileCanvas/CanvasBeneath';
+import { frameOf } from './tileCanvas/colorFrames';
 import { PAINTS_OFF_MAIN_THREAD, TileCanvas } from './tileCanvas/TileCanvas';
 
 /** What the panel needs of the screen's state. */
@@ -95,20 +96,20 @@ class LivePanel extends LiveView<PanelProps> {
         () => this.paint(this.props),
         probe,
       );
-      // The names of the tiles follow what the worker paints; the labels are out of the layout.
-      this.tileCanvas.onLabels = (labels) => {
-        labels.forEach((label, i) => {
-          const tile = this.tiles[i];
-          if (tile?.shown.changed('label', label)) tile.text.data = label;
-        });
-      };
     }
     // Without a worker that paints it, the panel cannot follow a drag's moves: they render it.
     this.unfollow =
       this.props.channel?.follow({
         ready: () => this.tileCanvas?.painting ?? false,
-        show: ({ color, model }) =>
-          this.tileCanvas?.showColor({ source: 'panel', argb: color, model }),
+        show: ({ color, model }) => {
+          this.tileCanvas?.showColor({ source: 'panel', argb: color, model });
+          // The tiles go on being named by what the worker paints, in the frame of the move; their
+          // labels are out of the layout, and the groups take microseconds.
+          frameOf({ source: 'panel', argb: color, model }).labels.forEach((label, i) => {
+            const tile = this.tiles[i];
+            if (tile?.shown.changed('label', label)) tile.text.data = label;
+          });
+        },
       }) ?? null;
     super.componentDidMount();
   }

@@ -81,7 +81,7 @@ function tileWorker(create: () => Worker): Worker | null {
     worker.addEventListener('message', ({ data }: MessageEvent<TileCanvasReply>) => {
       const canvas = painter.canvases.get(data?.id);
       if (data?.kind === 'failed') fallBack();
-      else if (data?.kind === 'painted') canvas?.acknowledge(data.seq, data.labels);
+      else if (data?.kind === 'painted') canvas?.acknowledge(data.seq);
     });
     painter.worker = worker;
     return worker;
@@ -220,12 +220,6 @@ export class TileCanvas {
   /** Whether the page lays out on CSS pixels rather than device pixels (see `placeTiles`). */
   private cssGrid = false;
   /**
-   * Takes the labels the worker worked out for the latest colour sent (`showColor`), while the
-   * drag goes on: the view names its tiles by them.
-   */
-  onLabels: ((labels: readonly string[]) => void) | null = null;
-
-  /**
    * @param canvas positioned over the tiles' area, beneath the tiles
    * @param tiles the tile elements, in the order of the frames' fills and labels
    * @param onChange repaints the view: the worker has painted its first frame, or has failed
@@ -301,12 +295,10 @@ export class TileCanvas {
     this.worker = null;
   }
 
-  /** The worker painted frame `seq` of this canvas, with the labels it worked out for it. */
-  acknowledge(seq: number, labels?: string): void {
+  /** The worker painted frame `seq` of this canvas. */
+  acknowledge(seq: number): void {
     const first = this.acked === 0;
     this.acked = Math.max(this.acked, seq);
-    // Of the latest frame sent only: a later one is the page's own, or newer.
-    if (labels !== undefined && seq === this.sent && this.live) this.onLabels?.(labels.split('\n'));
     clearTimeout(this.watchdog);
     this.watchdog = undefined;
     this.watch();

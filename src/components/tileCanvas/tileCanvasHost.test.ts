@@ -59,7 +59,7 @@ describe('the worker paints', () => {
     expect(replies.at(-1)).toEqual({ kind: 'painted', id: 1, seq: 4 });
   });
 
-  test("a drag's colour: its frame worked out once it is painted, the latest only, its labels told", () => {
+  test("a drag's colour: its frame worked out once it is painted, the latest only", () => {
     const { host, ctx, canvas, layout, frame, nextFrame, replies, worked } = setUp();
     host.receive([
       { kind: 'canvas', id: 1, canvas },
@@ -77,7 +77,7 @@ describe('the worker paints', () => {
     nextFrame();
     expect(worked).toEqual([0xff000002, 0xff000002]);
     expect(replies).toEqual([
-      { kind: 'painted', id: 1, seq: 2, labels: 'x\ny' },
+      { kind: 'painted', id: 1, seq: 2 },
       { kind: 'painted', id: 2, seq: 2 },
     ]);
     // a new layout repaints the frame without working it out again; a frame replaces the colour

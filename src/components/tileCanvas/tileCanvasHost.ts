@@ -30,18 +30,11 @@ export type TileCanvasMessage =
   | { readonly kind: 'drop'; readonly id: number };
 
 /**
- * What the worker tells the page: the last frame it painted of a canvas (with the labels it worked
- * out, for a frame sent as a colour, so that the page's tiles go on naming what they show), or
- * that it cannot paint that canvas at all (no 2D context).
+ * What the worker tells the page: the last frame it painted of a canvas, or that it cannot paint
+ * that canvas at all (no 2D context).
  */
 export type TileCanvasReply =
-  | {
-      readonly kind: 'painted';
-      readonly id: number;
-      readonly seq: number;
-      /** The labels joined by line breaks. */
-      readonly labels?: string;
-    }
+  | { readonly kind: 'painted'; readonly id: number; readonly seq: number }
   | { readonly kind: 'failed'; readonly id: number };
 
 /** A frame as the page sends it. */
@@ -153,13 +146,7 @@ export class TileCanvasHost {
       if (canvas.width !== layout.width) canvas.width = layout.width;
       if (canvas.height !== layout.height) canvas.height = layout.height;
       paintTiles(ctx, layout, frame);
-      const labels = derived && derived.labels.length > 0 ? derived.labels.join('\n') : undefined;
-      this.scope.postMessage({
-        kind: 'painted',
-        id,
-        seq: surface.seq,
-        ...(labels !== undefined && { labels }),
-      });
+      this.scope.postMessage({ kind: 'painted', id, seq: surface.seq });
     }
   }
 }
