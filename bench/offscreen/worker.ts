@@ -26,7 +26,8 @@ const host = new TileCanvasHost({
 });
 let seq = 0;
 function receive(data: OffscreenMessage): void {
-  if (data.kind !== 'color') {
+  // the page's own colour message, not the tile canvas's
+  if (!('argb' in data)) {
     host.receive([data]);
     return;
   }

@@ -210,6 +210,35 @@ describe('the tonal row', () => {
   });
 });
 
+test('during a drag whose screen does not render the moves, each move still moves the thumbs and the tones', () => {
+  const onChange = vi.fn<(c: ArgbColor) => void>();
+  const start = ArgbColor.fromValue(0xff2196f3);
+  // the screen renders once as the drag begins, then hands the moves on without rendering
+  const { rerender } = render(<ColorWheel color={start} onChange={onChange} />);
+  const wheel = screen.getByRole('group', { name: 'Color wheel' });
+  const hue = () => screen.getByRole('slider', { name: 'Hue' }).getAttribute('aria-valuenow');
+  const tone50 = () => screen.getByRole('button', { name: 'Tone 50' }).style.backgroundColor;
+  drive(wheel, [['down', 135, 20]]);
+  rerender(<ColorWheel color={start} dragging onChange={onChange} />);
+  const seen = [];
+  for (const [x, y] of [
+    [250, 135],
+    [135, 250],
+    [20, 135],
+  ] as const) {
+    drive(wheel, [['move', x, y]]);
+    const last = onChange.mock.calls.at(-1)?.[0] ?? start;
+    const expected = ArgbColor.fromValue(TonalPalette.fromInt(last.value).tone(50));
+    seen.push({ hue: hue(), tone50: cssToHex(tone50()) === hexOf(expected) });
+  }
+  expect(seen).toEqual([
+    { hue: '0', tone50: true },
+    { hue: '90', tone50: true },
+    { hue: '180', tone50: true },
+  ]);
+  expect(onChange).toHaveBeenCalledTimes(4);
+});
+
 test('a colour from outside moves the thumbs and works the row out anew', () => {
   const onChange = vi.fn();
   const { rerender } = render(

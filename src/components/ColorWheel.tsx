@@ -1,6 +1,7 @@
 // The colour picker's wiring: pointer and keys on an HSV hue ring around a saturation/value
 // square, the picker's own HSV, and the row of HCT tones beneath.
 import type { JSX } from 'preact';
+import { useRef } from 'preact/hooks';
 import type { ArgbColor } from '../color/argb';
 import './ColorWheel.css';
 import { tonesOf } from '../color/tones';
@@ -31,7 +32,16 @@ export interface ColorWheelProps {
 
 export function ColorWheel(props: ColorWheelProps) {
   const { color, onChange, onDragChange, dragging = false, withTones = true } = props;
-  const { model, report, pickTone } = usePickerHsv(color, onChange);
+  const wheel = useRef<WheelView>(null);
+  const tones = useRef<TonalRow>(null);
+  // During a drag a move moves the thumbs and shows its tones in place: the picker renders again
+  // when the screen does, whose colour may meanwhile lag behind the picker's.
+  const { model, report, pickTone } = usePickerHsv(color, onChange, (m) => {
+    if (!dragging || !wheel.current || !tones.current) return false;
+    wheel.current.show(m.hsv);
+    tones.current.showLive(m.row);
+    return true;
+  });
   const drag = useFrameDrag<WheelTarget>({
     size: WHEEL_LAYOUT.size,
     start: (x, y) => targetAt(WHEEL_LAYOUT, x, y),
@@ -66,8 +76,15 @@ export function ColorWheel(props: ColorWheelProps) {
 
   return (
     <div class="cw-picker" style={WHEEL_SIZES}>
-      <WheelView hsv={model.hsv} drag={drag} onHueKey={onHueKey} onSquareKey={onSquareKey} />
+      <WheelView
+        ref={wheel}
+        hsv={model.hsv}
+        drag={drag}
+        onHueKey={onHueKey}
+        onSquareKey={onSquareKey}
+      />
       <TonalRow
+        ref={tones}
         tones={withTones ? tonesOf(model.row) : []}
         checked={model.known}
         live={dragging}

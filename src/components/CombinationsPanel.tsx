@@ -4,9 +4,11 @@ import { colorDescription } from '../color/colorNames';
 import type { ColorCombinations } from '../color/combinations';
 import { type ColorModel, getColorValue } from '../color/notation';
 import { cssColorOf } from './cssColor';
+import type { DragChannel } from './dragChannel';
 import { LiveView, Painted } from './LiveView';
 import { moveFocusWithin } from './rovingFocus';
 import { CanvasBeneath } from './tileCanvas/CanvasBeneath';
+import { frameOf } from './tileCanvas/colorFrames';
 import { PAINTS_OFF_MAIN_THREAD, TileCanvas } from './tileCanvas/TileCanvas';
 
 /** What the panel needs of the screen's state. */
@@ -17,13 +19,18 @@ export interface PanelSource {
 }
 
 /** The panel of `state`'s groups, or nothing before there are any. */
-export function buildColorCombinations(state: PanelSource, model: ColorModel) {
+export function buildColorCombinations(
+  state: PanelSource,
+  model: ColorModel,
+  channel?: DragChannel,
+) {
   if (state.colorCombinations.size === 0) return null;
   return (
     <CombinationsPanel
       combinations={state.colorCombinations}
       model={model}
       live={state.dragging}
+      channel={channel}
       onCopy={state.copyLabel}
     />
   );
@@ -34,6 +41,11 @@ export interface PanelProps {
   model: ColorModel;
   /** A drag is under way: fills and labels are painted by the tile canvas, off the main thread. */
   live?: boolean;
+  /**
+   * The moves of a drag, past the framework: while the worker paints the panel it works each
+   * move's groups out itself, and the page's groups follow at the drag's end.
+   */
+  channel?: DragChannel;
   onCopy: (label: string) => void;
 }
 
@@ -67,6 +79,7 @@ class LivePanel extends LiveView<PanelProps> {
   private canvas: HTMLCanvasElement | null = null;
   private probe: HTMLSpanElement | null = null;
   private tileCanvas: TileCanvas | null = null;
+  private unfollow: (() => void) | null = null;
   private readonly tiles: Tile[] = [];
   private readonly shown = new Painted<{
     live: boolean;
@@ -84,10 +97,25 @@ class LivePanel extends LiveView<PanelProps> {
         probe,
       );
     }
+    // Without a worker that paints it, the panel cannot follow a drag's moves: they render it.
+    this.unfollow =
+      this.props.channel?.follow({
+        ready: () => this.tileCanvas?.painting ?? false,
+        show: ({ color, model }) => {
+          this.tileCanvas?.showColor({ source: 'panel', argb: color, model });
+          // The tiles go on being named by what the worker paints, in the frame of the move; their
+          // labels are out of the layout, and the groups take microseconds.
+          frameOf({ source: 'panel', argb: color, model }).labels.forEach((label, i) => {
+            const tile = this.tiles[i];
+            if (tile?.shown.changed('label', label)) tile.text.data = label;
+          });
+        },
+      }) ?? null;
     super.componentDidMount();
   }
 
   override componentWillUnmount(): void {
+    this.unfollow?.();
     this.tileCanvas?.dispose();
   }
 

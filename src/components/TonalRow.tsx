@@ -1,6 +1,6 @@
 // The row of 15 tones beneath the wheel: a tap picks one, the colour's own tone carries a check.
 import type { JSX } from 'preact';
-import { TONES, type Tone } from '../color/tones';
+import { TONES, type Tone, tonesOf } from '../color/tones';
 import { cssColorOf } from './cssColor';
 import { LiveView, Painted } from './LiveView';
 import { moveFocusWithin } from './rovingFocus';
@@ -47,6 +47,19 @@ export class TonalRow extends LiveView<TonalRowProps> {
 
   override componentWillUnmount(): void {
     this.tileCanvas?.dispose();
+  }
+
+  /**
+   * During a drag, shows the tones of `argb` past the framework: the worker works them out and
+   * paints them, or, where it cannot, the row paints them in place; its own tones and check follow
+   * at the drag's end. A row left empty (before the first frame) stays empty.
+   */
+  showLive(argb: number): void {
+    const { tileCanvas } = this;
+    if (tileCanvas?.painting) tileCanvas.showColor({ source: 'tones', argb });
+    else if (this.props.tones.length > 0) {
+      this.paint({ ...this.props, tones: tonesOf(argb), checked: argb, live: true });
+    }
   }
 
   protected override paint({ tones, checked, live = false }: TonalRowProps): void {

@@ -2,6 +2,7 @@
 // framework rendering them.
 import type { JSX } from 'preact';
 import { cssColorOf } from './cssColor';
+import type { DragChannel } from './dragChannel';
 import { LiveView, Painted } from './LiveView';
 
 export interface ValueRowProps {
@@ -13,6 +14,8 @@ export interface ValueRowProps {
   text: string;
   /** CSS colour of the swatch's border and the field's text. */
   ink: string;
+  /** The moves of a drag, painted as they come, without the framework. */
+  channel?: DragChannel;
   onCopy: () => void;
   onInput: (text: string) => void;
   onSubmit: (text: string) => void;
@@ -29,6 +32,21 @@ export class ValueRow extends LiveView<ValueRowProps> {
     text: string;
     description: string;
   }>();
+  private unfollow: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    this.unfollow =
+      this.props.channel?.follow({
+        ready: () => true,
+        show: ({ color, text }) =>
+          this.paint({ ...this.props, color, text, description: undefined }),
+      }) ?? null;
+    super.componentDidMount();
+  }
+
+  override componentWillUnmount(): void {
+    this.unfollow?.();
+  }
 
   protected override paint({ color, description, text, ink }: ValueRowProps): void {
     const { swatch, field, shown } = this;

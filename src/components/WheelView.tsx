@@ -73,6 +73,11 @@ export class WheelView extends LiveView<WheelViewProps> {
     if (shown.changed('svFill', fill)) svThumb.style.backgroundColor = fill;
   }
 
+  /** Moves the thumbs to `hsv` without the framework, as a drag's move does. */
+  show(hsv: Hsv): void {
+    this.paint({ ...this.props, hsv });
+  }
+
   private readonly onHueKey = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>) =>
     this.props.onHueKey(event);
   private readonly onSquareKey = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>) =>

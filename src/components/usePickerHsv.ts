@@ -28,10 +28,18 @@ export interface PickerHsv {
 /**
  * @param color the colour from outside, at every rendering
  * @param onChange called synchronously with every colour reported; the latest one given is used
+ * @param paintInPlace shows a reported model without a rendering, if it can (during a drag):
+ *   returns whether it did; the latest one given is used
  */
-export function usePickerHsv(color: ArgbColor, onChange: (color: ArgbColor) => void): PickerHsv {
+export function usePickerHsv(
+  color: ArgbColor,
+  onChange: (color: ArgbColor) => void,
+  paintInPlace?: (model: PickerModel) => boolean,
+): PickerHsv {
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
+  const paintRef = useRef(paintInPlace);
+  paintRef.current = paintInPlace;
   const rerender = useRerender();
   const modelRef = useRef<PickerModel | null>(null);
   if (modelRef.current === null || modelRef.current.known !== color.value) {
@@ -50,7 +58,7 @@ export function usePickerHsv(color: ArgbColor, onChange: (color: ArgbColor) => v
     m.hsv = hsv;
     m.known = picked.value;
     m.row = picked.value;
-    rerender();
+    if (!paintRef.current?.(m)) rerender();
     if (changed) onChangeRef.current(picked);
   }, []);
 

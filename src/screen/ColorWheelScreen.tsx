@@ -5,6 +5,7 @@ import { colorDescription } from '../color/colorNames';
 import { getColorValue, NOTATIONS } from '../color/notation';
 import { ColorWheel } from '../components/ColorWheel';
 import { buildColorCombinations } from '../components/CombinationsPanel';
+import { DragChannel } from '../components/dragChannel';
 import { MoonIcon, SunIcon } from '../components/icons';
 import { SegmentedControl } from '../components/SegmentedControl';
 import { useRerender } from '../components/useRerender';
@@ -37,9 +38,21 @@ export function ColorWheelScreen({
   const [screen] = useState(() => createScreen(services));
   const { state } = screen;
   const rerender = useRerender();
+  const [channel] = useState(() => new DragChannel());
   useLayoutEffect(() => {
+    // A drag's moves go straight to the views that follow them; its start and end, and every other
+    // update, render the screen.
+    state.groupsShownElsewhere = () => channel.ready();
+    let rendersDragging = false;
+    const onUpdate = () => {
+      const { dragging, selectedColor, selectedModel: model, valueController } = state;
+      const move = { color: selectedColor.value, model, text: valueController.text };
+      if (dragging && rendersDragging && channel.show(move)) return;
+      rendersDragging = dragging;
+      rerender();
+    };
     const ends = [
-      state.subscribe(rerender),
+      state.subscribe(onUpdate),
       services.themeModes.subscribe(rerender),
       ...SETTLED_FOLLOWERS.map((follow) =>
         state.subscribeSettled((color) => follow(color, tools.services)),
@@ -97,7 +110,7 @@ export function ColorWheelScreen({
   );
   return (
     <>
-      {build(state, selector, themeButton)}
+      {build(state, selector, themeButton, channel)}
       {toolsBar}
     </>
   );
@@ -106,7 +119,12 @@ export function ColorWheelScreen({
 /** The swatch's border, the field's text and the theme icon, by theme. */
 const INK = { light: '#000000', dark: '#FFFFFF' };
 
-function build(state: ColorWheelScreenState, selector: JSX.Element, themeButton: JSX.Element) {
+function build(
+  state: ColorWheelScreenState,
+  selector: JSX.Element,
+  themeButton: JSX.Element,
+  channel: DragChannel,
+) {
   const model = state.selectedModel;
   return (
     <main class="screen">
@@ -119,6 +137,7 @@ function build(state: ColorWheelScreenState, selector: JSX.Element, themeButton:
             description={state.dragging ? undefined : describe(state)}
             text={state.valueController.text}
             ink={state.isDarkMode() ? INK.dark : INK.light}
+            channel={channel}
             onCopy={() => state.copySelectedColor()}
             onInput={(text) => state.editValueText(text)}
             onSubmit={(text) => state.updateColorFromInput(text)}
@@ -132,7 +151,7 @@ function build(state: ColorWheelScreenState, selector: JSX.Element, themeButton:
             onDragChange={(dragging) => state.setDragging(dragging)}
           />
         </div>
-        {buildColorCombinations(state, model)}
+        {buildColorCombinations(state, model, channel)}
       </div>
     </main>
   );

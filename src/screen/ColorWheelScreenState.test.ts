@@ -476,6 +476,37 @@ describe('a drag', () => {
     expect(storage.stored.get('lastSelectedColor')).toBe(String(0xff000009));
   });
 
+  test('whose groups the view shows elsewhere: each move shows colour and text, the groups follow at its end', () => {
+    const { state, start, renders } = screen();
+    start();
+    let elsewhere = true;
+    state.groupsShownElsewhere = () => elsewhere;
+    const atStart = state.colorCombinations;
+    const before = renders();
+    drag(state, 3);
+    expect(renders()).toBe(before + 4);
+    expect(state.valueController.text).toBe('#000002');
+    expect(state.colorCombinations).toBe(atStart);
+    // a view that can no longer show them (its worker failed): the groups follow the move again
+    elsewhere = false;
+    state.selectColor(ArgbColor.fromValue(0xffff0000));
+    const red = state.colorCombinations;
+    expect(hex(red.get('Complementary')?.[0] ?? state.selectedColor)).toBe('0xFF00FFFF');
+    elsewhere = true;
+    state.selectColor(ArgbColor.fromValue(0xff00ff00));
+    expect(state.colorCombinations).toBe(red);
+    state.setDragging(false);
+    expect(renders()).toBe(before + 7);
+    expect(hex(state.colorCombinations.get('Complementary')?.[0] ?? state.selectedColor)).toBe(
+      '0xFFFF00FF',
+    );
+    // outside a drag the groups always follow
+    state.selectColor(ArgbColor.fromValue(0xff0000ff));
+    expect(hex(state.colorCombinations.get('Complementary')?.[0] ?? state.selectedColor)).toBe(
+      '0xFFFFFF00',
+    );
+  });
+
   test('a drag that ends where it began is no choice', async () => {
     const { state, start, storage, settled } = screen();
     start();

@@ -49,6 +49,12 @@ export class ColorWheelScreenState {
   readonly valueController = new TextController();
   /** Whether a drag on the wheel is under way: the colour then changes on every move. */
   dragging = false;
+  /**
+   * Asked on each move of a drag: whether the view shows the groups of the move's colour without
+   * them (a worker works them out where it paints them). They are then worked out at the drag's
+   * end only.
+   */
+  groupsShownElsewhere: () => boolean = () => false;
 
   /** What the user has set since the start: a load that arrives later leaves it as set. */
   private readonly userSet = new Set<Choice>();
@@ -58,6 +64,8 @@ export class ColorWheelScreenState {
   private disposed = false;
   /** The colour when the drag began: its end is a choice only when the colour changed. */
   private colorAtDragStart = 0;
+  /** Whether `colorCombinations` are of a colour before the shown one, during a drag. */
+  private groupsBehind = false;
 
   constructor(private readonly collaborators: ScreenCollaborators) {}
 
@@ -123,17 +131,20 @@ export class ColorWheelScreenState {
   private calculateColorCombinations(): void {
     this.setState(() => {
       this.colorCombinations = colorCombinationsOf(this.selectedColor, this.selectedModel);
+      this.groupsBehind = false;
     });
   }
 
   /**
    * The one way a new colour is shown, inside an update: the colour, the field's text in the
-   * selected notation, and its groups.
+   * selected notation, and its groups (at the drag's end, for a drag whose groups are shown
+   * elsewhere).
    */
   private showColor(color: ArgbColor): void {
     this.selectedColor = color;
     this.valueController.set(getColorValue(this.selectedModel, color));
-    this.calculateColorCombinations();
+    if (this.dragging && this.groupsShownElsewhere()) this.groupsBehind = true;
+    else this.calculateColorCombinations();
   }
 
   selectColor(color: ArgbColor): void {
@@ -148,6 +159,7 @@ export class ColorWheelScreenState {
     if (dragging) this.colorAtDragStart = this.selectedColor.value;
     this.setState(() => {
       this.dragging = dragging;
+      if (!dragging && this.groupsBehind) this.calculateColorCombinations();
     });
     if (!dragging && this.selectedColor.value !== this.colorAtDragStart) this.settle('color');
   }

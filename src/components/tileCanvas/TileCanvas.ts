@@ -2,6 +2,7 @@
 // paints their fills (and labels) while a drag recolours them on every move, so that those
 // repaints leave the main thread.
 import './TileCanvas.css';
+import type { ColorFrame } from './colorFrames';
 import { frameMessage, type TileCanvasMessage, type TileCanvasReply } from './tileCanvasHost';
 import type { LabelStyle, TileBox, TileFrame, TileLayout } from './tilePainter';
 
@@ -218,7 +219,6 @@ export class TileCanvas {
   private lastLayout = '';
   /** Whether the page lays out on CSS pixels rather than device pixels (see `placeTiles`). */
   private cssGrid = false;
-
   /**
    * @param canvas positioned over the tiles' area, beneath the tiles
    * @param tiles the tile elements, in the order of the frames' fills and labels
@@ -248,6 +248,25 @@ export class TileCanvas {
     if (live && !this.live && this.worker) this.measure();
     this.live = live;
     return live && this.acked > 0 && !painter.failed;
+  }
+
+  /**
+   * Whether the worker paints the tiles now, as the last `paints` answered, and can still: a drag
+   * may then hand it the colours alone (`showColor`).
+   */
+  get painting(): boolean {
+    return this.live && this.acked > 0 && this.worker !== null && !painter.failed;
+  }
+
+  /**
+   * Shows the frame of a colour, worked out by the worker on the animation frame it paints it:
+   * only while `painting`, or it is dropped.
+   */
+  showColor(color: ColorFrame): void {
+    if (!this.painting) return;
+    this.sent += 1;
+    this.post({ kind: 'color', id: this.id, seq: this.sent, color });
+    this.watch();
   }
 
   /**

@@ -11,10 +11,17 @@ vi.mock('./tilePainter', () => ({
 function setUp() {
   const callbacks: (() => void)[] = [];
   const replies: TileCanvasReply[] = [];
-  const host = new TileCanvasHost({
-    requestAnimationFrame: (callback) => callbacks.push(callback),
-    postMessage: (reply) => replies.push(reply),
-  });
+  const worked: number[] = [];
+  const host = new TileCanvasHost(
+    {
+      requestAnimationFrame: (callback) => callbacks.push(callback),
+      postMessage: (reply) => replies.push(reply),
+    },
+    (color) => {
+      worked.push(color.argb);
+      return { fills: [color.argb], labels: color.source === 'panel' ? ['x', 'y'] : [] };
+    },
+  );
   const ctx = { painted: [] as TileFrame[] };
   const canvasWith = (context: unknown) =>
     ({ width: 300, height: 150, getContext: () => context }) as unknown as OffscreenCanvas;
@@ -24,7 +31,7 @@ function setUp() {
   const nextFrame = () => {
     for (const callback of callbacks.splice(0)) callback();
   };
-  return { host, ctx, canvas, canvasWith, layout, frame, nextFrame, callbacks, replies };
+  return { host, ctx, canvas, canvasWith, layout, frame, nextFrame, callbacks, replies, worked };
 }
 
 describe('the worker paints', () => {
@@ -49,6 +56,41 @@ describe('the worker paints', () => {
     host.receive([frameMessage(1, 4, frame(4))]);
     nextFrame();
     expect(ctx.painted).toEqual([frame(3), frame(4)]);
+    expect(replies.at(-1)).toEqual({ kind: 'painted', id: 1, seq: 4 });
+  });
+
+  test("a drag's colour: its frame worked out once it is painted, the latest only", () => {
+    const { host, ctx, canvas, layout, frame, nextFrame, replies, worked } = setUp();
+    host.receive([
+      { kind: 'canvas', id: 1, canvas },
+      { kind: 'canvas', id: 2, canvas },
+      { kind: 'layout', id: 1, layout },
+      { kind: 'layout', id: 2, layout },
+    ]);
+    for (const [seq, argb] of [0xff000001, 0xff000002].entries()) {
+      host.receive([
+        { kind: 'color', id: 1, seq: seq + 1, color: { source: 'panel', argb, model: 'HSL' } },
+        { kind: 'color', id: 2, seq: seq + 1, color: { source: 'tones', argb } },
+      ]);
+    }
+    expect(worked).toEqual([]);
+    nextFrame();
+    expect(worked).toEqual([0xff000002, 0xff000002]);
+    expect(replies).toEqual([
+      { kind: 'painted', id: 1, seq: 2 },
+      { kind: 'painted', id: 2, seq: 2 },
+    ]);
+    // a new layout repaints the frame without working it out again; a frame replaces the colour
+    host.receive([{ kind: 'layout', id: 1, layout }]);
+    nextFrame();
+    expect(worked).toHaveLength(2);
+    host.receive([
+      { kind: 'color', id: 1, seq: 3, color: { source: 'panel', argb: 3, model: 'HSL' } },
+      frameMessage(1, 4, frame(4)),
+    ]);
+    nextFrame();
+    expect(worked).toHaveLength(2);
+    expect(ctx.painted.at(-1)).toEqual(frame(4));
     expect(replies.at(-1)).toEqual({ kind: 'painted', id: 1, seq: 4 });
   });
 

@@ -1,6 +1,8 @@
 // The worker's side of the tile canvases: for each canvas the page handed over, its layout and
 // its latest frame, painted on the worker's animation frames, at most once each, the latest frame
 // given; each paint is acknowledged, so the page hides its own tiles only under a painted canvas.
+// During a drag the page sends only the colour, and the frame is worked out here, once painted.
+import type { ColorFrame } from './colorFrames';
 import { paintTiles, type TileContext, type TileFrame, type TileLayout } from './tilePainter';
 
 /**
@@ -18,6 +20,12 @@ export type TileCanvasMessage =
       readonly fills: Uint32Array;
       /** The labels joined by line breaks; empty for tiles without labels. */
       readonly labels: string;
+    }
+  | {
+      readonly kind: 'color';
+      readonly id: number;
+      readonly seq: number;
+      readonly color: ColorFrame;
     }
   | { readonly kind: 'drop'; readonly id: number };
 
@@ -50,6 +58,8 @@ interface Surface {
   ctx: TileContext;
   layout: TileLayout | null;
   frame: TileFrame | null;
+  /** The colour whose frame is still to be worked out, the frame's source. */
+  color: ColorFrame | null;
   seq: number;
   dirty: boolean;
 }
@@ -58,7 +68,11 @@ export class TileCanvasHost {
   private readonly surfaces = new Map<number, Surface>();
   private scheduled = false;
 
-  constructor(private readonly scope: WorkerScope) {}
+  /** @param frameOf works a frame out from a colour: only the latest of each animation frame */
+  constructor(
+    private readonly scope: WorkerScope,
+    private readonly frameOf?: (color: ColorFrame) => TileFrame,
+  ) {}
 
   /** Takes on one update of the page, all its messages together. */
   receive(messages: readonly TileCanvasMessage[]): void {
@@ -68,7 +82,7 @@ export class TileCanvasHost {
 
   /** A canvas with a new layout or frame that it can paint: a layout and a frame. */
   private anyToPaint(): boolean {
-    return [...this.surfaces.values()].some((s) => s.dirty && s.layout && s.frame);
+    return [...this.surfaces.values()].some((s) => s.dirty && s.layout && (s.frame || s.color));
   }
 
   private take(message: TileCanvasMessage): void {
@@ -78,8 +92,8 @@ export class TileCanvasHost {
         this.scope.postMessage({ kind: 'failed', id: message.id });
         return;
       }
-      const surface = { canvas: message.canvas, ctx, layout: null, frame: null, seq: 0 };
-      this.surfaces.set(message.id, { ...surface, dirty: false });
+      const surface = { canvas: message.canvas, ctx, layout: null, frame: null, color: null };
+      this.surfaces.set(message.id, { ...surface, seq: 0, dirty: false });
       return;
     }
     if (message.kind === 'drop') {
@@ -89,9 +103,15 @@ export class TileCanvasHost {
     const surface = this.surfaces.get(message.id);
     if (!surface) return;
     if (message.kind === 'layout') surface.layout = message.layout;
-    else {
+    else if (message.kind === 'color') {
+      if (!this.frameOf) return;
+      surface.color = message.color;
+      surface.frame = null;
+      surface.seq = message.seq;
+    } else {
       const { fills, labels, seq } = message;
       surface.frame = { fills, labels: labels === '' ? [] : labels.split('\n') };
+      surface.color = null;
       surface.seq = seq;
     }
     surface.dirty = true;
@@ -114,9 +134,15 @@ export class TileCanvasHost {
 
   private paint(): void {
     for (const [id, surface] of this.surfaces) {
-      const { canvas, ctx, layout, frame } = surface;
-      if (!surface.dirty || !layout || !frame) continue;
+      const { canvas, ctx, layout, color } = surface;
+      if (!surface.dirty || !layout) continue;
+      const derived = color && this.frameOf ? this.frameOf(color) : null;
+      const frame = derived ?? surface.frame;
+      if (!frame) continue;
       surface.dirty = false;
+      // Kept as a frame: a new layout repaints it without working it out again.
+      surface.frame = frame;
+      surface.color = null;
       if (canvas.width !== layout.width) canvas.width = layout.width;
       if (canvas.height !== layout.height) canvas.height = layout.height;
       paintTiles(ctx, layout, frame);
