@@ -203,9 +203,9 @@ export function locationAddress(): Address & { reassert(): void } {
         // refused (Firefox throws past its limit; Chromium ignores the call): read back below
       }
     }
-    if (leaving) return;
-    if (shows(wanted)) forgetPending();
-    else schedule();
+    // The record stays when the write lands: a reload begun just before still goes to the older
+    // address, and only the record tells the next start.
+    if (!leaving && !shows(wanted)) schedule();
   };
   const schedule = () => {
     if (timer !== undefined) return;
@@ -254,11 +254,17 @@ export function locationAddress(): Address & { reassert(): void } {
  */
 const PENDING_FRAGMENT_KEY = 'colorWheel.pendingFragment';
 
+/**
+ * How long the record counts: a reload comes at once, and a refused write is retried within
+ * this; a later start of the tab on that older address is the user's own.
+ */
+const PENDING_FRAGMENT_MS = 60_000;
+
 function rememberPending(next: string): void {
   try {
     sessionStorage.setItem(
       PENDING_FRAGMENT_KEY,
-      JSON.stringify({ over: location.hash.slice(1), next }),
+      JSON.stringify({ over: location.hash.slice(1), next, at: Date.now() }),
     );
   } catch {
     // no session storage: a reload may open on the older colour
@@ -293,8 +299,11 @@ export function startFragment(): string {
       pending !== null &&
       'over' in pending &&
       'next' in pending &&
+      'at' in pending &&
       pending.over === fragment &&
-      typeof pending.next === 'string'
+      typeof pending.next === 'string' &&
+      typeof pending.at === 'number' &&
+      Math.abs(Date.now() - pending.at) < PENDING_FRAGMENT_MS
     ) {
       return pending.next;
     }
