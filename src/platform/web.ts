@@ -255,8 +255,8 @@ export function locationAddress(): Address & { reassert(): void } {
 const PENDING_FRAGMENT_KEY = 'colorWheel.pendingFragment';
 
 /**
- * How long the record counts: a reload comes at once, and a refused write is retried within
- * this; a later start of the tab on that older address is the user's own.
+ * How long the record counts for a reload: one comes at once, and a refused write is retried
+ * within this.
  */
 const PENDING_FRAGMENT_MS = 60_000;
 
@@ -292,6 +292,7 @@ function fragmentAtStart(): string {
  */
 export function startFragment(): string {
   const fragment = location.hash.slice(1);
+  if (!isReload()) return fragment;
   try {
     const pending: unknown = JSON.parse(sessionStorage.getItem(PENDING_FRAGMENT_KEY) ?? 'null');
     if (
@@ -311,6 +312,18 @@ export function startFragment(): string {
     // unreadable: the address as it is
   }
   return fragment;
+}
+
+/** Whether this start is a reload: any other comes to an address the user chose. */
+function isReload(): boolean {
+  try {
+    const [navigation] = performance.getEntriesByType(
+      'navigation',
+    ) as PerformanceNavigationTiming[];
+    return navigation?.type === 'reload';
+  } catch {
+    return false;
+  }
 }
 
 /** A fragment as typed: an address bar may escape what it holds ("%23" for "#"). */
