@@ -16,6 +16,7 @@ import { pacedDrag, squarePath } from './drag.mjs';
 import { CHROMIUM_ARGS, CPU_SLOWDOWN, CPU_SLOWDOWN_FAST, PHONE } from './pages.mjs';
 import { FLOOR_PATH, serve } from './server.mjs';
 import { median, spreadOf } from './stats.mjs';
+import { busyByThread as busyMicros, threadNames } from './trace.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RESULTS = join(ROOT, 'bench/results');
@@ -100,41 +101,9 @@ async function twelveMegapixels(browser) {
   return Buffer.from(base64, 'base64');
 }
 
-/** Union of the complete events of each thread within [from, to), in ms, keyed by pid:tid. */
+/** Busy time of each thread within [from, to), in ms, keyed by pid:tid. */
 function busyByThread(events, from, to) {
-  const spans = new Map();
-  for (const e of events) {
-    if (e.ph !== 'X' || typeof e.dur !== 'number') continue;
-    const start = Math.max(e.ts, from);
-    const stop = Math.min(e.ts + e.dur, to);
-    if (stop <= start) continue;
-    const key = `${e.pid}:${e.tid}`;
-    if (!spans.has(key)) spans.set(key, []);
-    spans.get(key).push([start, stop]);
-  }
-  const busy = new Map();
-  for (const [key, list] of spans) {
-    list.sort((a, b) => a[0] - b[0]);
-    let total = 0;
-    let [open, close] = list[0];
-    for (const [start, stop] of list.slice(1)) {
-      if (start > close) {
-        total += close - open;
-        [open, close] = [start, stop];
-      } else close = Math.max(close, stop);
-    }
-    busy.set(key, (total + close - open) / 1000);
-  }
-  return busy;
-}
-
-function threadNames(events) {
-  const names = new Map();
-  for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name')
-      names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
-  }
-  return names;
+  return new Map([...busyMicros(events, from, to)].map(([key, us]) => [key, us / 1000]));
 }
 
 const OFF_MAIN = /^(DedicatedWorker thread|ThreadPoolForegroundWorker|ThreadPoolBackgroundWorker)/;

@@ -18,12 +18,19 @@ export const TRACE_CATEGORIES = [
 
 export const FRAME_US = 1e6 / 60;
 
-/** The renderer main thread that handled the touches: the one with the most EventLatency. */
-function rendererMain(events) {
+/** Each thread's name, keyed by pid:tid ('' where the trace names none). */
+export function threadNames(events) {
   const names = new Map();
   for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name);
+    if (e.ph === 'M' && e.name === 'thread_name')
+      names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
   }
+  return names;
+}
+
+/** The renderer main thread that handled the touches: the one with the most EventLatency. */
+function rendererMain(events) {
+  const names = threadNames(events);
   const counts = new Map();
   for (const e of events) {
     if (e.name !== 'EventLatency' || e.ph !== 'b') continue;
@@ -44,7 +51,7 @@ const HELPER_THREADS =
  * Busy time of each thread within [from, end): the union of its complete events, so nested
  * events count once.
  */
-function busyByThread(events, from, end) {
+export function busyByThread(events, from, end) {
   const spans = new Map();
   for (const e of events) {
     if (e.ph !== 'X' || typeof e.dur !== 'number') continue;
@@ -132,10 +139,7 @@ function workerFigures(worker, busyMs, slowdown) {
  */
 export function readDrag(events, { from, to, moves }, slowdown = 1) {
   const { pid, tid } = rendererMain(events);
-  const names = new Map();
-  for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name);
-  }
+  const names = threadNames(events);
   const moveEnds = [];
   const end = to + FRAME_US;
   const frames = Math.ceil((end - from) / FRAME_US);
