@@ -3,14 +3,16 @@
 import { render } from 'preact';
 import { applyTheme } from './app/documentTheme';
 import { MyApp } from './app/MyApp';
-import { removeSnapshot } from './app/snapshot';
+import { removeSnapshot, SNAPSHOT_ID } from './app/snapshot';
 import { keepSnapshots } from './app/snapshotWriter';
 import { ThemeModeManager } from './app/themeModeManager';
 import { InPageToast } from './app/toast';
+import { giveShownTones, loadToneRule } from './components/toneRule';
 import { createPlatform, toolServicesLoader } from './platform';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { isNativeShell } from './platform/shell';
 import { forgetSnapshotRecord, saveSnapshotRecord } from './platform/snapshotStorage';
+import { whenIdle } from './platform/support';
 import type { Platform } from './platform/types';
 import { readWebStorage } from './platform/webStorage';
 import { startConsentStep } from './services/consent';
@@ -27,6 +29,10 @@ import { requestTrackingAuthorization } from './services/tracking';
 const FIRST_STORE_ANSWER_TIMEOUT_MS = 500;
 
 async function main(): Promise<void> {
+  // A first screen in the page brings its tones: the tones' rule waits until the screen is up.
+  // Without one, the app's first rendering needs the rule, fetched meanwhile.
+  giveShownTones(document.getElementById(SNAPSHOT_ID));
+  const toneRule = document.getElementById(SNAPSHOT_ID) ? null : loadToneRule();
   const platform = await createPlatform();
   const store = createPreferenceStore(platform.storage);
   // The web's store answers at once: the page takes the theme the start ends in before anything
@@ -43,6 +49,7 @@ async function main(): Promise<void> {
   if (!store.openStoreNow() && (await openStoreWithin(store, FIRST_STORE_ANSWER_TIMEOUT_MS))) {
     withoutTransitions(() => applyStartTheme(store));
   }
+  await toneRule?.catch(() => {});
   render(
     <MyApp
       manager={new ThemeModeManager(store, platform.appearance)}
@@ -76,6 +83,7 @@ async function main(): Promise<void> {
   // microtasks: the snapshot ends in the next frame's callbacks, after all of them and before
   // that frame's layout, which lays out the app's own screen alone.
   requestAnimationFrame(() => removeSnapshot(root));
+  whenIdle(() => void loadToneRule().catch(() => {}));
   registerServiceWorker();
 }
 

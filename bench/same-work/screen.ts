@@ -19,7 +19,8 @@ import '../../src/app/app.css';
 import '../../src/components/SegmentedControl.css';
 import '../../src/components/ColorWheel.css';
 import '../../src/screen/screen.css';
-import { TONES, tonesOf } from '../../src/color/tones';
+import { tonesOf } from '../../src/color/hctTones';
+import { TONES } from '../../src/color/tones';
 
 const MODEL = 'RGB_HEX';
 const TONE_ROW = wrapLayout(TONES.length, 76 / 3, 4, WHEEL_LAYOUT.size);

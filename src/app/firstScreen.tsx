@@ -3,6 +3,7 @@
 // paint before the app's script has run.
 import { render } from 'preact';
 import { getColorValue } from '../color/notation';
+import { loadToneRule } from '../components/toneRule';
 import type { ColorWheelScreenState } from '../screen/ColorWheelScreenState';
 import { createPreferenceStore } from '../services/preferenceStore';
 import { MyApp } from './MyApp';
@@ -15,6 +16,7 @@ const NEVER = new Promise<never>(() => {});
 
 /** The record of the first start's screen; needs a document. */
 export async function renderFirstScreen(): Promise<SnapshotRecord> {
+  await loadToneRule();
   const store = createPreferenceStore({
     loadAll: () => Promise.resolve(new Map()),
     loadAllNow: () => new Map(),
@@ -41,7 +43,11 @@ export async function renderFirstScreen(): Promise<SnapshotRecord> {
   // the load and the renderings it brings come in microtasks and timers of no delay
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   if (!screen) throw new Error('the first screen did not start');
-  const html = markupOf(app, getColorValue(screen.selectedModel, screen.selectedColor));
+  const html = markupOf(
+    app,
+    getColorValue(screen.selectedModel, screen.selectedColor),
+    screen.selectedColor.value,
+  );
   render(null, app);
   return {
     build: buildId(),

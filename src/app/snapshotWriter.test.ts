@@ -16,7 +16,7 @@ test('the kept markup: no sheet, toast, id or edit; styles kept apart from the m
   tile.style.backgroundColor = 'rgb(243, 126, 33)';
   (app.querySelector('input') as HTMLInputElement).value = '#12';
   const kept = document.createElement('div');
-  kept.innerHTML = markupOf(app, '#2196F3');
+  kept.innerHTML = markupOf(app, '#2196F3', 0xff2196f3);
   expect(kept.querySelector('dialog')).toBeNull();
   expect(kept.querySelector('.toast-layer')?.childElementCount).toBe(0);
   expect(kept.querySelector('[id]')).toBeNull();

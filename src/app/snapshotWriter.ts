@@ -2,6 +2,7 @@
 // when the page is hidden, only while what is stored is what the screen shows.
 import { hexText } from '../color/format';
 import { type ColorModel, DEFAULT_MODEL, getColorValue, isColorModel } from '../color/notation';
+import { TONES_ATTRIBUTE, TONES_SELECTOR, tonesNow } from '../components/toneRule';
 import type { PageLifecycle } from '../platform/types';
 import type { ColorWheelScreenState } from '../screen/ColorWheelScreenState';
 import { DEFAULT_COLOR } from '../screen/ColorWheelScreenState';
@@ -99,7 +100,7 @@ export function snapshotRecordOf(
   ) {
     return null;
   }
-  const html = markupOf(app, getColorValue(model, color));
+  const html = markupOf(app, getColorValue(model, color), color.value);
   return { build, inputs, html, sum: checksum(html) };
 }
 
@@ -118,10 +119,17 @@ function storedModel(text: string | null): ColorModel {
 /**
  * The screen's markup without what a start does not show (an open sheet, a toast), without ids
  * (the app's own are in the page beside it), with the field holding the colour's text (never an
- * edit under way) and the inline styles under `SNAPSHOT_STYLE_ATTRIBUTE`.
+ * edit under way), the inline styles under `SNAPSHOT_STYLE_ATTRIBUTE`, and the row's tones of
+ * `argb` as numbers, for the app to start with before its tones' rule has come.
  */
-export function markupOf(app: Element, fieldText: string): string {
+export function markupOf(app: Element, fieldText: string, argb: number): string {
   const copy = app.cloneNode(true) as Element;
+  const tones = tonesNow(argb);
+  if (tones) {
+    copy
+      .querySelector(TONES_SELECTOR)
+      ?.setAttribute(TONES_ATTRIBUTE, JSON.stringify({ argb, tones }));
+  }
   for (const element of copy.querySelectorAll('dialog, .toast-layer > *')) element.remove();
   for (const field of copy.querySelectorAll('input')) field.setAttribute('value', fieldText);
   for (const element of copy.querySelectorAll('[id]')) element.removeAttribute('id');

@@ -2,11 +2,12 @@
 import { TonalPalette } from '@material/material-color-utilities';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { cssToHex, packedHex as hex, hexOf } from '../../test/colors';
 import { ArgbColor } from '../color/argb';
 import { argbToHsv } from '../color/hsv';
 import { ColorWheel } from './ColorWheel';
+import { loadToneRule } from './toneRule';
 
 // Where the stubbed wheel box sits on the page.
 const LEFT = 30;
@@ -16,6 +17,8 @@ const roundedHsv = (c: ArgbColor) => {
   const { hue, saturation, value } = argbToHsv(c);
   return { hue: Math.round(hue), s: Math.round(saturation * 100), v: Math.round(value * 100) };
 };
+
+beforeAll(() => loadToneRule());
 
 let capture: ReturnType<typeof vi.fn>;
 beforeEach(() => {
@@ -376,4 +379,24 @@ test.each([
     key,
     focused: to,
   });
+});
+
+test('before the tones rule has come, the row shows the tones it was given, and a new colour’s once it is here', async () => {
+  vi.resetModules();
+  const { ColorWheel: Fresh } = await import('./ColorWheel');
+  const rule = await import('./toneRule');
+  const { tonesOf } = await import('../color/hctTones');
+  const tone50 = () =>
+    cssToHex(screen.getByRole('button', { name: 'Tone 50' }).style.backgroundColor);
+  const its50 = (argb: number) => hexOf(ArgbColor.fromValue(tonesOf(argb)[6]?.argb ?? 0));
+  const start = 0xff2196f3;
+  const next = 0xff4caf50;
+  rule.giveTones(start, tonesOf(start));
+  const { rerender } = render(<Fresh color={ArgbColor.fromValue(start)} onChange={() => {}} />);
+  expect(tone50()).toBe(its50(start));
+  // a change in the start's first moments keeps the row as it was until the rule comes
+  rerender(<Fresh color={ArgbColor.fromValue(next)} onChange={() => {}} />);
+  expect(tone50()).toBe(its50(start));
+  await rule.loadToneRule();
+  await vi.waitFor(() => expect(tone50()).toBe(its50(next)));
 });

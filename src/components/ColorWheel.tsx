@@ -1,14 +1,16 @@
 // The colour picker's wiring: pointer and keys on an HSV hue ring around a saturation/value
 // square, the picker's own HSV, and the row of HCT tones beneath.
 import type { JSX } from 'preact';
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import type { ArgbColor } from '../color/argb';
 import './ColorWheel.css';
-import { tonesOf } from '../color/tones';
+import type { Tone } from '../color/tones';
 import { hueAfterKey, squareAfterKey } from './sliderKeys';
 import { TonalRow } from './TonalRow';
+import { loadToneRule, tonesNow, whenToneRuleLoaded } from './toneRule';
 import { useFrameDrag } from './useFrameDrag';
 import { usePickerHsv } from './usePickerHsv';
+import { useRerender } from './useRerender';
 import { percent, WheelView } from './WheelView';
 import { hueAt, svAt, targetAt, WHEEL_LAYOUT, type WheelTarget } from './wheelGeometry';
 
@@ -26,12 +28,10 @@ export interface ColorWheelProps {
   onDragChange?: (dragging: boolean) => void;
   /** Whether a drag is under way: the tonal row is then painted off the main thread. */
   dragging?: boolean;
-  /** False leaves the tonal row empty, which takes a while to work out (for the first frame). */
-  withTones?: boolean;
 }
 
 export function ColorWheel(props: ColorWheelProps) {
-  const { color, onChange, onDragChange, dragging = false, withTones = true } = props;
+  const { color, onChange, onDragChange, dragging = false } = props;
   const wheel = useRef<WheelView>(null);
   const tones = useRef<TonalRow>(null);
   // During a drag a move moves the thumbs and shows its tones in place: the picker renders again
@@ -42,6 +42,7 @@ export function ColorWheel(props: ColorWheelProps) {
     tones.current.showLive(m.row);
     return true;
   });
+  const rowTones = useRowTones(model.row);
   const drag = useFrameDrag<WheelTarget>({
     size: WHEEL_LAYOUT.size,
     start: (x, y) => targetAt(WHEEL_LAYOUT, x, y),
@@ -85,11 +86,26 @@ export function ColorWheel(props: ColorWheelProps) {
       />
       <TonalRow
         ref={tones}
-        tones={withTones ? tonesOf(model.row) : []}
+        tones={rowTones}
         checked={model.known}
         live={dragging}
         onPick={pickTone}
       />
     </div>
   );
+}
+
+/**
+ * The row's tones of `argb`; until the rule has come, the last ones shown (a change in the start's
+ * first moments), and the row follows once it is here.
+ */
+function useRowTones(argb: number): readonly Tone[] {
+  const shown = useRef<readonly Tone[]>([]);
+  const rerender = useRerender();
+  const now = tonesNow(argb);
+  if (now) shown.current = now;
+  else void loadToneRule().catch(() => {});
+  const waiting = now === null;
+  useEffect(() => (waiting ? whenToneRuleLoaded(rerender) : undefined), [waiting, rerender]);
+  return shown.current;
 }

@@ -8,7 +8,7 @@ import type { DragChannel } from './dragChannel';
 import { LiveView, Painted } from './LiveView';
 import { moveFocusWithin } from './rovingFocus';
 import { CanvasBeneath } from './tileCanvas/CanvasBeneath';
-import { frameOf } from './tileCanvas/colorFrames';
+import { panelFrameOf } from './tileCanvas/panelFrame';
 import { PAINTS_OFF_MAIN_THREAD, TileCanvas } from './tileCanvas/TileCanvas';
 
 /** What the panel needs of the screen's state. */
@@ -105,7 +105,7 @@ class LivePanel extends LiveView<PanelProps> {
           this.tileCanvas?.showColor({ source: 'panel', argb: color, model });
           // The tiles go on being named by what the worker paints, in the frame of the move; their
           // labels are out of the layout, and the groups take microseconds.
-          frameOf({ source: 'panel', argb: color, model }).labels.forEach((label, i) => {
+          panelFrameOf(color, model).labels.forEach((label, i) => {
             const tile = this.tiles[i];
             if (tile?.shown.changed('label', label)) tile.text.data = label;
           });

@@ -1,11 +1,12 @@
 // The row of 15 tones beneath the wheel: a tap picks one, the colour's own tone carries a check.
 import type { JSX } from 'preact';
-import { TONES, type Tone, tonesOf } from '../color/tones';
+import { TONES, type Tone } from '../color/tones';
 import { cssColorOf } from './cssColor';
 import { LiveView, Painted } from './LiveView';
 import { moveFocusWithin } from './rovingFocus';
 import { CanvasBeneath } from './tileCanvas/CanvasBeneath';
 import { TileCanvas } from './tileCanvas/TileCanvas';
+import { tonesNow } from './toneRule';
 import { WHEEL_LAYOUT, wrapLayout } from './wheelGeometry';
 
 const TONE_SIDE = 76 / 3;
@@ -58,7 +59,8 @@ export class TonalRow extends LiveView<TonalRowProps> {
     const { tileCanvas } = this;
     if (tileCanvas?.painting) tileCanvas.showColor({ source: 'tones', argb });
     else if (this.props.tones.length > 0) {
-      this.paint({ ...this.props, tones: tonesOf(argb), checked: argb, live: true });
+      const tones = tonesNow(argb);
+      if (tones) this.paint({ ...this.props, tones, checked: argb, live: true });
     }
   }
 

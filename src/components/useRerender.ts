@@ -1,7 +1,8 @@
 // A view that renders from an outside object re-renders through this when the object changes.
-import { useReducer } from 'preact/hooks';
+import { useCallback, useReducer } from 'preact/hooks';
 
+/** The same function at every rendering. */
 export function useRerender(): () => void {
   const [, bump] = useReducer((n: number, _: undefined) => n + 1, 0);
-  return () => bump(undefined);
+  return useCallback(() => bump(undefined), []);
 }

@@ -2,6 +2,7 @@
 // paints their fills (and labels) while a drag recolours them on every move, so that those
 // repaints leave the main thread.
 import './TileCanvas.css';
+import { whenIdle } from '../../platform/support';
 import type { ColorFrame } from './colorFrames';
 import { frameMessage, type TileCanvasMessage, type TileCanvasReply } from './tileCanvasHost';
 import type { LabelStyle, TileBox, TileFrame, TileLayout } from './tilePainter';
@@ -207,7 +208,7 @@ export class TileCanvas {
   private worker: Worker | null = null;
   /** The frame shown before the worker had the canvas. */
   private waiting: TileFrame | null = null;
-  private readonly start: number;
+  private readonly cancelStart: () => void;
   private disposed = false;
   /** Frames sent and the last one the worker said it painted. */
   private sent = 0;
@@ -234,8 +235,8 @@ export class TileCanvas {
     private readonly probe?: HTMLElement,
     private readonly createWorker: () => Worker = pageWorker,
   ) {
-    // The worker starts after the page's first frame, which then does not wait for it.
-    this.start = requestAnimationFrame(() => setTimeout(() => this.hand(), 0));
+    // The worker paints drags only: it starts once the first screen is up, or at a drag's start.
+    this.cancelStart = whenIdle(() => this.hand());
   }
 
   /**
@@ -246,6 +247,7 @@ export class TileCanvas {
     // A drag's start measures again: a move of the canvas alone (a new width that only centres
     // it elsewhere) resizes nothing the observer sees.
     if (live && !this.live && this.worker) this.measure();
+    if (live && !this.worker && !painter.failed) this.hand();
     this.live = live;
     return live && this.acked > 0 && !painter.failed;
   }
@@ -286,7 +288,7 @@ export class TileCanvas {
 
   dispose(): void {
     this.disposed = true;
-    cancelAnimationFrame(this.start);
+    this.cancelStart();
     clearTimeout(this.watchdog);
     this.observer?.disconnect();
     this.resolution?.removeEventListener('change', this.onResolution);
@@ -329,7 +331,8 @@ export class TileCanvas {
 
   /** Hands the canvas to the worker. */
   private hand(): void {
-    if (this.disposed) return;
+    this.cancelStart();
+    if (this.disposed || this.worker) return;
     this.worker = tileWorker(this.createWorker);
     if (!this.worker) return;
     painter.canvases.set(this.id, this);

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { DEFAULT_BLUE_GROUPS } from '../../../test/colors';
-import { tonesOf } from '../../color/tones';
+import { tonesOf } from '../../color/hctTones';
 import { frameOf } from './colorFrames';
 
 const hexOf = (argb: number) => `#${(argb & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}`;

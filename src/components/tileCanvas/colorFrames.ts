@@ -1,9 +1,8 @@
 // The frames a tile canvas paints during a drag, worked out from the drag's colour where they are
 // painted: the panel's groups with their labels, and the HCT tones. Runs in the canvas's worker.
-import { ArgbColor } from '../../color/argb';
-import { colorCombinationsOf } from '../../color/combinations';
-import { type ColorModel, getColorValue } from '../../color/notation';
-import { tonesOf } from '../../color/tones';
+import { tonesOf } from '../../color/hctTones';
+import type { ColorModel } from '../../color/notation';
+import { panelFrameOf } from './panelFrame';
 import type { TileFrame } from './tilePainter';
 
 /**
@@ -19,14 +18,5 @@ export function frameOf(color: ColorFrame): TileFrame {
   if (color.source === 'tones') {
     return { fills: tonesOf(color.argb).map((t) => t.argb), labels: [] };
   }
-  const { argb, model } = color;
-  const fills: number[] = [];
-  const labels: string[] = [];
-  for (const colors of colorCombinationsOf(ArgbColor.fromValue(argb), model).values()) {
-    for (const color of colors) {
-      fills.push(color.value);
-      labels.push(getColorValue(model, color));
-    }
-  }
-  return { fills, labels };
+  return panelFrameOf(color.argb, color.model);
 }
