@@ -126,7 +126,7 @@ const lines = [
   row('2x: panel behind the move (p95), ms', '2x.', 'panelLagP95Ms', '', false),
   `| first contentful paint, ms | ${PAGES.map((k) => (k === 'floor' ? `${fmt(fcp.floor?.median)} (first paint)` : fmt(fcp[k]?.median))).join(' | ')} | ${(fcp.app.median / fcp.floor.median).toFixed(2)}x | ${(fcp.app.median / fcp.same.median).toFixed(2)}x | ${(fcp.app.median / fcp.appDom.median).toFixed(2)}x | ≤ 2x floor: ${verdict(/first contentful paint/)} |`,
   `| nine groups painted, ms | ${fmt(get('start.groupsPaintedMs').app.median)} | | | | | | | | |`,
-  `| JavaScript / CSS shipped, gzipped | ${size('size.jsGzipBytes')} KB / ${size('size.cssGzipBytes')} KB | | | | | | | | JS < 30 KB: ${verdict(/JavaScript/)} |`,
+  `| first screen's JavaScript / CSS, gzipped | ${size('size.jsGzipBytes')} KB / ${size('size.cssGzipBytes')} KB | | | | | | | | JS < 30 KB: ${verdict(/JavaScript/)} |`,
   `| heap growth, 1,000th to 10,000th move | ${heap('heap.growthFrom1000Bytes', 'app')} (its worker ${heap('heap.workerGrowthFrom1000Bytes', 'app')}), ${get('heap.domNodesGrowth').app.median} nodes, ${get('heap.listenersGrowth').app.median} listeners | ${heap('heap.growthFrom1000Bytes', 'appDom')} | ${heap('heap.growthFrom1000Bytes', 'floor')} | | | | | | none: ${verdict(/heap growth/)} |`,
 ];
 console.log(lines.join('\n'));

@@ -2,7 +2,13 @@
 // drag. Shared by bench/run.mjs and by anyone timing a variant of the app by hand.
 import { devices } from 'playwright';
 import { pacedDrag, ringPath, squarePath } from './drag.mjs';
-import { moveCounter, startProbe, storeWriteCounter } from './probe.mjs';
+import {
+  moveCounter,
+  scriptsFetched,
+  startProbe,
+  storeWriteCounter,
+  takeOverProbe,
+} from './probe.mjs';
 import { FLOOR_PATH, OFFSCREEN_PATH, SAME_WORK_PATH } from './server.mjs';
 import { readDrag, TRACE_CATEGORIES } from './trace.mjs';
 
@@ -179,7 +185,7 @@ export async function measurePage(browser, origin, kind, wheelBox, rate = CPU_SL
     scripts:
       kind === 'appDom'
         ? [withoutOffscreenCanvas, startProbe, storeWriteCounter]
-        : [startProbe, storeWriteCounter],
+        : [startProbe, storeWriteCounter, ...(kind === 'app' ? [takeOverProbe] : [])],
   });
   // Every page but the floor shows the same screen, read the same way.
   const screen = kind !== 'floor';
@@ -191,6 +197,7 @@ export async function measurePage(browser, origin, kind, wheelBox, rate = CPU_SL
     const box = screen ? await appWheel(page) : wheelBox;
     // Let the start-up steps (store, consent, tracking) settle before the drags.
     await page.waitForTimeout(1000);
+    if (kind === 'app') start.scripts = await page.evaluate(scriptsFetched);
     const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const before = screen ? await readings(page) : null;
     const ring = await tracedDrag(

@@ -64,3 +64,29 @@ export function storeWriteCounter() {
     { capture: true, passive: true },
   );
 }
+
+/**
+ * Records in `window.__benchTakeOver` when the app's own screen replaced the first one (the
+ * snapshot gone, the app's element filled): the scripts asked for before it are the first
+ * screen's.
+ */
+export function takeOverProbe() {
+  window.__benchTakeOver = null;
+  const observer = new MutationObserver(() => {
+    const app = document.getElementById('app');
+    if (!app?.childElementCount || document.getElementById('app-snapshot')) return;
+    window.__benchTakeOver = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** The scripts the page fetched (workers' included), each with whether before the take-over. */
+export function scriptsFetched() {
+  const tookOver = window.__benchTakeOver ?? Number.POSITIVE_INFINITY;
+  return performance
+    .getEntriesByType('resource')
+    .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime }))
+    .filter((entry) => /\.m?js$/.test(entry.path))
+    .map(({ path, at }) => ({ path, beforeTakeOver: at < tookOver }));
+}

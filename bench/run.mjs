@@ -97,11 +97,8 @@ function shippedSizes() {
   walk(APP_DIR);
   const total = (pattern) =>
     files.filter((f) => pattern.test(f.file)).reduce((sum, f) => sum + f.gzip, 0);
-  // The first screen's: the start script, the app's entry, the tile worker and the service worker;
-  // the tools' chunks and workers load only when a tool is opened.
-  const FIRST_SCREEN_JS = /^(start\.js|sw\.js|assets\/(index|tileCanvas\.worker)-[^/]+\.js)$/;
   return {
-    jsGzip: total(FIRST_SCREEN_JS),
+    serviceWorkerGzip: total(/^sw\.js$/),
     allJsGzip: total(/\.m?js$/),
     cssGzip: total(/\.css$/),
     files,
@@ -215,11 +212,31 @@ function summarise(rounds, fastRounds, heap, engine, sizes) {
   }
   figure('start.groupsPaintedMs', 'ms', rounds, (page) => page.start.groupsPainted, ['app']);
   figure('start.groupsInDomMs', 'ms', rounds, (page) => page.start.groupsInDom, ['app']);
+  // What the app's first page fetched at start, as its own timings tell: before its own screen
+  // replaced the first one (the first screen's), and after, while the page was idle (the tones'
+  // rule, the tile worker); the service worker is not fetched there (blocked) and stands apart.
+  const fetched = rounds[0]?.app.start.scripts ?? [];
+  const gzipOf = (scripts) =>
+    scripts.reduce(
+      (sum, { path }) => sum + (sizes.files.find((f) => `/${f.file}` === path)?.gzip ?? 0),
+      0,
+    );
   figures.push({
     figure: 'size.jsGzipBytes',
     unit: 'bytes',
-    app: sizes.jsGzip,
+    app: gzipOf(fetched.filter((s) => s.beforeTakeOver)),
+    scripts: fetched,
     files: sizes.files,
+  });
+  figures.push({
+    figure: 'size.idleJsGzipBytes',
+    unit: 'bytes',
+    app: gzipOf(fetched.filter((s) => !s.beforeTakeOver)),
+  });
+  figures.push({
+    figure: 'size.serviceWorkerGzipBytes',
+    unit: 'bytes',
+    app: sizes.serviceWorkerGzip,
   });
   figures.push({ figure: 'size.allJsGzipBytes', unit: 'bytes', app: sizes.allJsGzip });
   figures.push({ figure: 'size.cssGzipBytes', unit: 'bytes', app: sizes.cssGzip });
@@ -281,6 +298,11 @@ function budgets(figures) {
       return check(`${drag}: task time per move <= 1.3x floor`, ratio <= 1.3, `${fmt(ratio)}x`);
     }),
     ...each((drag) => {
+      // Per handled move, so that a page that merges moves cannot look cheap.
+      const ratio = get(`${drag}.taskPerHandledMoveMs`).floorRatio.median;
+      return check(`${drag}: task time per handled move <= 2x floor`, ratio <= 2, `${fmt(ratio)}x`);
+    }),
+    ...each((drag) => {
       const ratio = get(`${drag}.latencyMedianMs`).floorRatio.median;
       return check(`${drag}: input-to-paint <= 1.2x floor`, ratio <= 1.2, `${fmt(ratio)}x`);
     }),
@@ -307,14 +329,16 @@ function budgets(figures) {
         fps === undefined ? 'no worker painted' : `${fps.toFixed(1)} a second`,
       );
     }),
-    ...each((drag) => {
-      const ratio = get(`${drag}.cpuPerHandledMoveMs`).appDomRatio?.median ?? Number.NaN;
-      return check(
-        `${drag}: CPU time per handled move, all threads, <= 1.2x the DOM panel's`,
-        ratio <= 1.2,
-        `${fmt(ratio)}x`,
-      );
-    }),
+    ...[1.2, 1].flatMap((limit) =>
+      each((drag) => {
+        const ratio = get(`${drag}.cpuPerHandledMoveMs`).appDomRatio?.median ?? Number.NaN;
+        return check(
+          `${drag}: CPU time per handled move, all threads, <= ${limit === 1 ? '' : `${limit}x `}the DOM panel's`,
+          ratio <= limit,
+          `${fmt(ratio)}x`,
+        );
+      }),
+    ),
     // Against the same-work page: the per-handled-move cost, since both may saturate the frame.
     ...each((drag) => {
       const limit = drag === 'square' ? 1.0 : 1.1;
@@ -333,14 +357,27 @@ function budgets(figures) {
       const latency = get(`${drag}.latencyMedianMs`).sameRatio.median;
       return check(`${drag}: input-to-paint <= 1.1x same-work`, latency <= 1.1, `${fmt(latency)}x`);
     }),
-    (() => {
+    ...[2, 1.5].map((limit) => {
       const ratio = get('start.firstContentfulPaintMs').floorRatio.median;
-      return check('first contentful paint <= 2x floor first paint', ratio <= 2, `${fmt(ratio)}x`);
+      return check(
+        `first contentful paint <= ${limit}x floor first paint`,
+        ratio <= limit,
+        `${fmt(ratio)}x`,
+      );
+    }),
+    (() => {
+      const groups = get('start.groupsPaintedMs').app.median;
+      const floor = get('start.firstContentfulPaintMs').floor.median;
+      return check(
+        "the nine groups painted <= 2x the floor's first paint",
+        groups <= 2 * floor,
+        `${groups.toFixed(0)} ms, ${fmt(groups / floor)}x`,
+      );
     })(),
     (() => {
       const bytes = get('size.jsGzipBytes').app;
       return check(
-        "the first screen's JavaScript < 30 KB gzipped (its workers included, no tool's)",
+        "the first screen's JavaScript < 30 KB gzipped (what the page fetches before its own screen is up)",
         bytes < 30 * 1024,
         `${(bytes / 1024).toFixed(1)} KB`,
       );
