@@ -80,9 +80,10 @@ function tileWorker(create: () => Worker): Worker | null {
     });
     worker.addEventListener('messageerror', fallBack);
     worker.addEventListener('message', ({ data }: MessageEvent<TileCanvasReply>) => {
-      const canvas = painter.canvases.get(data?.id);
       if (data?.kind === 'failed') fallBack();
-      else if (data?.kind === 'painted') canvas?.acknowledge(data.seq);
+      else if (data?.kind === 'painted') {
+        for (const { id, seq } of data.frames) painter.canvases.get(id)?.acknowledge(seq);
+      }
     });
     painter.worker = worker;
     return worker;
@@ -214,6 +215,8 @@ export class TileCanvas {
   private sent = 0;
   private acked = 0;
   private watchdog: ReturnType<typeof setTimeout> | undefined;
+  /** The last frame painted when the watchdog was set: any answer since shows the worker alive. */
+  private ackedWhenWatched = 0;
   private live = false;
   private resolution: MediaQueryList | null = null;
   private label: LabelStyle | null = null;
@@ -301,9 +304,6 @@ export class TileCanvas {
   acknowledge(seq: number): void {
     const first = this.acked === 0;
     this.acked = Math.max(this.acked, seq);
-    clearTimeout(this.watchdog);
-    this.watchdog = undefined;
-    this.watch();
     if (first) this.onChange();
   }
 
@@ -321,9 +321,13 @@ export class TileCanvas {
    */
   private watch(overdue = false): void {
     if (this.watchdog !== undefined || this.acked >= this.sent) return;
+    this.ackedWhenWatched = this.acked;
+    // One timer for many frames, not one per frame: set and cleared on every move, timers cost
+    // the drag's main thread more than they watch.
     this.watchdog = setTimeout(() => {
       this.watchdog = undefined;
-      if (document.visibilityState !== 'visible') this.watch();
+      const answered = this.acked > this.ackedWhenWatched;
+      if (answered || document.visibilityState !== 'visible') this.watch();
       else if (overdue) fallBack();
       else this.watch(true);
     }, ACK_TIMEOUT_MS / 2);

@@ -49,14 +49,14 @@ describe('the worker paints', () => {
     nextFrame();
     expect(ctx.painted).toEqual([frame(3)]);
     expect([canvas.width, canvas.height]).toEqual([808, 1224]);
-    expect(replies).toEqual([{ kind: 'painted', id: 1, seq: 3 }]);
+    expect(replies).toEqual([{ kind: 'painted', frames: [{ id: 1, seq: 3 }] }]);
     // nothing new: no paint, and no frame asked for
     nextFrame();
     expect(callbacks).toHaveLength(0);
     host.receive([frameMessage(1, 4, frame(4))]);
     nextFrame();
     expect(ctx.painted).toEqual([frame(3), frame(4)]);
-    expect(replies.at(-1)).toEqual({ kind: 'painted', id: 1, seq: 4 });
+    expect(replies.at(-1)).toEqual({ kind: 'painted', frames: [{ id: 1, seq: 4 }] });
   });
 
   test("a drag's colour: its frame worked out once it is painted, the latest only", () => {
@@ -76,9 +76,15 @@ describe('the worker paints', () => {
     expect(worked).toEqual([]);
     nextFrame();
     expect(worked).toEqual([0xff000002, 0xff000002]);
+    // one answer for both canvases of the frame
     expect(replies).toEqual([
-      { kind: 'painted', id: 1, seq: 2 },
-      { kind: 'painted', id: 2, seq: 2 },
+      {
+        kind: 'painted',
+        frames: [
+          { id: 1, seq: 2 },
+          { id: 2, seq: 2 },
+        ],
+      },
     ]);
     // a new layout repaints the frame without working it out again; a frame replaces the colour
     host.receive([{ kind: 'layout', id: 1, layout }]);
@@ -91,7 +97,7 @@ describe('the worker paints', () => {
     nextFrame();
     expect(worked).toHaveLength(2);
     expect(ctx.painted.at(-1)).toEqual(frame(4));
-    expect(replies.at(-1)).toEqual({ kind: 'painted', id: 1, seq: 4 });
+    expect(replies.at(-1)).toEqual({ kind: 'painted', frames: [{ id: 1, seq: 4 }] });
   });
 
   test('nothing before it has both a layout and a frame, nor for a canvas dropped or unknown', () => {

@@ -34,7 +34,8 @@ export type TileCanvasMessage =
  * that canvas at all (no 2D context).
  */
 export type TileCanvasReply =
-  | { readonly kind: 'painted'; readonly id: number; readonly seq: number }
+  /** The canvases painted on one animation frame, each with the last frame it painted. */
+  | { readonly kind: 'painted'; readonly frames: readonly { id: number; seq: number }[] }
   | { readonly kind: 'failed'; readonly id: number };
 
 /** A frame as the page sends it. */
@@ -133,6 +134,8 @@ export class TileCanvasHost {
   }
 
   private paint(): void {
+    // one answer for the frame: a message is a task on the page's main thread
+    const painted: { id: number; seq: number }[] = [];
     for (const [id, surface] of this.surfaces) {
       const { canvas, ctx, layout, color } = surface;
       if (!surface.dirty || !layout) continue;
@@ -146,7 +149,8 @@ export class TileCanvasHost {
       if (canvas.width !== layout.width) canvas.width = layout.width;
       if (canvas.height !== layout.height) canvas.height = layout.height;
       paintTiles(ctx, layout, frame);
-      this.scope.postMessage({ kind: 'painted', id, seq: surface.seq });
+      painted.push({ id, seq: surface.seq });
     }
+    if (painted.length > 0) this.scope.postMessage({ kind: 'painted', frames: painted });
   }
 }
