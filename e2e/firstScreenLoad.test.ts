@@ -35,22 +35,36 @@ async function scriptsFetched(page: Page) {
     });
 }
 
-test('the first screen loads its start script and entry alone; the tones and the tile worker come when the page is idle', async ({
-  page,
-}) => {
-  const scripts = await scriptsFetched(page);
-  await openApp(page);
-  await expect
-    .poll(async () => (await scripts()).filter((s) => /hctTones|tileCanvas\.worker/.test(s.path)))
-    .toHaveLength(2);
-  const fetched = await scripts();
-  const first = fetched.filter((s) => s.beforeTakeOver).map((s) => s.path);
-  expect(first).toEqual([
-    expect.stringMatching(/^\/start\.js$/),
-    expect.stringMatching(/^\/assets\/index-[^/]+\.js$/),
-  ]);
-  expect(fetched.filter((s) => /Sheet|readColorText/.test(s.path))).toEqual([]);
-});
+for (const start of ['first', 'kept'] as const) {
+  test(`the ${start === 'first' ? "build's first screen" : 'kept screen of a stored colour'} loads its start script and entry alone; the tones and the tile worker come when the page is idle`, async ({
+    page,
+  }) => {
+    if (start === 'kept') {
+      await openApp(page);
+      await valueField(page).fill('#4CAF50');
+      await valueField(page).press('Enter');
+      // kept a moment after the screen settles
+      await expect
+        .poll(() =>
+          page.evaluate(() => localStorage.getItem('colorWheel.snapshot')?.includes('4CAF50')),
+        )
+        .toBe(true);
+    }
+    const scripts = await scriptsFetched(page);
+    if (start === 'kept') await page.reload();
+    await openApp(page);
+    await expect
+      .poll(async () => (await scripts()).filter((s) => /hctTones|tileCanvas\.worker/.test(s.path)))
+      .toHaveLength(2);
+    const fetched = await scripts();
+    const first = fetched.filter((s) => s.beforeTakeOver).map((s) => s.path);
+    expect(first).toEqual([
+      expect.stringMatching(/^\/start\.js$/),
+      expect.stringMatching(/^\/assets\/index-[^/]+\.js$/),
+    ]);
+    expect(fetched.filter((s) => /Sheet|readColorText/.test(s.path))).toEqual([]);
+  });
+}
 
 test('a colour typed the moment the screen is up shows its own tones', async ({ page }) => {
   // the tones' rule held back until the colour is in

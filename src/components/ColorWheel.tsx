@@ -101,11 +101,24 @@ export function ColorWheel(props: ColorWheelProps) {
  */
 function useRowTones(argb: number): readonly Tone[] {
   const shown = useRef<readonly Tone[]>([]);
+  const latest = useRef(argb);
+  latest.current = argb;
   const rerender = useRerender();
   const now = tonesNow(argb);
   if (now) shown.current = now;
-  else void loadToneRule().catch(() => {});
   const waiting = now === null;
-  useEffect(() => (waiting ? whenToneRuleLoaded(rerender) : undefined), [waiting, rerender]);
+  useEffect(() => {
+    if (!waiting) return undefined;
+    // Fetched for a colour still without its tones after this task: a start's first rendering
+    // passes through the default colour before the stored one comes, in the same task.
+    const timer = setTimeout(() => {
+      if (tonesNow(latest.current) === null) void loadToneRule().catch(() => {});
+    }, 0);
+    const end = whenToneRuleLoaded(rerender);
+    return () => {
+      clearTimeout(timer);
+      end();
+    };
+  }, [waiting, rerender]);
   return shown.current;
 }
