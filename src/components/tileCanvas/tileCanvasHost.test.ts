@@ -1,5 +1,10 @@
-import { describe, expect, test, vi } from 'vitest';
-import { frameMessage, TileCanvasHost, type TileCanvasReply } from './tileCanvasHost';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import {
+  ANSWER_EVERY_MS,
+  frameMessage,
+  TileCanvasHost,
+  type TileCanvasReply,
+} from './tileCanvasHost';
 import type { TileFrame, TileLayout } from './tilePainter';
 
 vi.mock('./tilePainter', () => ({
@@ -7,6 +12,13 @@ vi.mock('./tilePainter', () => ({
     ctx.painted.push(frame),
   ),
 }));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 function setUp() {
   const callbacks: (() => void)[] = [];
@@ -16,6 +28,7 @@ function setUp() {
     {
       requestAnimationFrame: (callback) => callbacks.push(callback),
       postMessage: (reply) => replies.push(reply),
+      now: () => Date.now(),
     },
     (color) => {
       worked.push(color.argb);
@@ -55,8 +68,18 @@ describe('the worker paints', () => {
     expect(callbacks).toHaveLength(0);
     host.receive([frameMessage(1, 4, frame(4))]);
     nextFrame();
-    expect(ctx.painted).toEqual([frame(3), frame(4)]);
-    expect(replies.at(-1)).toEqual({ kind: 'painted', frames: [{ id: 1, seq: 4 }] });
+    host.receive([frameMessage(1, 5, frame(5))]);
+    nextFrame();
+    expect(ctx.painted).toEqual([frame(3), frame(4), frame(5)]);
+    // after the first, the answers come at their pace, with the latest frame
+    expect(replies).toHaveLength(1);
+    vi.advanceTimersByTime(ANSWER_EVERY_MS);
+    expect(replies).toEqual([
+      { kind: 'painted', frames: [{ id: 1, seq: 3 }] },
+      { kind: 'painted', frames: [{ id: 1, seq: 5 }] },
+    ]);
+    vi.advanceTimersByTime(10 * ANSWER_EVERY_MS);
+    expect(replies).toHaveLength(2);
   });
 
   test("a drag's colour: its frame worked out once it is painted, the latest only", () => {
@@ -97,6 +120,7 @@ describe('the worker paints', () => {
     nextFrame();
     expect(worked).toHaveLength(2);
     expect(ctx.painted.at(-1)).toEqual(frame(4));
+    vi.advanceTimersByTime(ANSWER_EVERY_MS);
     expect(replies.at(-1)).toEqual({ kind: 'painted', frames: [{ id: 1, seq: 4 }] });
   });
 

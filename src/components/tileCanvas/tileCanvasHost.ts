@@ -52,7 +52,16 @@ export function frameMessage(id: number, seq: number, frame: TileFrame): TileCan
 interface WorkerScope {
   requestAnimationFrame?: (callback: () => void) => number;
   postMessage(reply: TileCanvasReply): void;
+  /** Milliseconds, for the pace of the answers: the worker's own clock unless given. */
+  now?: () => number;
 }
+
+/**
+ * A canvas's first frame is answered at once; the next ones at most this often, the latest of
+ * them: each answer is a task on the page's main thread, and the page only needs to know the
+ * worker paints (see `TileCanvas`'s watchdog, which waits 500 ms twice).
+ */
+export const ANSWER_EVERY_MS = 100;
 
 interface Surface {
   canvas: OffscreenCanvas;
@@ -68,6 +77,11 @@ interface Surface {
 export class TileCanvasHost {
   private readonly surfaces = new Map<number, Surface>();
   private scheduled = false;
+  /** Painted and not yet answered: each canvas's last frame. */
+  private readonly unanswered = new Map<number, number>();
+  private readonly answered = new Set<number>();
+  private lastAnswer = Number.NEGATIVE_INFINITY;
+  private answerTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** @param frameOf works a frame out from a colour: only the latest of each animation frame */
   constructor(
@@ -99,6 +113,7 @@ export class TileCanvasHost {
     }
     if (message.kind === 'drop') {
       this.surfaces.delete(message.id);
+      this.unanswered.delete(message.id);
       return;
     }
     const surface = this.surfaces.get(message.id);
@@ -134,8 +149,6 @@ export class TileCanvasHost {
   }
 
   private paint(): void {
-    // one answer for the frame: a message is a task on the page's main thread
-    const painted: { id: number; seq: number }[] = [];
     for (const [id, surface] of this.surfaces) {
       const { canvas, ctx, layout, color } = surface;
       if (!surface.dirty || !layout) continue;
@@ -149,8 +162,31 @@ export class TileCanvasHost {
       if (canvas.width !== layout.width) canvas.width = layout.width;
       if (canvas.height !== layout.height) canvas.height = layout.height;
       paintTiles(ctx, layout, frame);
-      painted.push({ id, seq: surface.seq });
+      this.unanswered.set(id, surface.seq);
     }
-    if (painted.length > 0) this.scope.postMessage({ kind: 'painted', frames: painted });
+    this.answerSoon();
+  }
+
+  /** One answer for every canvas painted since the last, now or once the pace allows. */
+  private answerSoon(): void {
+    if (this.unanswered.size === 0 || this.answerTimer !== undefined) return;
+    const first = [...this.unanswered.keys()].some((id) => !this.answered.has(id));
+    const wait = this.lastAnswer + ANSWER_EVERY_MS - this.now();
+    if (first || wait <= 0) this.answer();
+    else this.answerTimer = setTimeout(() => this.answer(), wait);
+  }
+
+  private answer(): void {
+    clearTimeout(this.answerTimer);
+    this.answerTimer = undefined;
+    const frames = [...this.unanswered].map(([id, seq]) => ({ id, seq }));
+    this.unanswered.clear();
+    for (const { id } of frames) this.answered.add(id);
+    this.lastAnswer = this.now();
+    if (frames.length > 0) this.scope.postMessage({ kind: 'painted', frames });
+  }
+
+  private now(): number {
+    return this.scope.now?.() ?? performance.now();
   }
 }
