@@ -6,25 +6,32 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import type { InlineStylesApi } from './inlineStyles.js';
 import type { InlineScriptsApi } from './startScript.js';
 import { headersFor, parseHeaders } from './staticServer.js';
 
 /**
- * Everything from the app's own origin, no `eval`, and nothing inline but the page's own scripts,
- * each allowed by its hash: the app needs no more. The shells serve the same files from their own
+ * Everything from the app's own origin, no `eval`, and nothing inline but the page's own scripts
+ * and style sheets, each allowed by its hash (no style attribute): the app needs no more. The shells serve the same files from their own
  * origins (https://localhost on Android, capacitor://localhost on iOS), which 'self' covers; their
  * bridge script is injected by the web view itself. `frame-ancestors` has no effect in a meta tag:
  * the host's header adds it.
- * @param inlineScripts the text of each script written into the page
+ * @param inline the text of each script and style sheet written into the page
  */
-export function contentSecurityPolicy(inlineScripts: readonly string[] = []): string {
-  const hashes = inlineScripts.map(
-    (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`,
-  );
+export function contentSecurityPolicy(
+  inline: { scripts?: readonly string[]; styles?: readonly string[] } = {},
+): string {
+  const sources = (directive: string, texts: readonly string[] = []) =>
+    [
+      `${directive} 'self'`,
+      ...texts.map(
+        (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`,
+      ),
+    ].join(' ');
   return [
     "default-src 'self'",
-    ["script-src 'self'", ...hashes].join(' '),
-    "style-src 'self'",
+    sources('script-src', inline.scripts),
+    sources('style-src', inline.styles),
     "img-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
@@ -56,18 +63,23 @@ function headersFile(policy: string): string {
   ].join('\n')}\n`;
 }
 
-/** The page's policy, in its meta tag and in `_headers`, with the inline scripts of the build's other steps. */
+/**
+ * The page's policy, in its meta tag and in `_headers`, with what the build's other steps write
+ * into the page: it comes after them (its page transform and its `_headers` last).
+ */
 export function pagePolicy(): Plugin {
-  let sources: InlineScriptsApi[] = [];
-  const policy = () => contentSecurityPolicy(sources.flatMap((api) => api.inlineScripts()));
+  let apis: Partial<InlineScriptsApi & InlineStylesApi>[] = [];
+  const policy = () =>
+    contentSecurityPolicy({
+      scripts: apis.flatMap((api) => api.inlineScripts?.() ?? []),
+      styles: apis.flatMap((api) => api.inlineStyles?.() ?? []),
+    });
   return {
     name: 'color-wheel:page-policy',
     apply: 'build',
+    enforce: 'post',
     configResolved(config) {
-      sources = config.plugins.flatMap((plugin) => {
-        const api = plugin.api as Partial<InlineScriptsApi> | undefined;
-        return typeof api?.inlineScripts === 'function' ? [api as InlineScriptsApi] : [];
-      });
+      apis = config.plugins.flatMap((plugin) => (plugin.api ? [plugin.api] : []));
     },
     transformIndexHtml: {
       order: 'post',
@@ -80,8 +92,12 @@ export function pagePolicy(): Plugin {
         },
       ],
     },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: HEADERS_FILE, source: headersFile(policy()) });
+    // after the page's own transforms, which run in the build's HTML step
+    generateBundle: {
+      order: 'post',
+      handler() {
+        this.emitFile({ type: 'asset', fileName: HEADERS_FILE, source: headersFile(policy()) });
+      },
     },
   };
 }
