@@ -1,12 +1,13 @@
 // Build step: the entry's stylesheet written into the page, so that no request of its own holds
-// the first frame, which waits for it. The page policy allows it by its hash (scripts/pagePolicy.ts).
+// the first frame, which waits for it. The page policy allows it by its hash
+// (scripts/pagePolicy.ts).
 // The tools' stylesheets stay files, loaded with their code; they no longer ask for the entry's,
 // which the page always holds.
 import type { Plugin } from 'vite';
 
 /** What other build steps may ask of this one. */
 export interface InlineStylesApi {
-  /** The text of every style sheet written into the page, as it stands there; known once the bundle is. */
+  /** The text of every style sheet written into the page, as it stands there, once bundled. */
   inlineStyles(): readonly string[];
 }
 

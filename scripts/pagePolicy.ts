@@ -12,10 +12,10 @@ import { headersFor, parseHeaders } from './staticServer.js';
 
 /**
  * Everything from the app's own origin, no `eval`, and nothing inline but the page's own scripts
- * and style sheets, each allowed by its hash (no style attribute): the app needs no more. The shells serve the same files from their own
- * origins (https://localhost on Android, capacitor://localhost on iOS), which 'self' covers; their
- * bridge script is injected by the web view itself. `frame-ancestors` has no effect in a meta tag:
- * the host's header adds it.
+ * and style sheets, each allowed by its hash (no style attribute): the app needs no more. The
+ * shells serve the same files from their own origins (https://localhost on Android,
+ * capacitor://localhost on iOS), which 'self' covers; their bridge script is injected by the web
+ * view itself. `frame-ancestors` has no effect in a meta tag: the host's header adds it.
  * @param inline the text of each script and style sheet written into the page
  */
 export function contentSecurityPolicy(

@@ -11,7 +11,7 @@ const MODULE_TAG = `<script type="module" src="${SOURCE}"></script>`;
 
 /** What other build steps may ask of this one. */
 export interface InlineScriptsApi {
-  /** The text of every script written into the page, as it stands there; known from the build's start. */
+  /** The text of every script written into the page, as it stands there; known from the start. */
   inlineScripts(): readonly string[];
 }
 
