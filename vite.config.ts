@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
 import { buildId } from './scripts/buildId.js';
 import { firstScreen } from './scripts/firstScreen.js';
+import { inlineStyles } from './scripts/inlineStyles.js';
 import { pagePolicy, previewHeaders } from './scripts/pagePolicy.js';
 import { pwa } from './scripts/pwa.js';
 import { startScript } from './scripts/startScript.js';
@@ -23,6 +24,7 @@ export default defineConfig(({ mode }) => ({
     previewHeaders(),
     startScript(),
     firstScreen(),
+    inlineStyles(),
     pwa(),
   ],
   define: { __NATIVE_SHELLS__: JSON.stringify(mode === SHELLS_MODE) },

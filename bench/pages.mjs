@@ -55,7 +55,8 @@ function urlOf(origin, kind, wheelBox) {
   if (kind === 'app' || kind === 'appDom') return `${origin}/`;
   if (kind === 'same') return `${origin}${SAME_WORK_PATH}`;
   if (kind === 'offscreen') return `${origin}${OFFSCREEN_PATH}`;
-  return `${origin}${FLOOR_PATH}?x=${wheelBox?.x}&y=${wheelBox?.y}`;
+  if (!wheelBox) return `${origin}${FLOOR_PATH}`;
+  return `${origin}${FLOOR_PATH}?x=${wheelBox.x}&y=${wheelBox.y}`;
 }
 
 /**
@@ -126,6 +127,26 @@ async function startReadings(page, isApp) {
     }
     if (Date.now() > deadline) throw new Error('the page never painted');
     await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * A page's start-up alone, cold: its paint timings, read once it has been left alone.
+ * @param {PageKind} kind
+ * @param {number} rate CPU slow-down
+ */
+export async function measureStart(browser, origin, kind, wheelBox, rate = CPU_SLOWDOWN) {
+  const { context, page, errors } = await openPage(browser, urlOf(origin, kind, wheelBox), {
+    throttle: rate,
+    scripts: [startProbe],
+  });
+  try {
+    await new Promise((resolve) => setTimeout(resolve, START_SETTLE_MS));
+    const start = await startReadings(page, kind !== 'floor');
+    if (errors.length > 0) throw new Error(`page error in ${kind}: ${errors[0]}`);
+    return { start };
+  } finally {
+    await context.close();
   }
 }
 

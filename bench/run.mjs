@@ -38,6 +38,7 @@ import {
   MEASURED_MOVES,
   measureHeap,
   measurePage,
+  measureStart,
 } from './pages.mjs';
 import { PAGES_PATH, serve } from './server.mjs';
 import { spreadOf } from './stats.mjs';
@@ -52,6 +53,8 @@ const PAIRS = Number(process.env.BENCH_PAIRS ?? 5);
 const FAST_PAIRS = Number(process.env.BENCH_FAST_PAIRS ?? PAIRS);
 const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS ?? 3);
 const HEAP_MOVES = Number(process.env.BENCH_HEAP_MOVES ?? 10000);
+/** Only the start-up readings of the app and the floor, over BENCH_PAIRS alternating cold loads. */
+const START_ONLY = process.env.BENCH_START_ONLY === '1';
 const log = (message) => process.stderr.write(`${message}\n`);
 
 async function buildApp() {
@@ -95,12 +98,19 @@ function shippedSizes() {
     }
   };
   walk(APP_DIR);
+  // What the page itself carries: its start script and its stylesheet, each gzipped on its own.
+  const page = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
+  const inline = (pattern) =>
+    [...page.matchAll(pattern)].reduce((sum, [, text]) => sum + gzipSync(text).length, 0);
+  const inlineJs = inline(/<script(?![^>]*\b(?:src|type)=)[^>]*>([\s\S]*?)<\/script>/g);
+  const inlineCss = inline(/<style[^>]*>([\s\S]*?)<\/style>/g);
   const total = (pattern) =>
     files.filter((f) => pattern.test(f.file)).reduce((sum, f) => sum + f.gzip, 0);
   return {
+    inlineJsGzip: inlineJs,
     serviceWorkerGzip: total(/^sw\.js$/),
-    allJsGzip: total(/\.m?js$/),
-    cssGzip: total(/\.css$/),
+    allJsGzip: inlineJs + total(/\.m?js$/),
+    cssGzip: inlineCss + total(/\.css$/),
     files,
   };
 }
@@ -146,6 +156,63 @@ const RATIOS = ['floor', 'same', 'appDom'];
 function withPanelRate(drag, seconds) {
   if (drag.panelFps !== undefined || drag.pointerMoves === undefined) return drag;
   return { ...drag, panelFps: Math.min(60, drag.pointerMoves / seconds) };
+}
+
+/**
+ * The start-up figures of the pages in `rounds`: first contentful paint (the floor's first paint
+ * in its column) with the app's ratios to each other page, and the nine groups' first
+ * presentation against the floor's first paint.
+ */
+function startFigures(rounds) {
+  const firstPaint = (round, kind) =>
+    kind === 'floor' ? round.floor.start.fp : round[kind]?.start.fcp;
+  const pages = PAGES.filter((kind) => rounds.every((round) => round[kind]));
+  const ratios = (app, kind) => {
+    const values = rounds.map((round, i) => app[i] / firstPaint(round, kind));
+    return values.every(Number.isFinite) ? spreadOf(values) : undefined;
+  };
+  const fcp = { figure: 'start.firstContentfulPaintMs', unit: 'ms' };
+  for (const kind of pages) fcp[kind] = spreadOf(rounds.map((round) => firstPaint(round, kind)));
+  const appFcp = rounds.map((round) => round.app.start.fcp);
+  for (const kind of RATIOS.filter((k) => pages.includes(k))) {
+    const ratio = ratios(appFcp, kind);
+    if (ratio) fcp[`${kind}Ratio`] = ratio;
+  }
+  const groups = rounds.map((round) => round.app.start.groupsPainted);
+  return [
+    fcp,
+    {
+      figure: 'start.groupsPaintedMs',
+      unit: 'ms',
+      app: spreadOf(groups),
+      floor: fcp.floor,
+      floorRatio: ratios(groups, 'floor'),
+    },
+    {
+      figure: 'start.groupsInDomMs',
+      unit: 'ms',
+      app: spreadOf(rounds.map((round) => round.app.start.groupsInDom)),
+    },
+  ];
+}
+
+/** The start's budgets: both against the one-box floor's first paint. */
+function startBudgets(figures) {
+  const ratio = (name) => figures.find((f) => f.figure === name)?.floorRatio?.median ?? Number.NaN;
+  const fcp = ratio('start.firstContentfulPaintMs');
+  const groups = ratio('start.groupsPaintedMs');
+  return [
+    {
+      budget: 'first contentful paint <= 1.5x floor first paint',
+      pass: fcp <= 1.5,
+      detail: `${fcp.toFixed(2)}x`,
+    },
+    {
+      budget: 'nine groups painted <= 2x floor first paint',
+      pass: groups <= 2,
+      detail: `${groups.toFixed(2)}x`,
+    },
+  ];
 }
 
 function summarise(rounds, fastRounds, heap, engine, sizes) {
@@ -198,23 +265,11 @@ function summarise(rounds, fastRounds, heap, engine, sizes) {
   };
   drags('', rounds);
   drags(`${CPU_SLOWDOWN_FAST}x.`, fastRounds);
-  // Every first paint against the floor's: the floor's first paint is in the floor column.
-  const start = (name, key) =>
-    figure(name, 'ms', rounds, (page) => page.start[key] ?? page.start.fcp);
-  start('start.firstContentfulPaintMs', 'fcp');
-  const floorFirstPaint = rounds.map((p) => p.floor.start.fp);
-  for (const entry of figures.filter((f) => f.figure === 'start.firstContentfulPaintMs')) {
-    entry.floor = spreadOf(floorFirstPaint);
-    entry.floorRatio = ratiosOf(
-      rounds.map((p) => p.app.start.fcp),
-      floorFirstPaint,
-    );
-  }
-  figure('start.groupsPaintedMs', 'ms', rounds, (page) => page.start.groupsPainted, ['app']);
-  figure('start.groupsInDomMs', 'ms', rounds, (page) => page.start.groupsInDom, ['app']);
-  // What the app's first page fetched at start, as its own timings tell: before its own screen
-  // replaced the first one (the first screen's), and after, while the page was idle (the tones'
-  // rule, the tile worker); the service worker is not fetched there (blocked) and stands apart.
+  figures.push(...startFigures(rounds));
+  // What the app's first page ran at start, as its own timings tell: the scripts written into the
+  // page and those it fetched before its own screen replaced the first one (the first screen's),
+  // and those it fetched after, while idle (the tones' rule, the tile worker); the service worker
+  // is not fetched there (blocked) and stands apart.
   const fetched = rounds[0]?.app.start.scripts ?? [];
   const gzipOf = (scripts) =>
     scripts.reduce(
@@ -224,7 +279,7 @@ function summarise(rounds, fastRounds, heap, engine, sizes) {
   figures.push({
     figure: 'size.jsGzipBytes',
     unit: 'bytes',
-    app: gzipOf(fetched.filter((s) => s.beforeTakeOver)),
+    app: sizes.inlineJsGzip + gzipOf(fetched.filter((s) => s.beforeTakeOver)),
     scripts: fetched,
     files: sizes.files,
   });
@@ -357,27 +412,11 @@ function budgets(figures) {
       const latency = get(`${drag}.latencyMedianMs`).sameRatio.median;
       return check(`${drag}: input-to-paint <= 1.1x same-work`, latency <= 1.1, `${fmt(latency)}x`);
     }),
-    ...[2, 1.5].map((limit) => {
-      const ratio = get('start.firstContentfulPaintMs').floorRatio.median;
-      return check(
-        `first contentful paint <= ${limit}x floor first paint`,
-        ratio <= limit,
-        `${fmt(ratio)}x`,
-      );
-    }),
-    (() => {
-      const groups = get('start.groupsPaintedMs').app.median;
-      const floor = get('start.firstContentfulPaintMs').floor.median;
-      return check(
-        "the nine groups painted <= 2x the floor's first paint",
-        groups <= 2 * floor,
-        `${groups.toFixed(0)} ms, ${fmt(groups / floor)}x`,
-      );
-    })(),
+    ...startBudgets(figures),
     (() => {
       const bytes = get('size.jsGzipBytes').app;
       return check(
-        "the first screen's JavaScript < 30 KB gzipped (what the page fetches before its own screen is up)",
+        "the first screen's JavaScript < 30 KB gzipped (the page's own and what it fetches before its own screen is up)",
         bytes < 30 * 1024,
         `${(bytes / 1024).toFixed(1)} KB`,
       );
@@ -550,7 +589,53 @@ async function main() {
   }
 }
 
-main().catch((error) => {
+/** BENCH_START_ONLY=1: the app's and the floor's start-up, alternating, nothing else. */
+async function startOnly() {
+  const began = Date.now();
+  mkdirSync(RESULTS, { recursive: true });
+  await buildApp();
+  const server = await serve(APP_DIR, FLOOR_FILE, PAGES_DIR);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  log(`Chromium ${browser.version()}, start-up only: ${PAIRS} rounds at ${CPU_SLOWDOWN}x CPU`);
+  try {
+    const rounds = [];
+    for (let i = 0; i < PAIRS; i++) {
+      // the order swapped each round, so that a drifting machine weighs on both alike
+      const kinds = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+      const pages = {};
+      for (const kind of kinds) {
+        pages[kind] = await measureStart(browser, server.origin, kind, undefined, CPU_SLOWDOWN);
+      }
+      rounds.push(pages);
+      log(
+        `round ${i + 1}: app FCP ${pages.app.start.fcp.toFixed(0)} ms, groups ` +
+          `${pages.app.start.groupsPainted.toFixed(0)} ms; floor first paint ` +
+          `${pages.floor.start.fp.toFixed(0)} ms`,
+      );
+    }
+    const figures = startFigures(rounds);
+    const checks = startBudgets(figures);
+    for (const f of figures) console.log(JSON.stringify(f));
+    for (const c of checks) console.log(JSON.stringify(c));
+    console.log(`\n${table(figures, checks)}`);
+    writeFileSync(
+      join(RESULTS, 'start-latest.json'),
+      `${JSON.stringify({ figures, checks, rounds }, null, 2)}\n`,
+    );
+    log(
+      `done in ${((Date.now() - began) / 1000).toFixed(0)} s; results in bench/results/start-latest.json`,
+    );
+  } finally {
+    await browser.close().catch(() => {});
+    await server.close().catch(() => {});
+  }
+}
+
+(START_ONLY ? startOnly() : main()).catch((error) => {
   console.error(`bench failed: ${error?.stack ?? error}`);
   process.exit(1);
 });

@@ -303,8 +303,8 @@ test('hostile texts: nothing rendered as markup, no freeze, one message when not
     expect(shown, name).toHaveLength(hex ? 0 : 1);
     expect(Date.now() - start, name).toBeLessThan(3000);
     expect(await page.title(), name).not.toMatch(/^[12]$/);
-    // the page's own inline data (the screen built for the first start) is no script that runs
-    const injected = 'img[src="x"], b, script:not([src]):not([type="application/json"])';
+    // the page's own inline script, the start's, is in the head
+    const injected = 'img[src="x"], b, body script:not([src])';
     expect(await page.locator(injected).count(), name).toBe(0);
   }
 });

@@ -1,4 +1,4 @@
-// What the first screen loads: its start script and the app's entry, nothing a tool, a drag or a
+// What the first screen loads: the app's entry (its start script is in the page), nothing a tool, a drag or a
 // new colour needs; those come once the page is idle, and are there in time for the first use.
 import { expect, type Page, test } from '@playwright/test';
 import { failOnPageErrors, openApp, valueField } from './helpers';
@@ -36,7 +36,7 @@ async function scriptsFetched(page: Page) {
 }
 
 for (const start of ['first', 'kept'] as const) {
-  test(`the ${start === 'first' ? "build's first screen" : 'kept screen of a stored colour'} loads its start script and entry alone; the tones and the tile worker come when the page is idle`, async ({
+  test(`the ${start === 'first' ? "build's first screen" : 'kept screen of a stored colour'} loads the app's entry alone; the tones and the tile worker come when the page is idle`, async ({
     page,
   }) => {
     if (start === 'kept') {
@@ -58,10 +58,8 @@ for (const start of ['first', 'kept'] as const) {
       .toHaveLength(2);
     const fetched = await scripts();
     const first = fetched.filter((s) => s.beforeTakeOver).map((s) => s.path);
-    expect(first).toEqual([
-      expect.stringMatching(/^\/start\.js$/),
-      expect.stringMatching(/^\/assets\/index-[^/]+\.js$/),
-    ]);
+    // the start script is written into the page
+    expect(first).toEqual([expect.stringMatching(/^\/assets\/index-[^/]+\.js$/)]);
     expect(fetched.filter((s) => /Sheet|readColorText/.test(s.path))).toEqual([]);
   });
 }

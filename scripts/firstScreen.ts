@@ -1,13 +1,14 @@
 // Build step: the first start's screen in the page itself, for the page's first script to paint
 // before the app's module has run (src/app/snapshot.ts decides when). Rendered at build time by
-// scripts/renderFirstScreen.mjs, as a JSON block right before the app's element.
+// scripts/renderFirstScreen.mjs, as markup in a template right before the app's element: the
+// parser makes its nodes, never rendered there, as it reads the page.
 import { execFile } from 'node:child_process';
 import { resolve } from 'node:path';
 import { promisify } from 'node:util';
 import type { Plugin, ResolvedConfig } from 'vite';
+import { FIRST_SCREEN_ID, type SnapshotRecord } from '../src/app/snapshot.js';
 import { buildIdOf } from './buildId.js';
 
-export const FIRST_SCREEN_ID = 'first-screen';
 const APP_TAG = '<div id="app"></div>';
 
 export function firstScreen(): Plugin {
@@ -27,13 +28,13 @@ export function firstScreen(): Plugin {
           [resolve(config.root, 'scripts/renderFirstScreen.mjs'), config.mode],
           { cwd: config.root, maxBuffer: 16 * 1024 * 1024 },
         );
-        const record = { ...JSON.parse(stdout), build: buildIdOf(config.root, config.mode) };
-        // `<` escaped: the block ends at the first `</script>` whatever the JSON says
-        const json = JSON.stringify(record).replaceAll('<', '\\u003c');
-        return html.replace(
-          APP_TAG,
-          `<script type="application/json" id="${FIRST_SCREEN_ID}">${json}</script>\n    ${APP_TAG}`,
-        );
+        const { html: markup, inputs } = JSON.parse(stdout) as SnapshotRecord;
+        if (/<\/template/i.test(markup)) throw new Error('the first screen would end its template');
+        const attribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+        const template =
+          `<template id="${FIRST_SCREEN_ID}" data-build="${buildIdOf(config.root, config.mode)}"` +
+          ` data-inputs="${attribute(JSON.stringify(inputs))}">${markup}</template>`;
+        return html.replace(APP_TAG, () => `${template}\n    ${APP_TAG}`);
       },
     },
   };

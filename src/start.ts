@@ -2,7 +2,7 @@
 // the theme the start ends in, and shows the page's message should the app's script never run.
 // It holds the first frame, so it is the least it can be; the app's script holds nothing.
 import { applyTheme } from './app/documentTheme';
-import { firstScreenRecord, removeSnapshot, showSnapshot, snapshotToShow } from './app/snapshot';
+import { firstScreenToShow, removeSnapshot, showSnapshot, snapshotToShow } from './app/snapshot';
 import { isNativeShell } from './platform/shell';
 import { readSnapshotRecord } from './platform/snapshotStorage';
 import { startFragment } from './platform/web';
@@ -24,8 +24,8 @@ if (!isNativeShell()) {
   const kept = snapshotToShow(readSnapshotRecord(), start);
   // the build's own first screen, before the app's element, is there once that is
   whenAppParsed((app) => {
-    const html = kept ?? snapshotToShow(firstScreenRecord(), start);
-    if (html !== null) showSnapshot(app, html);
+    const screen = kept ?? firstScreenToShow(start);
+    if (screen !== null) showSnapshot(app, screen);
   });
 }
 

@@ -1,5 +1,12 @@
-import { describe, expect, test } from 'vitest';
-import { checksum, type SnapshotRecord, snapshotToShow } from './snapshot';
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, test } from 'vitest';
+import {
+  checksum,
+  FIRST_SCREEN_ID,
+  firstScreenToShow,
+  type SnapshotRecord,
+  snapshotToShow,
+} from './snapshot';
 
 const HTML = '<main class="screen">#4CAF50</main>';
 const INPUTS = { color: '-11751600', model: 'CMYK', dark: 'true', fragment: '4CAF50' };
@@ -50,5 +57,57 @@ describe('snapshotToShow', () => {
     { name: 'a number', text: '42' },
   ])('$name: nothing shown', ({ text }) => {
     expect(snapshotToShow(text, START)).toBeNull();
+  });
+});
+
+describe('firstScreenToShow', () => {
+  afterEach(() => document.body.replaceChildren());
+  const BUILT = { color: null, model: null, dark: null, fragment: '2196F3' };
+  const FIRST = { ...BUILT, fragment: '', query: '' };
+
+  test.each([
+    {
+      name: "this build's, nothing stored",
+      build: 'test',
+      inputs: JSON.stringify(BUILT),
+      start: FIRST,
+      shown: true,
+    },
+    {
+      name: 'another build',
+      build: 'other',
+      inputs: JSON.stringify(BUILT),
+      start: FIRST,
+      shown: false,
+    },
+    {
+      name: 'a stored dark flag',
+      build: 'test',
+      inputs: JSON.stringify(BUILT),
+      start: { ...FIRST, dark: 'true' },
+      shown: false,
+    },
+    {
+      name: 'another address colour',
+      build: 'test',
+      inputs: JSON.stringify(BUILT),
+      start: { ...FIRST, fragment: 'F37E21' },
+      shown: false,
+    },
+    { name: 'unreadable inputs', build: 'test', inputs: '{"color":nu', start: FIRST, shown: false },
+    { name: 'no inputs', build: 'test', inputs: undefined, start: FIRST, shown: false },
+  ])('$name: shown $shown', ({ build, inputs, start, shown }) => {
+    const template = document.createElement('template');
+    template.id = FIRST_SCREEN_ID;
+    template.dataset.build = build;
+    if (inputs !== undefined) template.dataset.inputs = inputs;
+    template.innerHTML = HTML;
+    document.body.append(template);
+    const screen = firstScreenToShow(start);
+    expect(screen?.textContent ?? null).toBe(shown ? '#4CAF50' : null);
+  });
+
+  test('no template in the page: nothing shown', () => {
+    expect(firstScreenToShow(FIRST)).toBeNull();
   });
 });

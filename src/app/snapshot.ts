@@ -34,10 +34,11 @@ export const SNAPSHOT_STYLE_ATTRIBUTE = 'data-snapshot-style';
 /** The element the snapshot is shown in, right before the app's own. */
 export const SNAPSHOT_ID = 'app-snapshot';
 
-/** The build's record of the first start's screen, in the page (scripts/firstScreen.ts). */
-export function firstScreenRecord(): string | null {
-  return document.getElementById('first-screen')?.textContent ?? null;
-}
+/**
+ * The build's own first screen, in the page (scripts/firstScreen.ts): its markup in a template,
+ * which the parser reads into nodes while it reads the page, and its build and inputs on it.
+ */
+export const FIRST_SCREEN_ID = 'first-screen';
 
 export function buildId(): string {
   return __BUILD_ID__;
@@ -64,24 +65,17 @@ export function snapshotToShow(
   recordText: string | null,
   start: ScreenInputs & { query: string },
 ): string | null {
-  if (!recordText || start.query !== '') return null;
+  if (!recordText) return null;
   let record: SnapshotRecord;
   try {
     record = JSON.parse(recordText);
   } catch {
     return null;
   }
-  const inputs = record?.inputs;
   if (
-    record?.build !== buildId() ||
-    buildId() === '' ||
+    !isMadeFor(record, start) ||
     typeof record.html !== 'string' ||
-    record.sum !== checksum(record.html) ||
-    !inputs ||
-    inputs.color !== start.color ||
-    inputs.model !== start.model ||
-    inputs.dark !== start.dark ||
-    (start.fragment !== '' && start.fragment !== inputs.fragment)
+    record.sum !== checksum(record.html)
   ) {
     return null;
   }
@@ -89,15 +83,54 @@ export function snapshotToShow(
 }
 
 /**
- * Shows `html` in a new element before `app`: hidden from assistive technology and unreachable
- * by pointer and keyboard, since nothing of it works.
+ * The build's first screen for a start, or null: on the same terms as `snapshotToShow`. It is the
+ * page's own, so it needs no checksum; its nodes are taken out of the template.
  */
-export function showSnapshot(app: Element, html: string): void {
+export function firstScreenToShow(
+  start: ScreenInputs & { query: string },
+): DocumentFragment | null {
+  const template = document.getElementById(FIRST_SCREEN_ID);
+  if (!(template instanceof HTMLTemplateElement)) return null;
+  let inputs: unknown;
+  try {
+    inputs = JSON.parse(template.dataset.inputs ?? '');
+  } catch {
+    return null;
+  }
+  return isMadeFor({ build: template.dataset.build, inputs }, start) ? template.content : null;
+}
+
+/** Whether a screen was made by this build from what the start reads. */
+function isMadeFor(
+  record: { build?: unknown; inputs?: unknown } | null,
+  start: ScreenInputs & { query: string },
+): boolean {
+  const inputs = record?.inputs as Partial<ScreenInputs> | null | undefined;
+  return (
+    start.query === '' &&
+    buildId() !== '' &&
+    record?.build === buildId() &&
+    typeof inputs === 'object' &&
+    inputs !== null &&
+    inputs.color === start.color &&
+    inputs.model === start.model &&
+    inputs.dark === start.dark &&
+    (start.fragment === '' || start.fragment === inputs.fragment)
+  );
+}
+
+/**
+ * Shows a screen (a kept one's markup, or the build's nodes) in a new element before `app`:
+ * hidden from assistive technology and unreachable by pointer and keyboard, since nothing of it
+ * works.
+ */
+export function showSnapshot(app: Element, screen: string | DocumentFragment): void {
   const shown = document.createElement('div');
   shown.id = SNAPSHOT_ID;
   shown.setAttribute('aria-hidden', 'true');
   shown.inert = true;
-  shown.innerHTML = html;
+  if (typeof screen === 'string') shown.innerHTML = screen;
+  else shown.append(screen);
   for (const element of shown.querySelectorAll<HTMLElement>(`[${SNAPSHOT_STYLE_ATTRIBUTE}]`)) {
     element.style.cssText = element.getAttribute(SNAPSHOT_STYLE_ATTRIBUTE) ?? '';
   }
