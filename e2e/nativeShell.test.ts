@@ -223,8 +223,10 @@ for (const platform of PLATFORMS) {
       });
       // the browser's clipboard is shared by the tests of one worker: a mark tells it unused
       await page.evaluate(() => navigator.clipboard.writeText('untouched'));
-      // Time stands still from here, so the wait below is all the time the page gets.
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+      // Time stands still from here, so the wait below is all the time the page gets. A moment
+      // ahead of the page's clock: a busy machine may take more than a millisecond to get there,
+      // and a clock cannot be paused in its past.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
       await page.getByRole('button', { name: 'Copy color' }).tap();
       await expect.poll(() => optionsOf(shell, 'Clipboard.write')).toEqual([{ string: '#2196F3' }]);
       // The plugin has 1 s to answer before the web view's clipboard is tried instead: up to the
