@@ -72,6 +72,8 @@ interface Surface {
   color: ColorFrame | null;
   seq: number;
   dirty: boolean;
+  /** Whether a frame of it was answered: its first is answered at once. */
+  answered: boolean;
 }
 
 export class TileCanvasHost {
@@ -79,7 +81,6 @@ export class TileCanvasHost {
   private scheduled = false;
   /** Painted and not yet answered: each canvas's last frame. */
   private readonly unanswered = new Map<number, number>();
-  private readonly answered = new Set<number>();
   private lastAnswer = Number.NEGATIVE_INFINITY;
   private answerTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -108,7 +109,7 @@ export class TileCanvasHost {
         return;
       }
       const surface = { canvas: message.canvas, ctx, layout: null, frame: null, color: null };
-      this.surfaces.set(message.id, { ...surface, seq: 0, dirty: false });
+      this.surfaces.set(message.id, { ...surface, seq: 0, dirty: false, answered: false });
       return;
     }
     if (message.kind === 'drop') {
@@ -170,7 +171,9 @@ export class TileCanvasHost {
   /** One answer for every canvas painted since the last, now or once the pace allows. */
   private answerSoon(): void {
     if (this.unanswered.size === 0 || this.answerTimer !== undefined) return;
-    const first = [...this.unanswered.keys()].some((id) => !this.answered.has(id));
+    const first = [...this.unanswered.keys()].some(
+      (id) => this.surfaces.get(id)?.answered === false,
+    );
     const wait = this.lastAnswer + ANSWER_EVERY_MS - this.now();
     if (first || wait <= 0) this.answer();
     else this.answerTimer = setTimeout(() => this.answer(), wait);
@@ -181,7 +184,10 @@ export class TileCanvasHost {
     this.answerTimer = undefined;
     const frames = [...this.unanswered].map(([id, seq]) => ({ id, seq }));
     this.unanswered.clear();
-    for (const { id } of frames) this.answered.add(id);
+    for (const { id } of frames) {
+      const surface = this.surfaces.get(id);
+      if (surface) surface.answered = true;
+    }
     this.lastAnswer = this.now();
     if (frames.length > 0) this.scope.postMessage({ kind: 'painted', frames });
   }
