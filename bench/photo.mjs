@@ -256,30 +256,38 @@ async function openRound(browser, origin, jpeg, rate) {
   }
 }
 
+/**
+ * A finger moving over `box` at 60 Hz, traced: the trace's events, the measured moves' window
+ * and its end one frame after the last move (microseconds).
+ */
+async function tracedFinger(browser, page, cdp, box) {
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const path = squarePath(
+    centre,
+    Math.min(box.width, box.height) * 0.4,
+    LOUPE_WARMUP + LOUPE_MOVES,
+  );
+  await browser.startTracing(page, { categories: CATEGORIES });
+  const window = await pacedDrag(
+    cdp,
+    path[0],
+    path.slice(0, LOUPE_WARMUP),
+    path.slice(LOUPE_WARMUP),
+  );
+  await page.waitForTimeout(150);
+  const { traceEvents: events } = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  return { events, window, end: window.to + 1e6 / 60 };
+}
+
 /** A finger moving over the photo at 60 Hz, at `rate`: the loupe's frames a second. */
 async function loupeRound(browser, origin, jpeg, rate) {
   const { context, page, cdp } = await openSheet(browser, origin, rate);
   try {
     await choosePhoto(page, jpeg);
     const box = await page.getByRole('img', { name: 'Photo' }).boundingBox();
-    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const path = squarePath(
-      centre,
-      Math.min(box.width, box.height) * 0.4,
-      LOUPE_WARMUP + LOUPE_MOVES,
-    );
     await page.waitForTimeout(300);
-    await browser.startTracing(page, { categories: CATEGORIES });
-    const window = await pacedDrag(
-      cdp,
-      path[0],
-      path.slice(0, LOUPE_WARMUP),
-      path.slice(LOUPE_WARMUP),
-    );
-    await page.waitForTimeout(150);
-    const { traceEvents: events } = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    const { events, window, end } = await tracedFinger(browser, page, cdp, box);
     const names = threadNames(events);
-    const end = window.to + 1e6 / 60;
     const pushes = events.filter(
       (e) => e.name === 'OffscreenCanvas::PushFrame' && e.ts >= window.from && e.ts < end,
     );
@@ -362,22 +370,7 @@ async function floorRound(browser, origin, box, rate) {
     await page.goto(`${origin}${FLOOR_PATH}?x=${box.x}&y=${box.y}`, { waitUntil: 'load' });
     await page.waitForTimeout(500);
     if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const path = squarePath(
-      centre,
-      Math.min(box.width, box.height) * 0.4,
-      LOUPE_WARMUP + LOUPE_MOVES,
-    );
-    await browser.startTracing(page, { categories: CATEGORIES });
-    const window = await pacedDrag(
-      cdp,
-      path[0],
-      path.slice(0, LOUPE_WARMUP),
-      path.slice(LOUPE_WARMUP),
-    );
-    await page.waitForTimeout(150);
-    const { traceEvents: events } = JSON.parse((await browser.stopTracing()).toString('utf8'));
-    const end = window.to + 1e6 / 60;
+    const { events, window, end } = await tracedFinger(browser, page, cdp, box);
     const moves = events.filter(
       (e) =>
         e.name === 'EventDispatch' &&
