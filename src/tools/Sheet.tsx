@@ -1,8 +1,9 @@
 // A tool's sheet: a modal dialog over the screen, named like its button, closed by its Close
 // button, Esc, a tap on the backdrop, the browser's back and Android's back button.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { BackStack } from '../platform/types';
+import { type SheetFrame, SheetFrameContext } from './sheetFrame';
 import './sheet.css';
 
 export interface SheetProps {
@@ -41,6 +42,10 @@ export function Sheet({ name, backStack, onClose, children }: SheetProps) {
   const dialog = useRef<HTMLDialogElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const closeButton = useRef<HTMLButtonElement>(null);
+  const head = useRef<HTMLDivElement>(null);
+  const [frame] = useState<SheetFrame>(() => ({
+    headBottom: () => Math.max(0, head.current?.getBoundingClientRect().bottom ?? 0),
+  }));
   const titleId = useId();
   const closeRef = useRef<() => void>(() => {});
   useLayoutEffect(() => {
@@ -91,7 +96,7 @@ export function Sheet({ name, backStack, onClose, children }: SheetProps) {
   return (
     <dialog ref={dialog} class="sheet-layer" aria-labelledby={titleId} aria-modal="true">
       <div ref={panel} class="sheet">
-        <div class="sheet-head">
+        <div ref={head} class="sheet-head">
           <h2 id={titleId} class="sheet-title">
             {name}
           </h2>
@@ -104,7 +109,9 @@ export function Sheet({ name, backStack, onClose, children }: SheetProps) {
             Close
           </button>
         </div>
-        <div class="sheet-body">{children}</div>
+        <div class="sheet-body">
+          <SheetFrameContext.Provider value={frame}>{children}</SheetFrameContext.Provider>
+        </div>
       </div>
     </dialog>
   );
