@@ -269,6 +269,34 @@ test.describe('links', () => {
     expect(link).toMatch(/#p=2196F3-F37E21-00897B&n=Sea%20%26%20%22sun%22%20100%25$/);
   });
 
+  test('a palette link opened in a tab that shows the app opens the sheet on it, even over another tool', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      location.hash = 'p=F37E21-00897B&n=Dusk';
+    });
+    await expect(sheet(page).getByRole('group', { name: 'Dusk' }).getByRole('button')).toHaveCount(
+      2,
+    );
+    // a second link while the sheet is open, and one while another tool's sheet is open
+    await page.evaluate(() => {
+      location.hash = 'p=00897B&n=Sea';
+    });
+    await expect(sheet(page).getByRole('group', { name: 'Sea' })).toBeVisible();
+    await closeSheet(page);
+    await page.getByRole('button', { name: 'About this color' }).click();
+    await expect(page.getByRole('dialog', { name: 'About this color' })).toBeVisible();
+    await page.evaluate(() => {
+      location.hash = 'p=2196F3&n=Sky';
+    });
+    await expect(sheet(page).getByRole('group', { name: 'Sky' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'About this color' })).toHaveCount(0);
+    await closeSheet(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(valueField(page)).toHaveValue('#2196F3');
+  });
+
   test('a link with garbage says so once and saves nothing', async ({ page }) => {
     await page.goto('/#p=2196F3-<script>&n=x');
     await expect(toast(page)).toHaveText(/palette link is damaged/);

@@ -118,7 +118,9 @@ test('a changed worker renews the cache name, though the files it lists are the 
   const changed = join(root, 'changed-sw.ts');
   const source = readFileSync('src/sw.ts', 'utf8');
   expect(source).toContain("cache: 'reload'");
-  writeFileSync(changed, source.replace("cache: 'reload'", "cache: 'no-cache'"));
+  // the copy lives elsewhere: its imports of the worker's own modules name them in src/
+  const copy = source.replaceAll("from './", `from '${resolve('src')}/`);
+  writeFileSync(changed, copy.replace("cache: 'reload'", "cache: 'no-cache'"));
   const build = async (worker?: string) => {
     const dist = await buildFixture(root, lazy, worker);
     return { code: readFileSync(join(dist, 'sw.js'), 'utf8'), cached: await installWorker(dist) };

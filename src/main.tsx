@@ -24,6 +24,7 @@ import {
   startsDark,
 } from './services/preferenceStore';
 import { requestTrackingAuthorization } from './services/tracking';
+import { readAnyColor } from './tools/about';
 
 /** Longest wait for a native store's first answer before the first rendering goes ahead. */
 const FIRST_STORE_ANSWER_TIMEOUT_MS = 500;
@@ -60,8 +61,7 @@ async function main(): Promise<void> {
         lifecycle: platform.lifecycle,
         clipboard: platform.clipboard,
         // the CSS reading is the "About this color" tool's, fetched only for such a text
-        readAnyColor: (model, text) =>
-          import('./tools/about/readColorText').then((m) => m.readColorText(model, text)),
+        readAnyColor,
       }}
       tools={{ backStack: platform.backStack, services: toolServicesLoader() }}
       follow={

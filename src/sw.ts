@@ -1,5 +1,6 @@
 // The service worker of the web app: keeps every file of one build in a cache of its own, so the
 // app starts and works without a network, and hands over to the next build on its next start.
+import { SHARED_FILES_CACHE, SHARED_FILES_FRAGMENT } from './platform/shareTarget';
 
 /** One file of the build: where it is and what it holds. */
 export interface PrecacheFile {
@@ -20,10 +21,6 @@ export interface Precache {
 }
 
 export const CACHE_PREFIX = 'color-wheel-';
-
-/** Where shared palette files wait for the page (platform/sharedFiles.ts): a name outside
- * CACHE_PREFIX, so no build's activation deletes what waits. */
-export const SHARED_FILES_CACHE = 'shared-palette-files';
 
 /** The share target's form: the manifest's `share_target.params`. */
 const SHARED_TEXT_FIELD = 'text';
@@ -192,7 +189,7 @@ export async function takeShare(
         }),
       );
     }
-    return Response.redirect(`${pageUrl}#shared-palette`, 303);
+    return Response.redirect(`${pageUrl}#${SHARED_FILES_FRAGMENT}`, 303);
   }
   const text = form.get(SHARED_TEXT_FIELD);
   return Response.redirect(

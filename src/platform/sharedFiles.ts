@@ -1,6 +1,6 @@
 // Files shared into the installed web app: the service worker keeps them in a cache of their own
 // (see takeShare in sw.ts) until the page takes them.
-import { SHARED_FILES_CACHE } from '../sw';
+import { SHARED_FILES_CACHE } from './shareTarget';
 import type { SharedFiles } from './types';
 
 export function cachedSharedFiles(): SharedFiles {

@@ -11,7 +11,7 @@ import { SegmentedControl } from '../components/SegmentedControl';
 import { useRerender } from '../components/useRerender';
 import { ValueRow } from '../components/ValueRow';
 import type { BackStack, ToolServices } from '../platform/types';
-import { SETTLED_FOLLOWERS } from '../tools/registry';
+import { TOOLS } from '../tools/registry';
 import { ToolsBar } from '../tools/ToolsBar';
 import type { ColorWheelScreenState } from './ColorWheelScreenState';
 import { createScreen, type ScreenServices } from './screen';
@@ -54,8 +54,8 @@ export function ColorWheelScreen({
     const ends = [
       state.subscribe(onUpdate),
       services.themeModes.subscribe(rerender),
-      ...SETTLED_FOLLOWERS.map((follow) =>
-        state.subscribeSettled((color) => follow(color, tools.services)),
+      ...TOOLS.flatMap(({ onSettled }) =>
+        onSettled ? [state.subscribeSettled((color) => onSettled(color, tools.services))] : [],
       ),
     ];
     screen.start();
@@ -103,7 +103,7 @@ export function ColorWheelScreen({
       <ToolsBar
         host={toolHostOf(state, services.themeModes, tools.services)}
         backStack={tools.backStack}
-        startFragment={services.address?.atStart.fragment}
+        address={services.address}
       />
     ),
     [state],

@@ -1,6 +1,7 @@
 // The screen as the tools see it: its state's colour and operations, and the theme.
 import type { ToolServices } from '../platform/types';
 import type { ToolHost } from '../tools/host';
+import { keepPalette } from '../tools/saved';
 import type { ColorWheelScreenState } from './ColorWheelScreenState';
 import type { ThemeModes } from './collaborators';
 
@@ -33,16 +34,9 @@ export function toolHostOf(
     say: (text, kind) => state.say(text, kind),
     services,
     keepPalette: (name, colors) =>
-      import('../tools/saved/keep')
-        .then((m) => m.keepPalette(name, colors, services))
-        .catch((error: unknown) => {
-          state.say(
-            error instanceof Error && error.name === 'KeepError'
-              ? error.message
-              : 'The palette could not be saved. Check the connection, then retry.',
-            'refusal',
-          );
-          throw error;
-        }),
+      keepPalette(name, colors, services).catch((error: Error) => {
+        state.say(error.message, 'refusal');
+        throw error;
+      }),
   };
 }

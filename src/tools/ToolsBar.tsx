@@ -3,27 +3,31 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { moveFocusWithin } from '../components/rovingFocus';
-import type { BackStack } from '../platform/types';
-import type { ToolHost, ToolSheetProps } from './host';
-import { TOOLS, type Tool } from './registry';
+import type { Address, BackStack } from '../platform/types';
+import type { ToolHost, ToolOpening, ToolSheetProps } from './host';
+import { TOOLS, toolOpenedBy } from './registry';
 import type { SheetProps } from './Sheet';
+import type { Tool } from './tool';
 import './tools.css';
 
 interface Opened {
   tool: Tool;
   Sheet: ComponentType<SheetProps>;
   Body: ComponentType<ToolSheetProps>;
+  opening?: ToolOpening;
 }
 
 export interface ToolsBarProps {
   host: ToolHost;
   backStack: BackStack;
-  /** The address's fragment at start (without the `#`): a tool's link opens its sheet. */
-  startFragment?: string;
+  /** The page's address, where there is one: a tool's link in it opens its sheet. */
+  address?: Pick<Address, 'atStart' | 'subscribe'>;
 }
 
-export function ToolsBar({ host, backStack, startFragment }: ToolsBarProps) {
+export function ToolsBar({ host, backStack, address }: ToolsBarProps) {
   const [opened, setOpened] = useState<Opened | null>(null);
+  const openedNow = useRef<Opened | null>(null);
+  openedNow.current = opened;
   const buttons = useRef<HTMLButtonElement[]>([]);
   const loading = useRef<Tool | null>(null);
   const mounted = useRef(true);
@@ -33,12 +37,18 @@ export function ToolsBar({ host, backStack, startFragment }: ToolsBarProps) {
     },
     [],
   );
-  const open = (tool: Tool) => {
-    if (loading.current || opened) return;
+  /** A button opens its tool unless a sheet is open; a link opens its tool in any case. */
+  const open = (tool: Tool, opening?: ToolOpening) => {
+    const current = openedNow.current;
+    if (loading.current || (current && !opening)) return;
+    if (current?.tool === tool) {
+      setOpened({ ...current, opening });
+      return;
+    }
     loading.current = tool;
     Promise.all([import('./Sheet'), tool.load()])
       .then(([{ Sheet }, { default: Body }]) => {
-        if (mounted.current) setOpened({ tool, Sheet, Body });
+        if (mounted.current) setOpened({ tool, Sheet, Body, opening });
       })
       .catch(() => host.say(`${tool.name} could not be loaded. Check the connection, then retry.`))
       .finally(() => {
@@ -46,15 +56,20 @@ export function ToolsBar({ host, backStack, startFragment }: ToolsBarProps) {
       });
   };
   useEffect(() => {
-    const tool = TOOLS.find((t) => t.opensAtStart?.(startFragment));
-    if (tool) open(tool);
+    const openOn = (fragment: string | undefined) => {
+      const tool = toolOpenedBy(fragment);
+      if (tool && fragment !== undefined) open(tool, { fragment });
+    };
+    openOn(address?.atStart.fragment);
+    return address?.subscribe(openOn);
   }, []);
   // The focus goes back to the tool's button once the sheet is gone: while it is open, the button
   // is inert and takes no focus.
   const focusAfterClose = useRef<Tool | null>(null);
-  const close = () => {
-    if (!opened) return;
-    focusAfterClose.current = opened.tool;
+  /** Closes `closing`'s sheet, unless another tool's has already taken its place. */
+  const close = (closing: Opened) => {
+    if (openedNow.current?.tool !== closing.tool) return;
+    focusAfterClose.current = closing.tool;
     setOpened(null);
   };
   useLayoutEffect(() => {
@@ -91,8 +106,13 @@ export function ToolsBar({ host, backStack, startFragment }: ToolsBarProps) {
         </div>
       </aside>
       {opened && (
-        <opened.Sheet name={opened.tool.name} backStack={backStack} onClose={close}>
-          <opened.Body host={host} />
+        <opened.Sheet
+          key={opened.tool.name}
+          name={opened.tool.name}
+          backStack={backStack}
+          onClose={() => close(opened)}
+        >
+          <opened.Body host={host} opening={opened.opening} />
         </opened.Sheet>
       )}
     </>

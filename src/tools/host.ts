@@ -35,7 +35,15 @@ export interface ToolHost {
   keepPalette(name: string, colors: readonly ArgbColor[]): Promise<void>;
 }
 
+/** What opened a tool's sheet, when its own link did (see `Tool.opensOn`). */
+export interface ToolOpening {
+  /** The address's fragment, without the `#`. */
+  fragment: string;
+}
+
 /** A tool's sheet, the default export of its lazily loaded module. */
 export interface ToolSheetProps {
   host: ToolHost;
+  /** Its link, when one opened it; a link that comes while it is open is a new opening. */
+  opening?: ToolOpening;
 }

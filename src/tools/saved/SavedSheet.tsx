@@ -6,7 +6,6 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import { ArgbColor } from '../../color/argb';
 import type { ToolServices } from '../../platform/types';
 import type { ToolHost, ToolSheetProps } from '../host';
-import { forgetSavedAtStart, savedAtStart } from '../registry';
 import type ExportPanelType from './ExportPanel';
 import { paletteFragment, readPaletteFragment } from './link';
 import { hexOf, IMPORT_ACCEPT, ImportError, type Palette } from './palette';
@@ -30,7 +29,7 @@ let lastOpened: { services: ToolServices; saved: SavedColors } | undefined;
 /** What the sheet is exporting: the history or a palette. */
 type Target = { kind: 'history' } | { kind: 'palette'; id: string };
 
-export default function SavedSheet({ host }: ToolSheetProps) {
+export default function SavedSheet({ host, opening }: ToolSheetProps) {
   const [saved, setSaved] = useState<SavedColors | null>(lastOpened?.saved ?? null);
   const [services, setServices] = useState<ToolServices | null>(lastOpened?.services ?? null);
   const [shownPalettes, setShownPalettes] = useState(FIRST_PALETTES);
@@ -43,17 +42,18 @@ export default function SavedSheet({ host }: ToolSheetProps) {
   const [options, setOptions] = useState<string | null>(null);
 
   // before the first paint: the records are asked for while the sheet's frame is drawn
+  // a palette's link, at the sheet's opening or while it is open
+  useLayoutEffect(() => {
+    const fragment = opening?.fragment;
+    if (!fragment?.startsWith('p=')) return;
+    try {
+      setIncoming(readPaletteFragment(fragment) ?? null);
+    } catch (error) {
+      host.say(messageOf(error), 'refusal');
+    }
+  }, [opening]);
   useLayoutEffect(() => {
     let live = true;
-    const fragment = savedAtStart;
-    forgetSavedAtStart();
-    if (fragment?.startsWith('p=')) {
-      try {
-        setIncoming(readPaletteFragment(fragment) ?? null);
-      } catch (error) {
-        host.say(messageOf(error), 'refusal');
-      }
-    }
     let end = () => {};
     host
       .services()

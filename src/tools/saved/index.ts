@@ -1,0 +1,36 @@
+// "Saved colors" as the rest of the app knows it: its row (its links, the history that follows
+// every settled colour) and the keeping of a palette for the other tools.
+import type { ArgbColor } from '../../color/argb';
+import { SHARED_FILES_FRAGMENT } from '../../platform/shareTarget';
+import type { ToolServices } from '../../platform/types';
+import type { Tool } from '../tool';
+
+export const savedTool: Tool = {
+  name: 'Saved colors',
+  label: 'Saved',
+  icon: 'saved',
+  load: () => import('./SavedSheet'),
+  opensOn: (fragment) => fragment.startsWith('p=') || fragment === SHARED_FILES_FRAGMENT,
+  onSettled(color, services) {
+    // the history's code arrives with the first colour; a failure loses one entry, says nothing
+    import('./history').then((m) => m.recordSettled(color.value, services)).catch(() => {});
+  },
+};
+
+/**
+ * Saves `colors` as a new palette named `name` among the saved colours.
+ * @returns rejects with an error whose message is what to tell the user
+ */
+export function keepPalette(
+  name: string,
+  colors: readonly ArgbColor[],
+  services: () => Promise<ToolServices>,
+): Promise<void> {
+  return import('./keep')
+    .then((m) => m.keepPalette(name, colors, services))
+    .catch((error: unknown) => {
+      throw error instanceof Error && error.name === 'KeepError'
+        ? error
+        : new Error('The palette could not be saved. Check the connection, then retry.');
+    });
+}
