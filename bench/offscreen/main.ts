@@ -39,7 +39,7 @@ function workerPanel(): PanelWriter {
       ).id;
     },
     show(color, model) {
-      worker?.postMessage({ kind: 'color', id, argb: color.value, model });
+      worker?.postMessage({ type: 'color', id, argb: color.value, model });
       if (!writeNames) return;
       let i = 0;
       for (const colors of colorCombinationsOf(color, model).values()) {

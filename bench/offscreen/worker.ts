@@ -4,17 +4,17 @@ import type { ArgbColor } from '../../src/color/argb';
 import { ArgbColor as Argb } from '../../src/color/argb';
 import { colorCombinationsOf } from '../../src/color/combinations';
 import { type ColorModel, getColorValue } from '../../src/color/notation';
+import { TileCanvasHost } from '../../src/components/tileCanvas/tileCanvasHost';
 import {
   frameMessage,
-  TileCanvasHost,
   type TileCanvasMessage,
   type TileCanvasReply,
-} from '../../src/components/tileCanvas/tileCanvasHost';
+} from '../../src/components/tileCanvas/tileCanvasProtocol';
 
 export type OffscreenMessage =
   | TileCanvasMessage
   | {
-      readonly kind: 'color';
+      readonly type: 'color';
       readonly id: number;
       readonly argb: number;
       readonly model: ColorModel;

@@ -4,8 +4,23 @@
 import './TileCanvas.css';
 import { whenIdle } from '../../platform/support';
 import type { ColorFrame } from './colorFrames';
-import { frameMessage, type TileCanvasMessage, type TileCanvasReply } from './tileCanvasHost';
-import type { LabelStyle, TileBox, TileFrame, TileLayout } from './tilePainter';
+import { labelStyle, px } from './labelStyle';
+import {
+  fallBack,
+  type PaintedCanvas,
+  pageWorker,
+  painter,
+  send,
+  tileWorker,
+} from './pageTileWorker';
+import { frameMessage, type TileCanvasMessage } from './tileCanvasProtocol';
+import type { LabelStyle, TileFrame, TileLayout } from './tilePainter';
+import { pageBox, placeTiles } from './tilePlacement';
+
+/** Without an acknowledgement this long after a frame, the worker is taken for lost. */
+const ACK_TIMEOUT_MS = 1000;
+
+let surfaces = 0;
 
 /**
  * Whether this browser can paint a canvas from a worker: older WebKit has no 2D context on an
@@ -30,179 +45,12 @@ function canPaintTilesInWorker(): boolean {
  */
 export const PAINTS_OFF_MAIN_THREAD = canPaintTilesInWorker();
 
-/** Without an acknowledgement this long after a frame, the worker is taken for lost. */
-const ACK_TIMEOUT_MS = 1000;
-
-/**
- * The one worker that paints every tile canvas of the page, and the canvases it paints. Once it
- * fails (its script cannot load or throws, it cannot paint, it stops answering) the DOM paints
- * every tile for the rest of the page's life.
- */
-const painter = {
-  worker: null as Worker | null,
-  failed: false,
-  canvases: new Map<number, TileCanvas>(),
-};
-
-let surfaces = 0;
-
-/** Messages of one update of the page, for one worker: sent together, once the update is done. */
-const outbox = new Map<Worker, { messages: TileCanvasMessage[]; transfer: Transferable[] }>();
-
-function send(worker: Worker, message: TileCanvasMessage, transfer: Transferable[]): void {
-  const batch = outbox.get(worker);
-  if (batch) {
-    batch.messages.push(message);
-    batch.transfer.push(...transfer);
-    return;
-  }
-  outbox.set(worker, { messages: [message], transfer });
-  queueMicrotask(() => {
-    const { messages, transfer } = outbox.get(worker) ?? { messages: [], transfer: [] };
-    outbox.delete(worker);
-    if (!painter.failed) worker.postMessage(messages, transfer);
-  });
-}
-
-function pageWorker(): Worker {
-  return new Worker(new URL('./tileCanvas.worker.ts', import.meta.url), { type: 'module' });
-}
-
-/** The page's worker, started on first use; null once it failed or could not start. */
-function tileWorker(create: () => Worker): Worker | null {
-  if (painter.failed) return null;
-  if (painter.worker) return painter.worker;
-  try {
-    const worker = create();
-    worker.addEventListener('error', (event) => {
-      event.preventDefault();
-      fallBack();
-    });
-    worker.addEventListener('messageerror', fallBack);
-    worker.addEventListener('message', ({ data }: MessageEvent<TileCanvasReply>) => {
-      if (data?.kind === 'failed') fallBack();
-      else if (data?.kind === 'painted') {
-        for (const { id, seq } of data.frames) painter.canvases.get(id)?.acknowledge(seq);
-      }
-    });
-    painter.worker = worker;
-    return worker;
-  } catch {
-    // A policy that forbids workers throws here.
-    fallBack();
-    return null;
-  }
-}
-
-/** The DOM paints every tile from now on. */
-function fallBack(): void {
-  if (painter.failed) return;
-  painter.failed = true;
-  painter.worker?.terminate();
-  painter.worker = null;
-  for (const canvas of painter.canvases.values()) canvas.lost();
-}
-
-const px = (value: string): number => Number.parseFloat(value) || 0;
-
-/** Edges in CSS pixels from the page's origin. */
-export interface PageBox {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-/** A box from the page's origin: scrolling moves neither the canvas nor the tiles. */
-function pageBox(r: DOMRect): PageBox {
-  return {
-    left: r.left + scrollX,
-    top: r.top + scrollY,
-    right: r.right + scrollX,
-    bottom: r.bottom + scrollY,
-  };
-}
-
-/**
- * The canvas's size and the tiles' boxes in its device pixels, placed as the page places them.
- * The page lays out on a grid, device pixels on a phone and CSS pixels under a desktop browser's
- * device emulation, in 64ths of the grid's pixel. It draws a box that contains its paint from its
- * origin rounded to the grid from the page's origin, and its fill of its size rounded. Any other
- * box it draws with each edge rounded from the origin of the positioned box that holds it (`box`),
- * which keeps its own fraction of a pixel: a row centred at an odd width paints such tiles on half
- * pixels. Snapped the same way, the canvas's pixels fall on the page's.
- * @param box the positioned box that holds the canvas and the tiles
- * @param grid layout pixels per CSS pixel: 1 or `scale`
- * @param contained whether the tiles contain their paint (CSS `contain: paint`)
- */
-export function placeTiles(options: {
-  box: PageBox;
-  canvas: PageBox;
-  tiles: readonly PageBox[];
-  scale: number;
-  grid: number;
-  contained: boolean;
-}): Pick<TileLayout, 'width' | 'height' | 'scale' | 'grid' | 'boxes'> {
-  const { canvas, scale, grid, contained } = options;
-  const box = contained ? { left: 0, top: 0 } : options.box;
-  const fromBox = (css: number, origin: number) => Math.round((css - origin) * grid * 64) / 64;
-  // Edges in grid pixels from the page's origin, each rounded from the origin they are drawn from.
-  const snapX = (css: number) => box.left * grid + Math.round(fromBox(css, box.left));
-  const snapY = (css: number) => box.top * grid + Math.round(fromBox(css, box.top));
-  const device = (gridPixels: number) => (gridPixels * scale) / grid;
-  const left = Math.round(device(snapX(canvas.left)));
-  const top = Math.round(device(snapY(canvas.top)));
-  const boxes: TileBox[] = options.tiles.map((r) => {
-    const x = snapX(r.left);
-    const y = snapY(r.top);
-    const width = fromBox(r.right, r.left);
-    const height = fromBox(r.bottom, r.top);
-    const right = contained ? x + Math.round(width) : snapX(r.right);
-    const bottom = contained ? y + Math.round(height) : snapY(r.bottom);
-    const at = { x: device(x) - left, y: device(y) - top };
-    return {
-      fill: { ...at, width: device(right - x), height: device(bottom - y) },
-      label: { ...at, width: device(width), height: device(height) },
-    };
-  });
-  return {
-    width: Math.round(device(snapX(canvas.right)) - left),
-    height: Math.round(device(snapY(canvas.bottom)) - top),
-    scale,
-    grid,
-    boxes,
-  };
-}
-
-/**
- * The label's look as the stylesheet gives it, read from `probe`: a laid-out label whose last child
- * is an empty inline block, which sits on the baseline; null while the probe is not laid out.
- */
-function labelStyle(probe: HTMLElement): LabelStyle | null {
-  const mark = probe.lastElementChild;
-  const box = probe.getBoundingClientRect();
-  if (!mark || box.height === 0) return null;
-  const style = getComputedStyle(probe);
-  const baseline = mark.getBoundingClientRect().top - box.top;
-  const shadow = style.textShadow.match(/(-?[\d.]+)px\s+(-?[\d.]+)px\s+([\d.]+)px/);
-  const fontSize = px(style.fontSize);
-  return {
-    fontFamily: style.fontFamily,
-    fontSize,
-    lineHeight: style.lineHeight === 'normal' ? fontSize * 1.2 : px(style.lineHeight),
-    baseline,
-    letterSpacing: style.letterSpacing === 'normal' ? 0 : px(style.letterSpacing),
-    padding: px(style.paddingLeft),
-    shadow: { x: px(shadow?.[1] ?? '0'), y: px(shadow?.[2] ?? '0'), blur: px(shadow?.[3] ?? '0') },
-  };
-}
-
 /**
  * A canvas beneath a view's tiles that the page's worker paints during a drag. The view asks
  * `paints(live)` on every paint: the answer is the page's one switch between its own fills and
  * the worker's, and `onChange` tells the view when that answer may have changed outside a paint.
  */
-export class TileCanvas {
+export class TileCanvas implements PaintedCanvas {
   /** This canvas's name in its worker's messages. */
   readonly id = ++surfaces;
   private observer: ResizeObserver | null = null;
@@ -270,7 +118,7 @@ export class TileCanvas {
   showColor(color: ColorFrame): void {
     if (!this.painting) return;
     this.sent += 1;
-    this.post({ kind: 'color', id: this.id, seq: this.sent, color });
+    this.post({ type: 'color', id: this.id, seq: this.sent, color });
     this.watch();
   }
 
@@ -296,7 +144,7 @@ export class TileCanvas {
     this.observer?.disconnect();
     this.resolution?.removeEventListener('change', this.onResolution);
     painter.canvases.delete(this.id);
-    if (this.worker) this.post({ kind: 'drop', id: this.id });
+    if (this.worker) this.post({ type: 'drop', id: this.id });
     this.worker = null;
   }
 
@@ -341,7 +189,7 @@ export class TileCanvas {
     if (!this.worker) return;
     painter.canvases.set(this.id, this);
     const offscreen = this.canvas.transferControlToOffscreen();
-    this.post({ kind: 'canvas', id: this.id, canvas: offscreen }, [offscreen]);
+    this.post({ type: 'canvas', id: this.id, canvas: offscreen }, [offscreen]);
     // Measured again whenever the canvas's box changes: a new width, a rotation, a zoom; and on
     // any change of the device pixel ratio, which may leave its box in CSS pixels as it was.
     this.observer = new ResizeObserver(([entry]) => {
@@ -401,7 +249,7 @@ export class TileCanvas {
     const key = JSON.stringify(layout);
     if (key === this.lastLayout) return;
     this.lastLayout = key;
-    this.post({ kind: 'layout', id: this.id, layout });
+    this.post({ type: 'layout', id: this.id, layout });
   }
 
   private post(message: TileCanvasMessage, transfer: Transferable[] = []): void {

@@ -1,7 +1,8 @@
 // The tile canvas's worker: paints the tiles it is sent, off the page's main thread, and works
 // out those of a drag's colour.
 import { frameOf } from './colorFrames';
-import { TileCanvasHost, type TileCanvasMessage, type TileCanvasReply } from './tileCanvasHost';
+import { TileCanvasHost } from './tileCanvasHost';
+import type { TileCanvasMessage, TileCanvasReply } from './tileCanvasProtocol';
 
 const host = new TileCanvasHost(
   {

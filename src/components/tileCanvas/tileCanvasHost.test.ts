@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  ANSWER_EVERY_MS,
-  frameMessage,
-  TileCanvasHost,
-  type TileCanvasReply,
-} from './tileCanvasHost';
+import { ANSWER_EVERY_MS, TileCanvasHost } from './tileCanvasHost';
+import { frameMessage, type TileCanvasReply } from './tileCanvasProtocol';
 import type { TileFrame, TileLayout } from './tilePainter';
 
 vi.mock('./tilePainter', () => ({
@@ -51,8 +47,8 @@ describe('the worker paints', () => {
   test('once per animation frame, the latest frame, and says which it painted', () => {
     const { host, ctx, canvas, layout, frame, nextFrame, callbacks, replies } = setUp();
     host.receive([
-      { kind: 'canvas', id: 1, canvas },
-      { kind: 'layout', id: 1, layout },
+      { type: 'canvas', id: 1, canvas },
+      { type: 'layout', id: 1, layout },
       frameMessage(1, 1, frame(1)),
     ]);
     host.receive([frameMessage(1, 2, frame(2))]);
@@ -62,7 +58,7 @@ describe('the worker paints', () => {
     nextFrame();
     expect(ctx.painted).toEqual([frame(3)]);
     expect([canvas.width, canvas.height]).toEqual([808, 1224]);
-    expect(replies).toEqual([{ kind: 'painted', frames: [{ id: 1, seq: 3 }] }]);
+    expect(replies).toEqual([{ type: 'painted', frames: [{ id: 1, seq: 3 }] }]);
     // nothing new: no paint, and no frame asked for
     nextFrame();
     expect(callbacks).toHaveLength(0);
@@ -75,8 +71,8 @@ describe('the worker paints', () => {
     expect(replies).toHaveLength(1);
     vi.advanceTimersByTime(ANSWER_EVERY_MS);
     expect(replies).toEqual([
-      { kind: 'painted', frames: [{ id: 1, seq: 3 }] },
-      { kind: 'painted', frames: [{ id: 1, seq: 5 }] },
+      { type: 'painted', frames: [{ id: 1, seq: 3 }] },
+      { type: 'painted', frames: [{ id: 1, seq: 5 }] },
     ]);
     vi.advanceTimersByTime(10 * ANSWER_EVERY_MS);
     expect(replies).toHaveLength(2);
@@ -85,15 +81,15 @@ describe('the worker paints', () => {
   test("a drag's colour: its frame worked out once it is painted, the latest only", () => {
     const { host, ctx, canvas, layout, frame, nextFrame, replies, worked } = setUp();
     host.receive([
-      { kind: 'canvas', id: 1, canvas },
-      { kind: 'canvas', id: 2, canvas },
-      { kind: 'layout', id: 1, layout },
-      { kind: 'layout', id: 2, layout },
+      { type: 'canvas', id: 1, canvas },
+      { type: 'canvas', id: 2, canvas },
+      { type: 'layout', id: 1, layout },
+      { type: 'layout', id: 2, layout },
     ]);
     for (const [seq, argb] of [0xff000001, 0xff000002].entries()) {
       host.receive([
-        { kind: 'color', id: 1, seq: seq + 1, color: { source: 'panel', argb, model: 'HSL' } },
-        { kind: 'color', id: 2, seq: seq + 1, color: { source: 'tones', argb } },
+        { type: 'color', id: 1, seq: seq + 1, color: { source: 'panel', argb, model: 'HSL' } },
+        { type: 'color', id: 2, seq: seq + 1, color: { source: 'tones', argb } },
       ]);
     }
     expect(worked).toEqual([]);
@@ -102,7 +98,7 @@ describe('the worker paints', () => {
     // one answer for both canvases of the frame
     expect(replies).toEqual([
       {
-        kind: 'painted',
+        type: 'painted',
         frames: [
           { id: 1, seq: 2 },
           { id: 2, seq: 2 },
@@ -110,29 +106,29 @@ describe('the worker paints', () => {
       },
     ]);
     // a new layout repaints the frame without working it out again; a frame replaces the colour
-    host.receive([{ kind: 'layout', id: 1, layout }]);
+    host.receive([{ type: 'layout', id: 1, layout }]);
     nextFrame();
     expect(worked).toHaveLength(2);
     host.receive([
-      { kind: 'color', id: 1, seq: 3, color: { source: 'panel', argb: 3, model: 'HSL' } },
+      { type: 'color', id: 1, seq: 3, color: { source: 'panel', argb: 3, model: 'HSL' } },
       frameMessage(1, 4, frame(4)),
     ]);
     nextFrame();
     expect(worked).toHaveLength(2);
     expect(ctx.painted.at(-1)).toEqual(frame(4));
     vi.advanceTimersByTime(ANSWER_EVERY_MS);
-    expect(replies.at(-1)).toEqual({ kind: 'painted', frames: [{ id: 1, seq: 4 }] });
+    expect(replies.at(-1)).toEqual({ type: 'painted', frames: [{ id: 1, seq: 4 }] });
   });
 
   test('nothing before it has both a layout and a frame, nor for a canvas dropped or unknown', () => {
     const { host, ctx, canvas, layout, frame, nextFrame, replies } = setUp();
-    host.receive([{ kind: 'canvas', id: 1, canvas }, frameMessage(1, 1, frame(1))]);
+    host.receive([{ type: 'canvas', id: 1, canvas }, frameMessage(1, 1, frame(1))]);
     host.receive([frameMessage(2, 1, frame(2))]);
     nextFrame();
     expect(ctx.painted).toEqual([]);
     host.receive([
-      { kind: 'layout', id: 1, layout },
-      { kind: 'drop', id: 1 },
+      { type: 'layout', id: 1, layout },
+      { type: 'drop', id: 1 },
     ]);
     nextFrame();
     expect(ctx.painted).toEqual([]);
@@ -142,11 +138,11 @@ describe('the worker paints', () => {
   test('a canvas without a 2D context is reported at once, and never painted', () => {
     const { host, canvasWith, layout, frame, nextFrame, replies } = setUp();
     host.receive([
-      { kind: 'canvas', id: 7, canvas: canvasWith(null) },
-      { kind: 'layout', id: 7, layout },
+      { type: 'canvas', id: 7, canvas: canvasWith(null) },
+      { type: 'layout', id: 7, layout },
       frameMessage(7, 1, frame(1)),
     ]);
     nextFrame();
-    expect(replies).toEqual([{ kind: 'failed', id: 7 }]);
+    expect(replies).toEqual([{ type: 'failed', id: 7 }]);
   });
 });

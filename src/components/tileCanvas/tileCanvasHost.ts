@@ -3,51 +3,8 @@
 // given; each paint is acknowledged, so the page hides its own tiles only under a painted canvas.
 // During a drag the page sends only the colour, and the frame is worked out here, once painted.
 import type { ColorFrame } from './colorFrames';
+import type { TileCanvasMessage, TileCanvasReply } from './tileCanvasProtocol';
 import { paintTiles, type TileContext, type TileFrame, type TileLayout } from './tilePainter';
-
-/**
- * What the page tells the worker about one canvas. A frame travels light: its fills as a typed
- * array and its labels as one text, a line each, since a drag sends one on every move.
- */
-export type TileCanvasMessage =
-  | { readonly kind: 'canvas'; readonly id: number; readonly canvas: OffscreenCanvas }
-  | { readonly kind: 'layout'; readonly id: number; readonly layout: TileLayout }
-  | {
-      readonly kind: 'frame';
-      readonly id: number;
-      /** The frame's number for this canvas, counted by the page from 1. */
-      readonly seq: number;
-      readonly fills: Uint32Array;
-      /** The labels joined by line breaks; empty for tiles without labels. */
-      readonly labels: string;
-    }
-  | {
-      readonly kind: 'color';
-      readonly id: number;
-      readonly seq: number;
-      readonly color: ColorFrame;
-    }
-  | { readonly kind: 'drop'; readonly id: number };
-
-/**
- * What the worker tells the page: the last frame it painted of a canvas, or that it cannot paint
- * that canvas at all (no 2D context).
- */
-export type TileCanvasReply =
-  /** The canvases painted on one animation frame, each with the last frame it painted. */
-  | { readonly kind: 'painted'; readonly frames: readonly { id: number; seq: number }[] }
-  | { readonly kind: 'failed'; readonly id: number };
-
-/** A frame as the page sends it. */
-export function frameMessage(id: number, seq: number, frame: TileFrame): TileCanvasMessage {
-  return {
-    kind: 'frame',
-    id,
-    seq,
-    fills: Uint32Array.from(frame.fills),
-    labels: frame.labels.join('\n'),
-  };
-}
 
 interface WorkerScope {
   requestAnimationFrame?: (callback: () => void) => number;
@@ -102,25 +59,25 @@ export class TileCanvasHost {
   }
 
   private take(message: TileCanvasMessage): void {
-    if (message.kind === 'canvas') {
+    if (message.type === 'canvas') {
       const ctx = message.canvas.getContext('2d') as TileContext | null;
       if (!ctx) {
-        this.scope.postMessage({ kind: 'failed', id: message.id });
+        this.scope.postMessage({ type: 'failed', id: message.id });
         return;
       }
       const surface = { canvas: message.canvas, ctx, layout: null, frame: null, color: null };
       this.surfaces.set(message.id, { ...surface, seq: 0, dirty: false, answered: false });
       return;
     }
-    if (message.kind === 'drop') {
+    if (message.type === 'drop') {
       this.surfaces.delete(message.id);
       this.unanswered.delete(message.id);
       return;
     }
     const surface = this.surfaces.get(message.id);
     if (!surface) return;
-    if (message.kind === 'layout') surface.layout = message.layout;
-    else if (message.kind === 'color') {
+    if (message.type === 'layout') surface.layout = message.layout;
+    else if (message.type === 'color') {
       if (!this.frameOf) return;
       surface.color = message.color;
       surface.frame = null;
@@ -189,7 +146,7 @@ export class TileCanvasHost {
       if (surface) surface.answered = true;
     }
     this.lastAnswer = this.now();
-    if (frames.length > 0) this.scope.postMessage({ kind: 'painted', frames });
+    if (frames.length > 0) this.scope.postMessage({ type: 'painted', frames });
   }
 
   private now(): number {

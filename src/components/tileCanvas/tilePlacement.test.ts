@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { placeTiles } from './TileCanvas';
+import { placeTiles } from './tilePlacement';
 
 // One 5-tile row's second tile: left 93.59375, right 163.203125 (CSS pixels from the page's origin)
 // in a canvas from (4, 481.65625) to (408, 1093.796875).
