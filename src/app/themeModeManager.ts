@@ -1,5 +1,5 @@
 // The theme mode of the whole app: light, dark or following the platform, kept in its own record.
-import { Listeners } from '../platform/support';
+import { Listeners } from '../lib/listeners';
 import type { Appearance } from '../platform/types';
 import { PREFERENCE_KEYS, type PreferenceStore } from '../services/preferenceStore';
 import {

@@ -1,5 +1,5 @@
 // The in-page toast: one message at a time, shown for a short moment.
-import { Listeners } from '../platform/support';
+import { Listeners } from '../lib/listeners';
 import type { ToastRequest, ToastService } from '../platform/types';
 
 const TOAST_SHORT_MS = 2000;

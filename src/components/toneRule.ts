@@ -3,7 +3,7 @@
 // as that screen was painted with them, stand in until it comes.
 
 import { TONES, type Tone } from '../color/tones';
-import { Listeners } from '../platform/support';
+import { Listeners } from '../lib/listeners';
 
 let rule: ((argb: number) => readonly Tone[]) | null = null;
 let loading: Promise<void> | null = null;

@@ -6,10 +6,10 @@ import { Capacitor, registerPlugin, SystemBars } from '@capacitor/core';
 import type { AdMobPlugin, AdmobConsentInfo } from '@capacitor-community/admob';
 import type { AppReviewPlugin } from '@capawesome/capacitor-app-review';
 import type { AppTrackingTransparencyPlugin } from 'capacitor-plugin-app-tracking-transparency';
+import { within } from '../lib/time';
 import { mediaQueryAppearance } from './appearance';
 import { historyBackStack } from './backStack';
 import { preferencesStorage } from './preferencesStorage';
-import { within } from './support';
 import type {
   Address,
   Clipboard as AppClipboard,

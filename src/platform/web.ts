@@ -1,6 +1,7 @@
 // The platform services of a browser: what the web offers, and "none" where it offers nothing.
+
+import { within } from '../lib/time';
 import { mediaQueryAppearance } from './appearance';
-import { within } from './support';
 import type {
   Address,
   BackStack,

@@ -6,7 +6,7 @@ import type { ColorCombinations } from '../color/combinations';
 import { colorCombinationsOf } from '../color/combinations';
 import { type ColorModel, DEFAULT_MODEL, getColorValue, parseColorInput } from '../color/notation';
 import { parseSharedText } from '../color/sharedText';
-import { Listeners } from '../platform/support';
+import { Listeners } from '../lib/listeners';
 import type { Clipboard, ToastService } from '../platform/types';
 import { TextController, type ThemeModes } from './collaborators';
 

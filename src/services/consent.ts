@@ -1,5 +1,5 @@
 // The start-up consent step: ask the consent service, show its form while consent is required.
-import { sleep } from '../platform/support';
+import { sleep } from '../lib/time';
 import type { ConsentService } from '../platform/types';
 import { PREFERENCE_KEYS, type PreferenceStore } from './preferenceStore';
 

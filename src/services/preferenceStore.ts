@@ -1,5 +1,6 @@
 // The app's typed preferences over the device's key-value storage, loaded once and kept in memory.
-import { Listeners, within } from '../platform/support';
+import { Listeners } from '../lib/listeners';
+import { within } from '../lib/time';
 import type { KeyValueStorage } from '../platform/types';
 
 /** Every key the app stores; the storage backend may add its own prefix on the device. */

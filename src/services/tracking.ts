@@ -1,5 +1,5 @@
 // The start-up tracking step: follow up a tracking status that is not yet determined.
-import { sleep } from '../platform/support';
+import { sleep } from '../lib/time';
 import type { TrackingService } from '../platform/types';
 
 /** Pause before asking: the platform ignores the request while the app is still becoming active. */

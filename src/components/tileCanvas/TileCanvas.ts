@@ -2,7 +2,7 @@
 // paints their fills (and labels) while a drag recolours them on every move, so that those
 // repaints leave the main thread.
 import './TileCanvas.css';
-import { whenIdle } from '../../platform/support';
+import { whenIdle } from '../../lib/time';
 import type { ColorFrame } from './colorFrames';
 import { labelStyle, px } from './labelStyle';
 import {

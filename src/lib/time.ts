@@ -1,24 +1,4 @@
-// Plumbing every layer shares, free of any service: a set of listeners, a pause, a time limit.
-
-/** Listeners called in the order they were added; each `add` returns the function that ends it. */
-export class Listeners<Args extends unknown[] = []> {
-  private readonly set = new Set<(...args: Args) => void>();
-
-  add(listener: (...args: Args) => void): () => void {
-    this.set.add(listener);
-    return () => {
-      this.set.delete(listener);
-    };
-  }
-
-  notify(...args: Args): void {
-    for (const listener of this.set) listener(...args);
-  }
-
-  clear(): void {
-    this.set.clear();
-  }
-}
+// Waiting, bounded waits and idle time, for every layer: free of any service.
 
 /** Resolves after `ms` milliseconds. */
 export function sleep(ms: number): Promise<void> {
