@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit and component tests, then the browser tests against the
+// `npm test`: type check, lint, import rules, unit and component tests, then the browser tests against the
 // production build; ends with one line counting every test that ran.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -21,6 +21,7 @@ function step(name, command, args) {
 const npx = 'npx';
 step('type check', npx, ['tsc', '--noEmit', '-p', '.']);
 step('lint', npx, ['biome', 'check', '--error-on-warnings', '.']);
+step('import rules', npx, ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
 step('unit and component tests', npx, [
   'vitest',
   'run',
