@@ -41,7 +41,7 @@ function relativeTo(from: string, to: string): string {
   return `${'../'.repeat(up)}${to.replace(/\.tsx?$/, '')}`;
 }
 
-test.each([
+const CASES: { name: string; files: Record<string, string[]>; rules: string[] }[] = [
   {
     name: 'the engine importing a widget',
     files: { 'src/color/a.ts': ['src/components/b.ts'] },
@@ -116,7 +116,9 @@ test.each([
     },
     rules: [],
   },
-])('import rules: $name', async ({ files, rules }) => {
+];
+
+test.each(CASES)('import rules: $name', async ({ files, rules }) => {
   const tree: Record<string, string[]> = { ...files };
   // every imported file exists, so that only the rules speak
   for (const imports of Object.values(files)) for (const to of imports) tree[to] ??= [];
