@@ -23,6 +23,11 @@ export class ArgbColor {
     return new ArgbColor(alpha & 0xff, red & 0xff, green & 0xff, blue & 0xff);
   }
 
+  /** The same colour fully opaque: alpha 0xFF, the other channels as they are. */
+  opaque(): ArgbColor {
+    return this.alpha === 0xff ? this : new ArgbColor(0xff, this.red, this.green, this.blue);
+  }
+
   /** The packed 0xAARRGGBB value, 0..0xFFFFFFFF. */
   get value(): number {
     return ((this.alpha << 24) | (this.red << 16) | (this.green << 8) | this.blue) >>> 0;
