@@ -13,7 +13,7 @@ const INT64_MIN = -(2n ** 63n);
 /** An optional "#" and six hexadecimal digits, the whole text untrimmed. */
 export function parseHex(text: string): ArgbColor | null {
   return HEX_TEXT.test(text)
-    ? ArgbColor.fromValue(Number.parseInt(text.slice(-6), 16) + 0xff000000)
+    ? ArgbColor.fromValue(Number.parseInt(text.slice(-6), 16)).opaque()
     : null;
 }
 

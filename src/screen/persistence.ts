@@ -26,7 +26,7 @@ function storedModel(store: PreferenceStore): ColorModel {
 function storedColor(store: PreferenceStore): ArgbColor {
   const stored = store.readInt(PREFERENCE_KEYS.lastSelectedColor);
   const value = stored === undefined ? DEFAULT_COLOR : Number(BigInt.asUintN(32, stored));
-  return ArgbColor.fromValue((value | 0xff000000) >>> 0);
+  return ArgbColor.fromValue(value).opaque();
 }
 
 export class ScreenPersistence {
