@@ -46,7 +46,9 @@ async function buildC() {
   const worker = resolve(`test-results/changed-sw-${process.pid}.ts`);
   const source = readFileSync('src/sw.ts', 'utf8');
   expect(source).toContain("cache: 'reload'");
-  writeFileSync(worker, source.replace("cache: 'reload'", "cache: 'no-cache'"));
+  // the copy lives elsewhere: its imports of the worker's own modules name them in src/
+  const copy = source.replaceAll("from './", `from '${resolve('src')}/`);
+  writeFileSync(worker, copy.replace("cache: 'reload'", "cache: 'no-cache'"));
   const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' });
   if (!loaded) throw new Error('no vite.config.ts');
   const plugins = (loaded.config.plugins ?? [])

@@ -332,4 +332,18 @@ describe('address', () => {
     expect(location.hash).toBe('#444444');
     expect(writes).toEqual(['111111', '333333', '444444', '444444']);
   });
+
+  test("a listener's answer to a changed fragment is written whatever the other listeners do", () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const address = locationAddress();
+    const heard: string[] = [];
+    // the screen's follower answers with the colour it shows, the tools bar only listens
+    address.subscribe((fragment) => address.show(fragment.toUpperCase()));
+    address.subscribe((fragment) => heard.push(fragment));
+    location.hash = '#00ff00';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    vi.advanceTimersByTime(ADDRESS_WRITE_INTERVAL_MS);
+    expect(heard).toEqual(['00ff00']);
+    expect(location.hash).toBe('#00FF00');
+  });
 });

@@ -1,5 +1,6 @@
 // The platform services of a browser: what the web offers, and "none" where it offers nothing.
 
+import { Listeners } from '../lib/listeners';
 import { within } from '../lib/time';
 import { mediaQueryAppearance } from './appearance';
 import type {
@@ -191,6 +192,8 @@ export function locationAddress(): Address & { reassert(): void } {
   let wanted: string | undefined;
   let lastWrite = Number.NEGATIVE_INFINITY;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const changes = new Listeners<[string]>();
+  let hearing = false;
   const shows = (next: string) => location.hash.slice(1) === next && location.search === '';
   /** @param leaving the page is being left: a reload goes to the address as it was before */
   const write = (leaving = false) => {
@@ -230,14 +233,17 @@ export function locationAddress(): Address & { reassert(): void } {
       schedule();
     },
     subscribe(listener) {
-      const onChange = () => {
-        // The user's own change: from here on the address shows what the app shows of it.
-        wanted = undefined;
-        forgetPending();
-        listener(decodeFragment(location.hash.slice(1)));
-      };
-      addEventListener('hashchange', onChange);
-      return () => removeEventListener('hashchange', onChange);
+      if (!hearing) {
+        hearing = true;
+        addEventListener('hashchange', () => {
+          // The user's own change, once for every listener: from here on the address shows what
+          // the app shows of it, and a listener's answer is not undone by the next one's turn.
+          wanted = undefined;
+          forgetPending();
+          changes.notify(decodeFragment(location.hash.slice(1)));
+        });
+      }
+      return changes.add(listener);
     },
     reassert() {
       clearTimeout(timer);
