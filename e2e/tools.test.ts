@@ -130,15 +130,20 @@ for (const dark of [false, true]) {
     ).toEqual([true, true, false]);
     for (let i = 0; i < 5; i += 1) await page.keyboard.press('Tab');
     expect(await focusIsIn(page)).toBe('sheet');
-    // the theme's ink on the theme's page
-    const { ink, paper } = await sheet(page).evaluate((element) => {
-      const panel = element.firstElementChild as HTMLElement;
-      return {
-        ink: getComputedStyle(panel).color,
-        paper: getComputedStyle(panel).backgroundColor,
-      };
-    });
-    const page_ = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    // the theme's ink on the theme's page, once the page's own 200 ms change of theme has run
+    const colors = () =>
+      sheet(page).evaluate((element) => {
+        const panel = getComputedStyle(element.firstElementChild as HTMLElement);
+        const page = getComputedStyle(document.body).backgroundColor;
+        return { ink: panel.color, paper: panel.backgroundColor, page };
+      });
+    await expect
+      .poll(async () => {
+        const { paper, page } = await colors();
+        return paper === page;
+      })
+      .toBe(true);
+    const { ink, paper, page: page_ } = await colors();
     expect(paper).toBe(page_);
     expect(contrastRatio(argbOfCss(ink), argbOfCss(paper))).toBeGreaterThan(15);
     // a copy in the sheet: its toast shows above the sheet
