@@ -119,34 +119,51 @@ test.describe('the backdrop', () => {
 });
 
 test.describe('the focus', () => {
-  test('Tab and Shift+Tab go round the controls of each sheet, never to the page behind', async ({
+  test('Tab and Shift+Tab go round the controls of each sheet, never to the page behind, each in view below its head', async ({
     page,
   }) => {
+    await page.setViewportSize({ width: 280, height: 600 });
     await openApp(page);
     for (const name of TOOLS) {
       const sheet = await openSheet(page, name);
       const close = sheet.getByRole('button', { name: 'Close' });
       await expect(close).toBeFocused();
-      const inSheet = () =>
-        sheet.evaluate((dialog) => dialog.contains(document.activeElement) && document.hasFocus());
-      // round the sheet once: from Close to Close
-      let stops = 0;
-      do {
-        await page.keyboard.press('Tab');
-        stops += 1;
-        expect(await inSheet(), `${name}, stop ${stops}`).toBe(true);
-      } while (
-        !(await close.evaluate((button) => button === document.activeElement)) &&
-        stops < 80
-      );
-      expect(stops, name).toBeGreaterThan(1);
-      expect(stops, name).toBeLessThan(80);
-      // and back: Shift+Tab from Close goes to the last control, then the one before it
-      await page.keyboard.press('Shift+Tab');
-      expect(await inSheet(), name).toBe(true);
-      await expect(close).not.toBeFocused();
-      await page.keyboard.press('Tab');
-      await expect(close).toBeFocused();
+      const rounds: number[] = [];
+      const hidden: string[] = [];
+      // round the sheet each way: from Close to Close
+      for (const key of ['Tab', 'Shift+Tab']) {
+        for (let stops = 1; ; stops += 1) {
+          await page.keyboard.press(key);
+          // read once the frame that follows the focus is laid out
+          const stop = await sheet.evaluate(
+            (dialog) =>
+              new Promise<{ inSheet: boolean; close: boolean; seen: string }>((done) =>
+                requestAnimationFrame(() => {
+                  const active = document.activeElement as HTMLElement;
+                  const head = dialog.querySelector('h2')?.parentElement?.getBoundingClientRect();
+                  const box = active.getBoundingClientRect();
+                  const shown = box.top >= (head?.bottom ?? 0) - 0.5 && box.bottom <= innerHeight;
+                  done({
+                    inSheet: dialog.contains(active) && document.hasFocus(),
+                    close: active.textContent === 'Close',
+                    seen: shown ? '' : `${active.getAttribute('aria-label') ?? active.textContent}`,
+                  });
+                }),
+              ),
+          );
+          expect(stop.inSheet, `${name}, ${key} ${stops}`).toBe(true);
+          if (stop.close) {
+            rounds.push(stops);
+            break;
+          }
+          if (stop.seen) hidden.push(`${key} ${stops}: ${stop.seen}`);
+          if (stops > 80) throw new Error(`${name}: ${key} never came back to Close`);
+        }
+      }
+      // as many stops each way, more than Close alone
+      expect(rounds[0], name).toBeGreaterThan(1);
+      expect(rounds[1], name).toBe(rounds[0]);
+      expect(hidden, name).toEqual([]);
       await page.keyboard.press('Escape');
       await expect(sheet).toHaveCount(0);
     }
