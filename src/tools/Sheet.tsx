@@ -1,5 +1,6 @@
 // A tool's sheet: a modal dialog over the screen, named like its button, closed by its Close
-// button, Esc, a tap on the backdrop, the browser's back and Android's back button.
+// button, Esc, a tap on the backdrop, the browser's back and Android's back button; the focus
+// stays in it while it is open.
 import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { BackStack } from '../platform/types';

@@ -100,7 +100,7 @@ export function ToolsBar({ host, backStack, address }: ToolsBarProps) {
               class="tools-button"
               tabIndex={index === 0 ? 0 : -1}
               aria-haspopup="dialog"
-              // the full name, which the visible label begins, as a label in a name should
+              // the tool's full name, which holds the visible label: a label spoken finds it
               aria-label={tool.name}
               onClick={() => open(tool)}
             >
