@@ -82,7 +82,7 @@ async function seed() {
 async function timeOpen() {
   await page.evaluate(() => {
     const button = [...document.querySelectorAll('button')].find(
-      (b) => b.textContent === 'Saved colors',
+      (b) => b.getAttribute('aria-label') === 'Saved colors',
     );
     const start = performance.now();
     /** Resolves after the frame that paints what `selector` finds, once it is in the DOM. */

@@ -252,3 +252,40 @@ test('the page has a level-one heading for screen readers, and the build ships r
   expect(robots.status()).toBe(200);
   expect(await robots.text()).toMatch(/^User-agent: \*$/m);
 });
+
+for (const { width, height } of [
+  { width: 412, height: 839 },
+  { width: 280, height: 653 },
+]) {
+  test(`at ${width} px wide, every Tab stop of the screen is scrolled wholly into view above the tools bar`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    const barTop = (await page.getByRole('toolbar', { name: 'Tools' }).boundingBox())?.y ?? 0;
+    const hidden: string[] = [];
+    for (let stops = 1; ; stops += 1) {
+      await page.keyboard.press('Tab');
+      // read once the frame that follows the focus is laid out
+      const seen = await page.evaluate(
+        () =>
+          new Promise<{ name: string; inBar: boolean; top: number; bottom: number }>((done) =>
+            requestAnimationFrame(() => {
+              const active = document.activeElement as HTMLElement;
+              const { top, bottom } = active.getBoundingClientRect();
+              const name = active.getAttribute('aria-label') ?? active.textContent ?? '';
+              done({ name, inBar: active.closest('[role="toolbar"]') !== null, top, bottom });
+            }),
+          ),
+      );
+      if (seen.inBar) {
+        expect(stops).toBeGreaterThan(10);
+        break;
+      }
+      if (stops > 40) throw new Error('the Tab key never reached the tools bar');
+      if (seen.top < 0 || seen.bottom > barTop) {
+        hidden.push(`${seen.name} at ${Math.round(seen.top)}..${Math.round(seen.bottom)}`);
+      }
+    }
+    expect(hidden, `the bar's top at ${barTop}`).toEqual([]);
+  });
+}

@@ -1,6 +1,6 @@
 // The tools bar and a tool's sheet: a bar that moves nothing of the screen, a modal sheet that
 // Esc, Close and the browser's back close, focus in and back out, the screen's state kept under it.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { contrastRatio } from '../src/color/contrast';
 import {
   argbOfCss,
@@ -24,7 +24,8 @@ function focusIsIn(page: Page): Promise<'sheet' | 'button' | 'elsewhere'> {
   return page.evaluate((name) => {
     const active = document.activeElement;
     if (active?.closest('dialog')) return 'sheet';
-    if (active?.textContent === name && active.closest('[role="toolbar"]')) return 'button';
+    const named = active?.getAttribute('aria-label') ?? active?.textContent;
+    if (named === name && active?.closest('[role="toolbar"]')) return 'button';
     return 'elsewhere';
   }, NAME);
 }
@@ -38,6 +39,23 @@ async function openSheet(page: Page) {
       element.getAnimations({ subtree: true }).map((animation) => animation.finished),
     ),
   );
+}
+
+/**
+ * Taps `target` and resolves once the page has handled the click and rendered what followed: a
+ * sheet that the tap closed is gone by then.
+ */
+async function tapHandled(page: Page, target: Locator): Promise<void> {
+  await page.evaluate(() => {
+    const handled = new Promise<void>((done) =>
+      addEventListener('click', () => requestAnimationFrame(() => setTimeout(done)), {
+        once: true,
+      }),
+    );
+    Object.assign(window, { clickHandled: handled });
+  });
+  await target.tap();
+  await page.evaluate(() => (window as unknown as { clickHandled: Promise<void> }).clickHandled);
 }
 
 /** Every element of the screen, its box in page coordinates, in document order. */
@@ -99,6 +117,127 @@ test('the tools bar moves nothing of the screen at any width and in both themes,
   }
 });
 
+/** Each button of the bar: its visible label, and where its picture and label lie in it. */
+function barButtons(page: Page) {
+  return page.getByRole('toolbar', { name: 'Tools' }).evaluate((row) =>
+    [...row.querySelectorAll('button')].map((button) => {
+      const [icon, ...others] = [...button.children];
+      const label = others.at(-1) as HTMLElement;
+      const box = button.getBoundingClientRect();
+      const iconBox = icon?.getBoundingClientRect();
+      const labelBox = label.getBoundingClientRect();
+      const inside = (inner: DOMRect | undefined) =>
+        inner !== undefined &&
+        inner.left >= box.left - 0.5 &&
+        inner.right <= box.right + 0.5 &&
+        inner.top >= box.top - 0.5 &&
+        inner.bottom <= box.bottom + 0.5;
+      return {
+        label: label.textContent ?? '',
+        width: box.width,
+        height: box.height,
+        left: box.left,
+        right: box.right,
+        pictureAboveLabel:
+          icon?.getAttribute('aria-hidden') === 'true' &&
+          iconBox !== undefined &&
+          iconBox.width >= 20 &&
+          iconBox.bottom <= labelBox.top + 0.5 &&
+          Math.abs(iconBox.left + iconBox.width / 2 - (box.left + box.width / 2)) < 1 &&
+          inside(iconBox) &&
+          inside(labelBox) &&
+          label.scrollWidth <= Math.ceil(labelBox.width),
+        ink: getComputedStyle(label).color,
+        iconInk: icon ? getComputedStyle(icon).color : '',
+      };
+    }),
+  );
+}
+
+test("each tool's button is its picture above its label, a word of the tool's name", async ({
+  page,
+}) => {
+  await openApp(page);
+  const row = page.getByRole('toolbar', { name: 'Tools' });
+  const buttons = await barButtons(page);
+  expect(buttons.length).toBeGreaterThanOrEqual(3);
+  for (const [index, { label, pictureAboveLabel }] of buttons.entries()) {
+    expect({ label, pictureAboveLabel }).toEqual({ label, pictureAboveLabel: true });
+    // what is read out holds what is seen, so that a spoken label finds the button
+    await expect(row.getByRole('button').nth(index)).toHaveAccessibleName(
+      new RegExp(`\\b${label}\\b`, 'i'),
+    );
+  }
+  // one Tab stop; the arrows, Home and End move within the bar
+  const all = row.getByRole('button');
+  await all.first().focus();
+  for (const [key, index] of [
+    ['ArrowRight', 1],
+    ['End', buttons.length - 1],
+    ['ArrowRight', buttons.length - 1],
+    ['ArrowLeft', buttons.length - 2],
+    ['Home', 0],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(all.nth(index)).toBeFocused();
+  }
+  await page.keyboard.press('End');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(all.last()).toBeFocused();
+  await expect(all.and(page.locator('[tabindex="0"]'))).toHaveCount(1);
+});
+
+test('the bar lays out three to five tools evenly from 280 to 430 px wide, in both themes', async ({
+  page,
+}) => {
+  await openApp(page);
+  for (const dark of [false, true]) {
+    if (dark) await page.getByRole('button', { name: 'Dark theme' }).tap();
+    for (const count of [3, 4, 5]) {
+      // more buttons like the last, labelled as the longest label a tool is to have
+      await page.getByRole('toolbar', { name: 'Tools' }).evaluate((row, count) => {
+        for (const extra of row.querySelectorAll('[data-extra]')) extra.remove();
+        while (row.children.length < count) {
+          const copy = row.lastElementChild?.cloneNode(true) as HTMLElement;
+          copy.dataset.extra = '';
+          (copy.lastElementChild as HTMLElement).textContent = 'Camera';
+          row.append(copy);
+        }
+      }, count);
+      for (const width of [280, 320, 360, 412, 430]) {
+        await page.setViewportSize({ width, height: 800 });
+        const buttons = await barButtons(page);
+        const widths = buttons.map((button) => button.width);
+        const at = `${count} tools at ${width} px, ${dark ? 'dark' : 'light'}`;
+        expect(buttons.length, at).toBe(count);
+        expect(Math.max(...widths) - Math.min(...widths), at).toBeLessThan(0.5);
+        expect(Math.min(...widths, ...buttons.map((b) => b.height)), at).toBeGreaterThanOrEqual(48);
+        expect(
+          buttons.every((button) => button.pictureAboveLabel),
+          at,
+        ).toBe(true);
+        // centred in the bar
+        const first = buttons[0]?.left ?? 0;
+        const last = buttons.at(-1)?.right ?? 0;
+        expect(Math.abs(first - (width - last)), at).toBeLessThan(1);
+        expect(first, at).toBeGreaterThanOrEqual(0);
+        // the ink of the page, picture and label alike, on the bar, once the theme has changed
+        for (const { ink, iconInk } of buttons) expect(iconInk, at).toBe(ink);
+        await expect
+          .poll(async () => {
+            const paper = await page
+              .getByRole('complementary')
+              .evaluate((bar) => getComputedStyle(bar).backgroundColor);
+            const inks = (await barButtons(page)).map((button) => button.ink);
+            return Math.min(...inks.map((ink) => contrastRatio(argbOfCss(ink), argbOfCss(paper))));
+          }, at)
+          .toBeGreaterThan(15);
+      }
+    }
+  }
+});
+
 test('the bar comes after every control of the screen in the Tab order', async ({ page }) => {
   await openApp(page);
   const lastGroup = page.getByRole('group', { name: 'Light Variations' }).getByRole('button');
@@ -130,15 +269,20 @@ for (const dark of [false, true]) {
     ).toEqual([true, true, false]);
     for (let i = 0; i < 5; i += 1) await page.keyboard.press('Tab');
     expect(await focusIsIn(page)).toBe('sheet');
-    // the theme's ink on the theme's page
-    const { ink, paper } = await sheet(page).evaluate((element) => {
-      const panel = element.firstElementChild as HTMLElement;
-      return {
-        ink: getComputedStyle(panel).color,
-        paper: getComputedStyle(panel).backgroundColor,
-      };
-    });
-    const page_ = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    // the theme's ink on the theme's page, once the page's own 200 ms change of theme has run
+    const colors = () =>
+      sheet(page).evaluate((element) => {
+        const panel = getComputedStyle(element.firstElementChild as HTMLElement);
+        const page = getComputedStyle(document.body).backgroundColor;
+        return { ink: panel.color, paper: panel.backgroundColor, page };
+      });
+    await expect
+      .poll(async () => {
+        const { paper, page } = await colors();
+        return paper === page;
+      })
+      .toBe(true);
+    const { ink, paper, page: page_ } = await colors();
     expect(paper).toBe(page_);
     expect(contrastRatio(argbOfCss(ink), argbOfCss(paper))).toBeGreaterThan(15);
     // a copy in the sheet: its toast shows above the sheet
@@ -193,7 +337,7 @@ test("Close and the browser's back close the sheet; the back neither leaves the 
 
   // a tap on the backdrop above the sheet closes it; one inside does not
   await openSheet(page);
-  await sheet(page).getByRole('heading', { name: NAME }).tap();
+  await tapHandled(page, sheet(page).getByRole('heading', { name: NAME }));
   await expect(sheet(page)).toBeVisible();
   await page.touchscreen.tap(100, 8);
   await expect(sheet(page)).toHaveCount(0);

@@ -1,5 +1,6 @@
 // The tools bar, fixed at the foot of the screen over nothing of it, and the sheet of the tool
-// it opened: each tool's code is fetched the first time its button is pressed.
+// it opened: each tool's code is fetched the first time its button is pressed. Each button is
+// the tool's picture above its short label.
 import type { ComponentType } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { moveFocusWithin } from '../components/rovingFocus';
@@ -7,6 +8,7 @@ import type { Address, BackStack } from '../platform/types';
 import type { ToolHost, ToolOpening, ToolSheetProps } from './host';
 import { TOOLS, toolOpenedBy } from './registry';
 import type { SheetProps } from './Sheet';
+import { ToolIcon } from './ToolIcon';
 import type { Tool } from './tool';
 import './tools.css';
 
@@ -98,9 +100,12 @@ export function ToolsBar({ host, backStack, address }: ToolsBarProps) {
               class="tools-button"
               tabIndex={index === 0 ? 0 : -1}
               aria-haspopup="dialog"
+              // the tool's full name, which holds the visible label: a label spoken finds it
+              aria-label={tool.name}
               onClick={() => open(tool)}
             >
-              {tool.name}
+              <ToolIcon icon={tool.icon} />
+              <span class="tools-label">{tool.label}</span>
             </button>
           ))}
         </div>
