@@ -154,7 +154,7 @@ function barButtons(page: Page) {
   );
 }
 
-test("each tool's button is its picture above its label, a word of the tool's name", async ({
+test("each tool's button is its picture above its label, which begins the tool's name", async ({
   page,
 }) => {
   await openApp(page);
@@ -163,9 +163,9 @@ test("each tool's button is its picture above its label, a word of the tool's na
   expect(buttons.length).toBeGreaterThanOrEqual(3);
   for (const [index, { label, pictureAboveLabel }] of buttons.entries()) {
     expect({ label, pictureAboveLabel }).toEqual({ label, pictureAboveLabel: true });
-    // what is read out holds what is seen, so that a spoken label finds the button
+    // what is read out begins with what is seen, so that a spoken label finds the button
     await expect(row.getByRole('button').nth(index)).toHaveAccessibleName(
-      new RegExp(`\\b${label}\\b`, 'i'),
+      new RegExp(`^${label}\\b`),
     );
   }
   // one Tab stop; the arrows, Home and End move within the bar
@@ -201,7 +201,7 @@ test('the bar lays out three to five tools evenly from 280 to 430 px wide, in bo
         while (row.children.length < count) {
           const copy = row.lastElementChild?.cloneNode(true) as HTMLElement;
           copy.dataset.extra = '';
-          (copy.lastElementChild as HTMLElement).textContent = 'Camera';
+          (copy.lastElementChild as HTMLElement).textContent = 'From the camera';
           row.append(copy);
         }
       }, count);

@@ -11,7 +11,7 @@ export type ToolIcon = 'about' | 'photo' | 'camera' | 'saved' | 'theme';
 export interface Tool {
   /** The button's accessible name, and its sheet's. */
   name: string;
-  /** The button's visible label: short, and the start of `name`. */
+  /** The button's visible label: the start of `name`, short where the name allows. */
   label: string;
   icon: ToolIcon;
   /** The sheet's module, fetched the first time the tool is opened. */

@@ -3,7 +3,7 @@ import type { Tool } from '../tool';
 
 export const photoTool: Tool = {
   name: 'From a photo',
-  label: 'Photo',
+  label: 'From a photo',
   icon: 'photo',
   load: () => import('./PhotoSheet'),
 };
