@@ -43,8 +43,8 @@ test('every CSS row reads back as the same colour', () => {
       for (const { label, text } of notationRows(color).slice(5, -1)) {
         if (label === 'HSV') continue;
         const read = readColorText('RGB_HEX', text);
-        expect(read && hexOf(read.color), text).toBe(hexOf(color));
-        expect(read?.notes, text).toEqual([]);
+        expect(read && 'color' in read && hexOf(read.color), text).toBe(hexOf(color));
+        expect(read && 'notes' in read && read.notes, text).toEqual([]);
       }
     }),
     { numRuns: 500 },
