@@ -52,6 +52,10 @@ describe('then CSS Color 4, whole', () => {
     { text: 'color(srgb 1 0.5 0)', hex: '#FF8000', notes: [] },
     { text: 'color(srgb-linear 1 1 1)', hex: '#FFFFFF', notes: [] },
     { text: 'color(display-p3 0 0 0)', hex: '#000000', notes: [] },
+    // rec2020 with CSS's 2.4 gamma, worked out by hand (BT.2020's own curve gives #8C8C8C)
+    { text: 'color(rec2020 0.5 0.5 0.5)', hex: '#787878', notes: [] },
+    // the default blue through CSS Color 4's matrices, in numpy
+    { text: 'color(rec2020 0.4521 0.59848 0.9252)', hex: '#2196F3', notes: [] },
     { text: 'Tomato', hex: '#FF6347', notes: [] },
     { text: 'REBECCAPURPLE', hex: '#663399', notes: [] },
   ])('$text', ({ text, hex, notes }) => {
