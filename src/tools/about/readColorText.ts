@@ -35,13 +35,17 @@ const CSS_LIMIT = 400;
 
 const COLOR_FUNCTION = String.raw`\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\(`;
 /** CSS's functions of values: custom properties, and the maths of CSS Values 4. */
-const VALUE_FUNCTION =
-  'var|env|attr|calc|min|max|clamp|round|mod|rem|abs|sign|sin|cos|tan|asin|acos|atan2?|pow|sqrt|hypot|log|exp';
+const VALUE_FUNCTION = [
+  'var|env|attr',
+  'calc|min|max|clamp|round|mod|rem|abs|sign',
+  'sin|cos|tan|asin|acos|atan2?|pow|sqrt|hypot|log|exp',
+].join('|');
 
 // One candidate each, the forms not worked out first so that none is read from a part of it: a
-// function that computes a colour from others, a relative colour ("from"), a colour function with
-// a function of values inside (calc(), var()...); then a hex colour, a colour function, or a word that
-// may be a named colour. Every quantifier is bounded, so a scan is linear in the scanned length.
+// function that computes a colour from others, a relative colour ("from"), a colour function
+// with a function of values inside (calc(), var()...); then a hex colour, a colour function, or
+// a word that may be a named colour. Every quantifier is bounded, so a scan is linear in the
+// scanned length.
 const CANDIDATE = new RegExp(
   [
     String.raw`\b(?<computed>color-mix|light-dark|contrast-color|device-cmyk)\(`,
