@@ -1,11 +1,11 @@
 // "About this color" as a person uses it: the rows it copies, its contrast figures and tones, the
-// colour-vision tables, colours pasted or typed in any CSS form, hostile texts, and axe.
+// colour-vision tables, colours pasted or typed in any CSS form, hostile texts, its targets, and
+// axe. Every figure expected is fixed, worked out apart from the app's code.
 import { expect, type Page, test } from '@playwright/test';
 // the package's index imports files without their extensions, which Node cannot load: its own
 // module, reached by its path past the package's exports
 import { Hct } from '../node_modules/@material/material-color-utilities/hct/hct.js';
-import { contrastRatio } from '../src/color/contrast';
-import { simulate } from '../src/tools/about/colorVision';
+import { DEFAULT_BLUE_GROUPS } from '../test/colors';
 import {
   axeViolations,
   failOnPageErrors,
@@ -47,10 +47,6 @@ function hexNumber(hex: string): number {
   return (0xff000000 | Number.parseInt(hex.slice(1), 16)) >>> 0;
 }
 
-function hexOf(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
-
 test('every row copies exactly what it shows, and every CSS row paints the shown colour', async ({
   page,
 }) => {
@@ -78,29 +74,25 @@ test('every row copies exactly what it shows, and every CSS row paints the shown
   expect(texts.at(-1)).toBe('darkorange');
 });
 
+// WCAG 2 ratios rounded down, by the formula in numpy; #767676 on white, 4.54:1, is the lightest
+// grey published as passing AA there. Rows: white, black, the light page (#FFFFFF), the dark page
+// (#121212); levels AA, AA large, AAA, AAA large.
 for (const row of [
-  { hex: '#777777', white: '4.47:1', levels: ['Fail', 'Pass', 'Fail', 'Fail'] },
-  { hex: '#000000', white: '21.00:1', levels: ['Pass', 'Pass', 'Pass', 'Pass'] },
-  { hex: '#767676', white: '4.54:1', levels: ['Pass', 'Pass', 'Fail', 'Pass'] },
+  { hex: '#777777', ratios: ['4.47:1', '4.68:1', '4.47:1', '4.18:1'] },
+  { hex: '#000000', ratios: ['21.00:1', '1.00:1', '21.00:1', '1.12:1'] },
+  { hex: '#767676', ratios: ['4.54:1', '4.62:1', '4.54:1', '4.12:1'] },
 ]) {
-  test(`contrast of ${row.hex} on white is ${row.white}; its row of levels and the other three agree with the ratios`, async ({
+  test(`contrast of ${row.hex} on white is ${row.ratios[0]}; each row's levels follow its ratio`, async ({
     page,
   }) => {
     await openAbout(page, row.hex);
     const table = sheet(page).getByRole('table');
-    const white = table.getByRole('row', { name: /^White/ });
-    await expect(white.getByRole('cell')).toHaveText([row.white, ...row.levels]);
-    const color = hexNumber(row.hex);
-    for (const [name, background] of [
-      ['Black', 0xff000000],
-      ['Light page', 0xffffffff],
-      ['Dark page', 0xff121212],
-    ] as const) {
-      const ratio = contrastRatio(color, background);
-      const shown = Math.floor(ratio * 100) / 100;
+    for (const [index, name] of ['White', 'Black', 'Light page', 'Dark page'].entries()) {
+      const ratio = row.ratios[index] ?? '';
+      const shown = Number.parseFloat(ratio);
       const cells = table.getByRole('row', { name: new RegExp(`^${name}`) }).getByRole('cell');
-      await expect(cells).toHaveText([
-        `${shown.toFixed(2)}:1`,
+      await expect(cells, name).toHaveText([
+        ratio,
         ...[4.5, 3, 7, 4.5].map((limit) => (shown >= limit ? 'Pass' : 'Fail')),
       ]);
     }
@@ -112,32 +104,28 @@ test('the nearest passing tones pass, keep the hue and chroma, and each becomes 
 }) => {
   await openAbout(page, '#2196F3');
   const own = Hct.fromInt(0xff2196f3);
-  for (const [background, name] of [
-    [0xffffffff, 'white'],
-    [0xff000000, 'black'],
-  ] as const) {
-    for (const target of [4.5, 3]) {
-      const button = sheet(page).getByRole('button', {
-        name: new RegExp(`^${target}:1 on ${name}: #`),
-      });
-      const hex = ((await button.textContent()) ?? '').match(/#[0-9A-F]{6}/)?.[0] ?? '';
-      await button.tap();
-      expect(await swatchHex(page)).toBe(hex);
-      const argb = hexNumber(hex);
-      expect(contrastRatio(argb, background), `${target}:1 on ${name}`).toBeGreaterThanOrEqual(
-        target,
-      );
-      const hct = Hct.fromInt(argb);
-      expect(Math.abs(hct.hue - own.hue)).toBeLessThan(2);
-      // the blue's chroma, or all that sRGB holds of its hue at that tone
-      const reachable = Math.min(own.chroma, Hct.from(own.hue, 200, hct.tone).chroma);
-      expect(Math.abs(hct.chroma - reachable)).toBeLessThan(2);
-      // back to the blue for the next
-      const field = sheet(page).getByRole('textbox', { name: 'Any CSS color' });
-      await field.fill('#2196F3');
-      await field.press('Enter');
-      expect(await swatchHex(page)).toBe('#2196F3');
-    }
+  // by the WCAG 2 formula in numpy: #007ACC is 4.51:1 on white (a tone nearer, #007DD0, 4.33:1);
+  // the blue itself is 3.12:1 on white and 6.72:1 on black
+  for (const { name, hex } of [
+    { name: '4.5:1 on white', hex: '#007ACC' },
+    { name: '3:1 on white', hex: '#2196F3' },
+    { name: '4.5:1 on black', hex: '#2196F3' },
+    { name: '3:1 on black', hex: '#2196F3' },
+  ]) {
+    const button = sheet(page).getByRole('button', { name: new RegExp(`^${name}: #`) });
+    await expect(button).toHaveText(`${name}: ${hex}${hex === '#2196F3' ? ' (this color)' : ''}`);
+    await button.tap();
+    expect(await swatchHex(page)).toBe(hex);
+    const hct = Hct.fromInt(hexNumber(hex));
+    expect(Math.abs(hct.hue - own.hue)).toBeLessThan(2);
+    // the blue's chroma, or all that sRGB holds of its hue at that tone
+    const reachable = Math.min(own.chroma, Hct.from(own.hue, 200, hct.tone).chroma);
+    expect(Math.abs(hct.chroma - reachable)).toBeLessThan(2);
+    // back to the blue for the next
+    const field = sheet(page).getByRole('textbox', { name: 'Any CSS color' });
+    await field.fill('#2196F3');
+    await field.press('Enter');
+    expect(await swatchHex(page)).toBe('#2196F3');
   }
 });
 
@@ -145,55 +133,131 @@ test("the tiles' white labels under 4.5:1 and 3:1 are listed from the screen's t
   page,
 }) => {
   await openApp(page);
-  const fills = Object.values(await groupFills(page)).flat();
-  const under = fills.filter((hex) => contrastRatio(0xffffffff, hexNumber(hex)) < 4.5);
-  const under3 = fills.filter((hex) => contrastRatio(0xffffffff, hexNumber(hex)) < 3);
+  expect(await groupFills(page)).toEqual(DEFAULT_BLUE_GROUPS);
   await page.getByRole('button', { name: 'About this color' }).tap();
   const items = sheet(page)
     .getByRole('list', { name: 'Tile labels under 4.5:1' })
     .getByRole('listitem');
-  await expect(items).toHaveCount(under.length);
-  const texts = await items.allTextContents();
-  expect(texts.map((text) => text.match(/#[0-9A-F]{6}/)?.[0])).toEqual(under);
-  expect(texts.filter((text) => text.endsWith('under 3:1'))).toHaveLength(under3.length);
-  await expect(
-    sheet(page).getByText(`${under.length} under 4.5:1, ${under3.length} of`),
-  ).toBeVisible();
+  // white on each tile of the default blue's groups, by the WCAG 2 formula in numpy, rounded down
+  await expect(items).toHaveText([
+    'Complementary: #F37E21, 2.68:1 under 3:1',
+    'Semi Complementary: #F3212D, 4.14:1',
+    'Semi Complementary: #F3E721, 1.29:1 under 3:1',
+    'Analogous: #21F3E7, 1.39:1 under 3:1',
+    'Triadic: #F32196, 3.83:1',
+    'Triadic: #96F321, 1.38:1 under 3:1',
+    'Square: #E721F3, 3.55:1',
+    'Square: #F37E21, 2.68:1 under 3:1',
+    'Square: #2DF321, 1.50:1 under 3:1',
+    'Square: #2196F3, 3.12:1',
+    'Rectangle: #F37E21, 2.68:1 under 3:1',
+    'Rectangle: #96F321, 1.38:1 under 3:1',
+    'Rectangle: #2196F3, 3.12:1',
+    'Accent Colors: #1597FF, 3.04:1',
+    'Accent Colors: #4492D0, 3.35:1',
+    'Accent Colors: #B2DBFB, 1.45:1 under 3:1',
+    'Dark Variations: #0C7CD5, 4.32:1',
+    'Light Variations: #51ADF6, 2.42:1 under 3:1',
+    'Light Variations: #82C4F8, 1.87:1 under 3:1',
+    'Light Variations: #B2DBFB, 1.45:1 under 3:1',
+    'Light Variations: #E3F2FD, 1.14:1 under 3:1',
+    'Light Variations: #FFFFFF, 1.00:1 under 3:1',
+  ]);
+  await expect(sheet(page).getByText('22 under 4.5:1, 14 of')).toBeVisible();
 });
+
+// The simulations below are worked out apart from the app (numpy): Viénot, Brettel & Mollon
+// 1999's matrices (protan, deutan), libDaltonLens's published brettel_tritan_params (tritan),
+// Rec. 709 luminance (grey), in linear light through the sRGB curve. Order: Protan, Deutan,
+// Tritan, Grey.
+/** Each tile of the default blue's groups as the four simulations show it. */
+const BLUE_TILES_SEEN: Record<string, readonly [string, string, string, string]> = {
+  '#F37E21': ['#929224', '#ACAC00', '#F77386', '#9E9E9E'],
+  '#F3212D': ['#5F5F30', '#8F8F13', '#F41252', '#7D7D7D'],
+  '#F3E721': ['#E8E821', '#EBEB1E', '#FFD8DC', '#E2E2E2'],
+  '#212DF3': ['#2C2CF3', '#2A2AF3', '#006688', '#535353'],
+  '#21F3E7': ['#E7E7E7', '#D1D1E9', '#51EBFF', '#DADADA'],
+  '#F32196': ['#5F5F97', '#8F8F92', '#EF3D60', '#828282'],
+  '#96F321': ['#EBEB1E', '#DDDD2F', '#B4E1F3', '#DBDBDB'],
+  '#E721F3': ['#5A5AF3', '#8888F1', '#D76676', '#888888'],
+  '#2DF321': ['#E7E71C', '#D2D234', '#79DFFF', '#D2D2D2'],
+  '#2196F3': ['#8E8EF3', '#8181F4', '#00A2C5', '#929292'],
+  '#7E21F3': ['#3636F3', '#4C4CF2', '#526770', '#616161'],
+  '#1597FF': ['#8F8FFF', '#8181FF', '#00A5CB', '#949494'],
+  '#4492D0': ['#8C8CD0', '#8181D1', '#2F98B4', '#8C8C8C'],
+  '#B2DBFB': ['#D7D7FB', '#D0D0FC', '#AFDDF0', '#D6D6D6'],
+  '#064475': ['#404075', '#393975', '#004A5D', '#424242'],
+  '#0C7CD5': ['#7575D5', '#6A6AD6', '#0088A8', '#7A7A7A'],
+  '#0960A5': ['#5B5BA5', '#5252A6', '#006982', '#5E5E5E'],
+  '#042844': ['#262644', '#212144', '#002B37', '#262626'],
+  '#010C14': ['#0B0B14', '#090914', '#000D11', '#0B0B0B'],
+  '#51ADF6': ['#A6A6F6', '#9999F7', '#38B5D5', '#A6A6A6'],
+  '#82C4F8': ['#BEBEF8', '#B4B4F9', '#7AC8E3', '#BDBDBD'],
+  '#E3F2FD': ['#F0F0FD', '#EEEEFD', '#E2F3FA', '#F0F0F0'],
+  '#FFFFFF': ['#FFFFFF', '#FFFFFF', '#FFFFFF', '#FFFFFF'],
+};
+
+/** The tiles of #FF0000 with protanopia, and of #4CAF50 with tritanopia, in screen order. */
+const RED_TILES_PROTAN = [
+  '#F2F2FF #F2F27F #7979FF #96960A #5E5E81 #F2F200 #0000FF #F5F500 #F2F2FF #2B2BFF',
+  '#5E5E0D #FFFF00 #F2F2FF #0000FF #5E5E0D #5E5E0D #575729 #A9A99A #212102 #4A4A08',
+  '#353504 #212102 #0C0C00 #000000 #696936 #848467 #A9A99A #D3D3CC #FFFFFF',
+]
+  .join(' ')
+  .split(' ');
+const GREEN_TILES_TRITAN = [
+  '#A66068 #726263 #AC535F #61A6BD #8AA4AF #34606F #B04D5B #3F8095 #A66068 #B37A81',
+  '#68A3B7 #55A8C2 #A66068 #B04D5B #68A3B7 #69C3E1 #77858C #BED8E4 #283F47 #538192',
+  '#3D606D #283F47 #131E23 #000000 #83B5C8 #A0C6D6 #BED8E4 #DDEAF1 #FCFEFE',
+]
+  .join(' ')
+  .split(' ');
+
+const SEGMENTS = ['Protan', 'Deutan', 'Tritan', 'Grey'] as const;
 
 test('colour vision: the colour and every tile as each simulation shows them, named by hex', async ({
   page,
 }) => {
   await openApp(page);
-  for (const hex of ['#FF0000', '#2196F3', '#4CAF50']) {
+  for (const { hex, own, tiles } of [
+    {
+      hex: '#2196F3',
+      own: ['#8E8EF3', '#8181F4', '#00A2C5', '#929292'],
+      tiles: (segment: number) =>
+        Object.values(DEFAULT_BLUE_GROUPS)
+          .flat()
+          .map((fill) => BLUE_TILES_SEEN[fill]?.[segment]),
+    },
+    {
+      // in linear light: without it, red would fall to #1D1D01 under protanopia
+      hex: '#FF0000',
+      own: ['#5E5E0D', '#939300', '#FF004E', '#7F7F7F'],
+      tiles: (segment: number) => (segment === 0 ? RED_TILES_PROTAN : undefined),
+    },
+    {
+      hex: '#4CAF50',
+      own: ['#A7A74F', '#9A9A54', '#68A3B7', '#9B9B9B'],
+      tiles: (segment: number) => (segment === 2 ? GREEN_TILES_TRITAN : undefined),
+    },
+  ]) {
     await valueField(page).fill(hex);
     await valueField(page).press('Enter');
-    const fills = await groupFills(page);
     await page.getByRole('button', { name: 'About this color' }).tap();
-    for (const [simulation, segment] of [
-      ['protanopia', 'Protan'],
-      ['deuteranopia', 'Deutan'],
-      ['tritanopia', 'Tritan'],
-      ['achromatopsia', 'Grey'],
-    ] as const) {
-      await sheet(page).getByRole('radio', { name: segment }).tap();
-      const seen = hexOf(simulate(simulation, hexNumber(hex)));
+    for (const [segment, name] of SEGMENTS.entries()) {
+      await sheet(page).getByRole('radio', { name }).tap();
       await expect(
-        sheet(page).getByRole('img', { name: new RegExp(`^${seen}, with `) }),
+        sheet(page).getByRole('img', { name: new RegExp(`^${own[segment]}, with `) }),
       ).toBeVisible();
       const list = sheet(page).getByRole('list', { name: /^Groups with / });
       const labels = await list
         .getByRole('img')
         .evaluateAll((all) => all.map((element) => element.getAttribute('aria-label')));
-      const expected = Object.values(fills)
-        .flat()
-        .map((fill) => hexOf(simulate(simulation, hexNumber(fill))));
-      expect(labels, `${hex} ${simulation}`).toEqual(expected);
+      expect(labels, `${hex} ${name}`).toHaveLength(29);
+      const expected = tiles(segment);
+      if (expected) expect(labels, `${hex} ${name}`).toEqual(expected);
     }
     await sheet(page).getByRole('button', { name: 'Close' }).tap();
   }
-  // a reference point from the paper's matrices, in linear light
-  expect(hexOf(simulate('protanopia', 0xffff0000))).toBe('#5E5E0D');
 });
 
 /** Puts `text` on the clipboard and presses Paste. */
@@ -202,18 +266,23 @@ async function paste(page: Page, text: string) {
   await sheet(page).getByRole('button', { name: 'Paste', exact: true }).tap();
 }
 
+/** The notation selector's radio named `label`. */
+const notation = (page: Page, label: string) =>
+  page.getByRole('radiogroup', { name: 'Notation' }).getByRole('radio', { name: label });
+
 test('Paste reads any CSS colour, with words around it; alpha and wide gamuts get their note', async ({
   page,
 }) => {
   await openAbout(page);
-  for (const { text, hex, note } of [
-    { text: 'ff8800', hex: '#FF8800' },
-    { text: '10, 20, 30', hex: '#0A141E' },
-    { text: '#0f0', hex: '#00FF00' },
-    { text: '#0f08', hex: '#00FF00', note: 'alpha dropped' },
-    { text: 'The brand colour is #12345678.', hex: '#123456', note: 'alpha dropped' },
+  // as shared text is: a notation that reads it takes the selector, and a note is written in it
+  for (const { text, hex, selected, note } of [
+    { text: 'ff8800', hex: '#FF8800', selected: 'RGB (HEX)' },
+    { text: '10, 20, 30', hex: '#0A141E', selected: 'RGB (Decimal)' },
+    { text: '#0f0', hex: '#00FF00', selected: 'RGB (Decimal)' },
+    { text: '#0f08', hex: '#00FF00', selected: 'RGB (Decimal)', note: '0, 255, 0: alpha dropped' },
+    { text: 'The brand colour is #12345678.', hex: '#123456', note: ': alpha dropped' },
     { text: 'rgb(255 0 0)', hex: '#FF0000' },
-    { text: 'color: rgba(0, 0, 255, 0.5);', hex: '#0000FF', note: 'alpha dropped' },
+    { text: 'color: rgba(0, 0, 255, 0.5);', hex: '#0000FF', note: ': alpha dropped' },
     { text: 'hsl(120 100% 25%)', hex: '#008000' },
     { text: 'try hsla(240, 100%, 50%, 1) here', hex: '#0000FF' },
     { text: 'hwb(60 0% 0%)', hex: '#FFFF00' },
@@ -224,11 +293,14 @@ test('Paste reads any CSS colour, with words around it; alpha and wide gamuts ge
     { text: 'color(srgb 1 0.5 0)', hex: '#FF8000' },
     { text: 'Look at this colour: #ff8800 !', hex: '#FF8800' },
     { text: 'rebeccapurple', hex: '#663399' },
-    { text: 'a coral reef', hex: '#FF7F50' },
+    { text: 'a coral reef', hex: '#FF7F50', selected: 'RGB (Decimal)' },
+    { text: '0, 100, 100, 0', hex: '#FF0000', selected: 'CMYK' },
+    { text: ' 120, 100%, 25%\n', hex: '#008000', selected: 'HSL' },
   ]) {
     await paste(page, text);
     await expect.poll(() => swatchHex(page), text).toBe(hex);
-    if (note) await expect(page.getByRole('status')).toHaveText(new RegExp(`: ${note}$`));
+    if (selected) await expect(notation(page, selected), text).toBeChecked();
+    if (note) await expect(page.getByRole('status')).toHaveText(new RegExp(`${note}$`));
   }
   await paste(page, 'color(display-p3 0 1 0)');
   await expect(page.getByRole('status')).toHaveText(/: brought into sRGB$/);
@@ -237,7 +309,36 @@ test('Paste reads any CSS colour, with words around it; alpha and wide gamuts ge
   expect(await swatchHex(page)).toMatch(/^#[0-3][0-9A-F]F[A-F][0-5][0-9A-F]$/);
 });
 
-test('the field reads typed CSS the same way, and the screen shows it as an entry', async ({
+test('what Paste cannot read is refused in plain words, naming what is not worked out', async ({
+  page,
+}) => {
+  await openAbout(page, '#2196F3');
+  const status = page.getByRole('status');
+  const notWorkedOut = (what: string) =>
+    `This app cannot work out ${what}; use the color it gives instead`;
+  for (const { text, message } of [
+    { text: 'blurple', message: 'No color found in “\u2068blurple\u2069”' },
+    // these three read as the red or the blue inside them
+    { text: 'color-mix(in srgb, red, blue)', message: notWorkedOut('color-mix()') },
+    { text: 'hsl(from red calc(h + 120) s l)', message: notWorkedOut('a relative color (“from”)') },
+    {
+      text: 'oklch(from #0000ff calc(l + 0.3) c h)',
+      message: notWorkedOut('a relative color (“from”)'),
+    },
+  ]) {
+    await paste(page, text);
+    await expect(status, text).toHaveText(message);
+    expect(await swatchHex(page), text).toBe('#2196F3');
+  }
+  // a read with nothing to say leaves the last toast up
+  await sheet(page).getByRole('button', { name: '#2196F3', exact: true }).tap();
+  await expect(status).toHaveText('(copied: #2196F3 )');
+  await paste(page, '#00ff00');
+  await expect.poll(() => swatchHex(page)).toBe('#00FF00');
+  await expect(status).toHaveText('(copied: #2196F3 )');
+});
+
+test('the field reads typed text by the same rule, and the screen shows it as an entry', async ({
   page,
 }) => {
   await openAbout(page);
@@ -247,9 +348,18 @@ test('the field reads typed CSS the same way, and the screen shows it as an entr
   expect(await swatchHex(page)).toBe('#FF0000');
   await expect(field).toHaveValue('');
   await expect(sheet(page).getByRole('button', { name: '#FF0000', exact: true })).toBeVisible();
+  // a notation's own text takes the selector; what reads as nothing stays in the field
+  await field.fill('0, 48, 86, 5');
+  await field.press('Enter');
+  await expect(notation(page, 'CMYK')).toBeChecked();
+  await expect(field).toHaveValue('');
+  await field.fill('mauve-ish');
+  await field.press('Enter');
+  await expect(page.getByRole('status')).toHaveText('No color found in “\u2068mauve-ish\u2069”');
+  await expect(field).toHaveValue('mauve-ish');
   await sheet(page).getByRole('button', { name: 'Close' }).tap();
-  await expect(valueField(page)).toHaveValue('#FF0000');
-  await expect(page).toHaveURL(/#FF0000$/);
+  await expect(valueField(page)).toHaveValue('0, 48, 86, 5');
+  await expect(page).toHaveURL(/#F27E22$/);
 });
 
 test('hostile texts: nothing rendered as markup, no freeze, one message when nothing reads', async ({
@@ -266,25 +376,39 @@ test('hostile texts: nothing rendered as markup, no freeze, one message when not
       if (status.textContent) w.shown.push(status.textContent);
     }).observe(status, { childList: true, subtree: true, characterData: true });
   });
-  for (const { name, text, hex } of [
-    { name: '1 MB of text', text: 'lorem ipsum '.repeat(megabyte / 12), hex: null },
+  const noColor = (quoted: string) => `No color found in “\u2068${quoted}\u2069”`;
+  for (const { name, text, hex, message } of [
+    {
+      name: '1 MB of text',
+      text: 'lorem ipsum '.repeat(megabyte / 12),
+      message: noColor('lorem ipsum lorem ipsum lorem i…'),
+    },
     { name: 'a colour, then 1 MB', text: `#ff8800 ${'x'.repeat(megabyte)}`, hex: '#FF8800' },
     {
       name: 'HTML and script',
       text: '<img src=x onerror="document.title=1"><script>document.title=2</script><b>#00ff00</b>',
       hex: '#00FF00',
     },
-    { name: 'a script and no colour', text: '<script>alert(1)</script>', hex: null },
+    {
+      name: 'a script and no colour',
+      text: '<script>alert(1)</script>',
+      message: noColor('<script>alert(1)</script>'),
+    },
     { name: 'control characters', text: '\u0000\u0007\u001b[31m#0000ff\u001b[0m', hex: '#0000FF' },
     { name: 'right-to-left marks', text: '\u202e\u200f#ff00ff\u200e\u202c', hex: '#FF00FF' },
+    {
+      name: 'right-to-left text and no colour',
+      text: '\u202eأزرق\u2069 فاتح',
+      message: noColor('أزرق فاتح'),
+    },
     {
       name: 'many colours',
       text: Array.from({ length: 5000 }, () => '#123456 #654321').join(' '),
       hex: '#123456',
     },
     { name: 'emoji', text: '🎨🌈 tomato 👍🏽', hex: '#FF6347' },
-    { name: 'transparent', text: 'transparent', hex: null },
-    { name: 'currentcolor', text: 'currentColor', hex: null },
+    { name: 'transparent', text: 'transparent', message: noColor('transparent') },
+    { name: 'currentcolor', text: 'currentColor', message: noColor('currentColor') },
   ]) {
     const before = await swatchHex(page);
     await page.evaluate(() => {
@@ -295,13 +419,17 @@ test('hostile texts: nothing rendered as markup, no freeze, one message when not
     if (hex) {
       await expect.poll(() => swatchHex(page), name).toBe(hex);
     } else {
-      await expect(page.getByRole('status'), name).toHaveText('Formato incorrecto para RGB_HEX');
+      await expect(page.getByRole('status'), name).toHaveText(message ?? '');
       expect(await swatchHex(page)).toBe(before);
     }
-    await page.waitForTimeout(100);
-    const shown = await page.evaluate(() => (window as unknown as { shown: string[] }).shown);
-    expect(shown, name).toHaveLength(hex ? 0 : 1);
     expect(Date.now() - start, name).toBeLessThan(3000);
+    // a copy's toast after the read: every toast of the read came before it
+    const copy = sheet(page).getByRole('listitem').getByRole('button').first();
+    const copied = `(copied: ${await copy.textContent()} )`;
+    await copy.tap();
+    await expect(page.getByRole('status')).toHaveText(copied);
+    const shown = await page.evaluate(() => (window as unknown as { shown: string[] }).shown);
+    expect(shown, name).toEqual(hex ? [copied] : [message, copied]);
     expect(await page.title(), name).not.toMatch(/^[12]$/);
     // the page's own inline script, the start's, is in the head
     const injected = 'img[src="x"], b, body script:not([src])';
@@ -320,6 +448,32 @@ test('an empty clipboard and a refused read each say so', async ({ page, context
   await expect(page.getByRole('status')).toHaveText(/^The clipboard could not be read\./);
   expect(await swatchHex(page)).toBe('#2196F3');
 });
+
+for (const width of [280, 430]) {
+  test(`every control of the sheet is at least 44 x 44 px, ${width} wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openAbout(page);
+    const small: string[] = [];
+    for (const role of ['button', 'radio', 'textbox'] as const) {
+      const boxes = await sheet(page)
+        .getByRole(role)
+        .evaluateAll((all) =>
+          all.map((element) => {
+            const { width, height } = element.getBoundingClientRect();
+            const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+            return { name, width, height };
+          }),
+        );
+      expect(boxes.length, role).toBeGreaterThan(0);
+      for (const box of boxes) {
+        if (box.width < 44 || box.height < 44) {
+          small.push(`${role} ${box.name}: ${box.width} x ${box.height}`);
+        }
+      }
+    }
+    expect(small).toEqual([]);
+  });
+}
 
 for (const dark of [false, true]) {
   test(`axe finds nothing on the open sheet, ${dark ? 'dark' : 'light'}`, async ({ page }) => {

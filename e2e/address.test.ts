@@ -169,7 +169,9 @@ test.describe('the share target', () => {
     page,
   }) => {
     await openAt(page, `/?text=${encodeURIComponent('a colour I like\n')}`);
-    await expect(page.getByRole('status')).toHaveText('Formato incorrecto para RGB_HEX');
+    await expect(page.getByRole('status')).toHaveText(
+      'No color found in “\u2068a colour I like\u2069”',
+    );
     await expect(valueField(page)).toHaveValue('#2196F3');
     expect(await storedValues(page)).not.toHaveProperty('lastSelectedColor');
   });

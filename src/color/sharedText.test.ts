@@ -1,7 +1,7 @@
-import { expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { hexOf } from '../../test/colors';
 import type { ColorModel } from './notation';
-import { parseSharedText } from './sharedText';
+import { parseSharedText, QUOTED_LENGTH, quotedText } from './sharedText';
 
 test.each([
   {
@@ -83,4 +83,49 @@ test.each([
   for (const selected of ['RGB_HEX', 'RGB_DEC', 'CMYK', 'HSL'] as const) {
     expect(parseSharedText(selected, text), selected).toBeNull();
   }
+});
+
+describe('a text quoted back in a message', () => {
+  // the isolate's marks, spelled out so that a failure shows where they are
+  const quote = (inner: string) => `“<FSI>${inner}<PDI>”`;
+  const shown = (text: string) =>
+    quotedText(text).replace('\u2068', '<FSI>').replace('\u2069', '<PDI>');
+
+  test.each([
+    { name: 'a word', text: 'blurple', inner: 'blurple' },
+    { name: 'trimmed', text: '\n  blurple \r\n', inner: 'blurple' },
+    {
+      name: 'white space and controls inside, one space each',
+      text: 'a\n\n\tb\u0000\u001bc',
+      inner: 'a b c',
+    },
+    {
+      name: 'exactly the length kept',
+      text: 'x'.repeat(QUOTED_LENGTH),
+      inner: 'x'.repeat(QUOTED_LENGTH),
+    },
+    {
+      name: 'one more, cut short',
+      text: 'x'.repeat(QUOTED_LENGTH + 1),
+      inner: `${'x'.repeat(QUOTED_LENGTH - 1)}…`,
+    },
+    {
+      name: 'a megabyte',
+      text: 'lorem ipsum '.repeat(90_000),
+      inner: 'lorem ipsum lorem ipsum lorem i…',
+    },
+    {
+      name: 'emoji, never split into halves',
+      text: '🎨'.repeat(QUOTED_LENGTH + 5),
+      inner: `${'🎨'.repeat(QUOTED_LENGTH - 1)}…`,
+    },
+    {
+      name: 'direction marks and a stray isolate end dropped',
+      text: '\u202eabc\u2069def\u200f',
+      inner: 'abcdef',
+    },
+    { name: 'right-to-left text kept as it is', text: 'أزرق', inner: 'أزرق' },
+  ])('$name', ({ text, inner }) => {
+    expect(shown(text)).toBe(quote(inner));
+  });
 });

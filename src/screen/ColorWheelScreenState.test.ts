@@ -12,10 +12,11 @@ import {
 } from '../../test/fakes';
 import { ThemeModeManager } from '../app/themeModeManager';
 import { ArgbColor } from '../color/argb';
+import type { ColorModel } from '../color/notation';
 import type { ToastRequest } from '../platform/types';
 import { createPreferenceStore } from '../services/preferenceStore';
 import type { ThemeModeKind } from '../services/themeRecord';
-import type { ColorWheelScreenState } from './ColorWheelScreenState';
+import type { ColorWheelScreenState, ScreenCollaborators } from './ColorWheelScreenState';
 import type { ThemeModes } from './collaborators';
 import { createScreen } from './screen';
 
@@ -745,13 +746,14 @@ describe('the address', () => {
     expect(address.shown).toEqual([color.slice(4)]);
   });
 
-  test('shared text that reads as no colour changes nothing and says so as the typed entry does', async () => {
-    const address = fakeAddress({ shared: 'dodgerblue' });
+  test('shared text that reads as no colour changes nothing and says so in plain words, quoting it', async () => {
+    const address = fakeAddress({ shared: 'blurple\n' });
     const { state, start, storage, toasts } = screen({ storage: stored(), address });
     start();
     await settle();
     expect(hex(state.selectedColor)).toBe('0xFF2196F3');
-    expect(toasts.map((t) => t.text)).toEqual(['Formato incorrecto para CMYK']);
+    expect(toasts.map((t) => t.text)).toEqual(['No color found in “\u2068blurple\u2069”']);
+    expect(toasts[0]).toMatchObject({ background: 0xfff44336, color: 0xffffffff });
     expect(storage.writes().filter((w) => w.startsWith('lastSelected'))).toEqual([]);
   });
 
@@ -785,7 +787,12 @@ describe('shared text no notation reads', () => {
       color: '0xFFFF8800',
       toast: '#FF8800: alpha dropped',
     },
-    { name: 'nothing', wide: null, color: '0xFF2196F3', toast: 'Formato incorrecto para RGB_HEX' },
+    {
+      name: 'nothing',
+      wide: null,
+      color: '0xFF2196F3',
+      toast: 'No color found in “\u2068look: rgb(255 136 0 / 50%)\u2069”',
+    },
   ])('is read as any colour: $name', async ({ wide, color, toast }) => {
     const toasts: ToastRequest[] = [];
     const { state, start } = createScreen({
@@ -802,6 +809,153 @@ describe('shared text no notation reads', () => {
     expect({ color: hex(state.selectedColor), toasts: toasts.map((t) => t.text) }).toEqual({
       color,
       toasts: [toast],
+    });
+  });
+});
+
+describe('text that comes in, by one rule', () => {
+  type Read = Awaited<ReturnType<NonNullable<ScreenCollaborators['readAnyColor']>>>;
+
+  /** A started screen whose CSS reading answers `read`, or fails when `read` is an Error. */
+  function reading(read: Read | Error = null) {
+    const toasts: ToastRequest[] = [];
+    const asked: string[] = [];
+    const { state, start } = createScreen({
+      themeModes: fakeThemeModes(),
+      store: createPreferenceStore(fakeStorage()),
+      clipboard: fakeClipboard(),
+      toast: { show: (request) => toasts.push(request) },
+      readAnyColor: (_model, text) => {
+        asked.push(text);
+        return read instanceof Error ? Promise.reject(read) : Promise.resolve(read);
+      },
+    });
+    start();
+    const texts = () => toasts.map((t) => t.text);
+    return { state, toasts, texts, asked };
+  }
+
+  test.each([
+    {
+      name: 'decimal, read after hex',
+      selected: 'RGB_HEX',
+      text: '255, 136, 0',
+      model: 'RGB_DEC',
+      color: '0xFFFF8800',
+    },
+    { name: 'CMYK', selected: 'HSL', text: '0, 100, 100, 0', model: 'CMYK', color: '0xFFFF0000' },
+    {
+      name: 'HSL',
+      selected: 'RGB_HEX',
+      text: ' 0, 100%, 50%\n',
+      model: 'HSL',
+      color: '0xFFFF0000',
+    },
+    {
+      name: 'hex without #',
+      selected: 'RGB_DEC',
+      text: 'ff8800',
+      model: 'RGB_HEX',
+      color: '0xFFFF8800',
+    },
+  ] satisfies {
+    name: string;
+    selected: ColorModel;
+    text: string;
+    model: ColorModel;
+    color: string;
+  }[])(
+    'a notation that reads it wins, the selector with it, in silence: $name',
+    async ({ selected, text, model, color }) => {
+      const { state, texts, asked } = reading();
+      state.selectModel(selected);
+      await expect(state.acceptShared(text)).resolves.toBe(true);
+      expect({ model: state.selectedModel, color: hex(state.selectedColor) }).toEqual({
+        model,
+        color,
+      });
+      expect(texts()).toEqual([]);
+      expect(asked).toEqual([]);
+    },
+  );
+
+  test.each([
+    {
+      name: 'any CSS colour, in silence when nothing changed',
+      read: { color: ArgbColor.fromValue(0xff00ff00), notes: [] },
+      taken: true,
+      color: '0xFF00FF00',
+      toast: undefined,
+    },
+    {
+      name: 'any CSS colour, with its notes, in the selected notation',
+      read: {
+        color: ArgbColor.fromValue(0xff00ff00),
+        notes: ['alpha dropped', 'brought into sRGB'],
+      },
+      taken: true,
+      color: '0xFF00FF00',
+      toast: { text: '0, 255, 0: alpha dropped, brought into sRGB', background: 0xff000000 },
+    },
+    {
+      name: 'a form the reader does not work out, refused in its words',
+      read: { refusal: 'color-mix() is not worked out here' },
+      taken: false,
+      color: '0xFF2196F3',
+      toast: { text: 'color-mix() is not worked out here', background: 0xfff44336 },
+    },
+    {
+      name: 'nothing',
+      read: null,
+      taken: false,
+      color: '0xFF2196F3',
+      toast: { text: 'No color found in “\u2068mauve-ish\u2069”', background: 0xfff44336 },
+    },
+    {
+      name: 'a reader that fails',
+      read: new Error('chunk failed'),
+      taken: false,
+      color: '0xFF2196F3',
+      toast: {
+        text: 'The text could not be read. Check the connection, then retry.',
+        background: 0xfff44336,
+      },
+    },
+  ])(
+    'what no notation reads goes to the CSS reading: $name',
+    async ({ read, taken, color, toast }) => {
+      const { state, toasts } = reading(read);
+      state.selectModel('RGB_DEC');
+      state.copyToClipboard('#123456');
+      await settle();
+      const before = toasts.length;
+      await expect(state.acceptShared('mauve-ish')).resolves.toBe(taken);
+      expect(hex(state.selectedColor)).toBe(color);
+      // the notation stays: no notation read it
+      expect(state.selectedModel).toBe('RGB_DEC');
+      // a read with nothing to say leaves the last toast as it was
+      expect(toasts.slice(before)).toEqual(toast ? [expect.objectContaining(toast)] : []);
+    },
+  );
+
+  test('white space alone is no text: nothing taken, nothing said, nothing asked', async () => {
+    const { state, texts, asked } = reading();
+    await expect(state.acceptShared(' \n\t')).resolves.toBe(false);
+    expect({ texts: texts(), asked, color: hex(state.selectedColor) }).toEqual({
+      texts: [],
+      asked: [],
+      color: '0xFF2196F3',
+    });
+  });
+
+  test('a screen disposed while the reading runs takes nothing and says nothing', async () => {
+    const { state, texts } = reading({ color: ArgbColor.fromValue(0xff00ff00), notes: ['x'] });
+    const taken = state.acceptShared('lime-ish');
+    state.dispose();
+    await expect(taken).resolves.toBe(false);
+    expect({ texts: texts(), color: hex(state.selectedColor) }).toEqual({
+      texts: [],
+      color: '0xFF2196F3',
     });
   });
 });

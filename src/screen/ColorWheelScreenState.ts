@@ -5,7 +5,7 @@ import { ArgbColor } from '../color/argb';
 import type { ColorCombinations } from '../color/combinations';
 import { colorCombinationsOf } from '../color/combinations';
 import { type ColorModel, DEFAULT_MODEL, getColorValue, parseColorInput } from '../color/notation';
-import { parseSharedText } from '../color/sharedText';
+import { isBlankText, parseSharedText, quotedText } from '../color/sharedText';
 import { Listeners } from '../lib/listeners';
 import type { Clipboard, ToastService } from '../platform/types';
 import { TextController, type ThemeModes } from './collaborators';
@@ -13,22 +13,30 @@ import { TextController, type ThemeModes } from './collaborators';
 export const DEFAULT_COLOR = 0xff2196f3;
 const COPY_TOAST = { background: 0xff000000, color: 0xffffffff, fontSize: 14 };
 const INPUT_ERROR_TOAST = { background: 0xfff44336, color: 0xffffffff };
+/** The CSS reading could not be had: its code did not load. */
+const READ_FAILED = 'The text could not be read. Check the connection, then retry.';
 
 export interface ScreenCollaborators {
   themeModes: ThemeModes;
   clipboard: Clipboard;
   toast: ToastService;
   /**
-   * Shared text that no notation of the selector reads, read as any CSS colour or as text holding
-   * one: opaque, with the notes of what was changed to make it one; null when nothing reads.
+   * Text that no notation of the selector reads, read as any CSS colour or as text holding one:
+   * opaque, with the notes of what was changed to make it one; a refusal for a form the reader
+   * knows and does not work out; null when nothing reads.
    */
-  readAnyColor?: (model: ColorModel, text: string) => Promise<AnyColor | null>;
+  readAnyColor?: (model: ColorModel, text: string) => Promise<AnyColor | UnreadColor | null>;
 }
 
 /** A colour read from any text: opaque; `notes` say what was dropped or mapped. */
 export interface AnyColor {
   color: ArgbColor;
   notes: readonly string[];
+}
+
+/** A colour written in a form the reader does not work out: `refusal` says which, for the toast. */
+export interface UnreadColor {
+  refusal: string;
 }
 
 /** What the user settled on this page: a colour, a notation, a theme. */
@@ -236,36 +244,46 @@ export class ColorWheelScreenState {
   }
 
   /**
-   * Text shared into the app: the first notation that reads it wins, the selector with it; else,
-   * where the app can, any CSS colour in it, with a note of what was dropped or mapped.
+   * Text that comes in, shared into the app or pasted or typed in a tool, by one rule: the first
+   * notation that reads it wins, the selector with it; else, where the app can, any CSS colour in
+   * it, with a note of what was dropped or mapped; else a refusal that quotes it.
+   * @returns whether a colour was taken; never rejects. White space alone is no text: nothing is
+   *   taken or said.
    */
-  acceptShared(text: string): void {
+  acceptShared(text: string): Promise<boolean> {
     const model = this.selectedModel;
     const read = parseSharedText(model, text);
     if (read !== null) {
       this.accept(read.color, read.model);
-      return;
+      return Promise.resolve(true);
     }
+    if (isBlankText(text)) return Promise.resolve(false);
     const { readAnyColor } = this.collaborators;
     if (!readAnyColor) {
-      this.refuseEntry(model);
-      return;
+      this.refuseText(text);
+      return Promise.resolve(false);
     }
-    readAnyColor(model, text).then(
+    return readAnyColor(model, text).then(
       (wide) => {
-        if (this.disposed) return;
+        if (this.disposed) return false;
         if (wide === null) {
-          this.refuseEntry(model);
-          return;
+          this.refuseText(text);
+          return false;
+        }
+        if ('refusal' in wide) {
+          this.say(wide.refusal, 'refusal');
+          return false;
         }
         this.acceptColor(wide.color);
         if (wide.notes.length > 0) {
           const shown = getColorValue(this.selectedModel, this.selectedColor);
           this.say(`${shown}: ${wide.notes.join(', ')}`);
         }
+        return true;
       },
       () => {
-        if (!this.disposed) this.refuseEntry(model);
+        if (!this.disposed) this.say(READ_FAILED, 'refusal');
+        return false;
       },
     );
   }
@@ -278,8 +296,14 @@ export class ColorWheelScreenState {
     });
   }
 
+  /** The value field's own refusal, the product's fixed words for it. */
   private refuseEntry(model: ColorModel): void {
     this.say(`Formato incorrecto para ${model}`, 'refusal');
+  }
+
+  /** Text from outside that holds no colour: said in the app's plain words, quoting it. */
+  private refuseText(text: string): void {
+    this.say(`No color found in ${quotedText(text)}`, 'refusal');
   }
 
   /** Esc in the value field: the edit is dropped and the field shows the colour's text again. */

@@ -30,6 +30,7 @@ export function toolHostOf(
       };
     },
     chooseColor: (color) => state.acceptColor(color),
+    acceptText: (text) => state.acceptShared(text),
     copy: (text) => state.copyToClipboard(text),
     say: (text, kind) => state.say(text, kind),
     services,

@@ -22,6 +22,13 @@ export interface ToolHost {
    * address. Opaque colours only; the alpha channel is set to 0xFF.
    */
   chooseColor(color: ArgbColor): void;
+  /**
+   * Takes text pasted or typed in a tool as text shared into the app is taken: the notation that
+   * reads it, the selector moved to it; else any CSS colour in it, with a note in the toast of
+   * what was dropped or mapped; else a refusal in the toast. White space alone does nothing.
+   * @returns whether a colour was taken (a field can then clear itself); never rejects
+   */
+  acceptText(text: string): Promise<boolean>;
   /** Copies `text` and confirms it with the copy toast, as a tile does. */
   copy(text: string): void;
   /** A short message in the toast: `refusal` in the colours of a refused entry. */

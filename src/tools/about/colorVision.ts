@@ -70,9 +70,10 @@ const DEUTAN = multiply(RGB_FROM_LMS, multiply(VIENOT_DEUTAN_LMS, VIENOT_LMS_FRO
 // Brettel, Viénot & Mollon, "Computerized simulation of color appearance for dichromats", JOSA A
 // 14 (1997): for tritanopia two half-planes through the neutral axis, anchored at 485 nm and
 // 660 nm, each a projection; the side of the plane through the axis and the anchors picks one.
-// The paper gives the method, not sRGB numbers: these are its projections folded into linear sRGB
-// (sRGB primaries, Smith & Pokorny LMS, white as the neutral axis) as published with DaltonLens
-// (public domain, daltonlens.org, "brettel_tritan_params").
+// The paper gives the method, not RGB numbers: these are its projections as published with
+// DaltonLens (public domain, daltonlens.org, "brettel_tritan_params"), folded into linear RGB.
+// They hold in the cone space of VIENOT_LMS_FROM_RGB above, the one the protan and deutan
+// simulations use: moved into it, each keeps L and M and rebuilds S from them.
 const TRITAN_1: Matrix = [
   1.01277, 0.13548, -0.14826, -0.01243, 0.86812, 0.14431, 0.07589, 0.805, 0.11911,
 ];

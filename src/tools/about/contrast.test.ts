@@ -19,37 +19,120 @@ test('ratios round down: what shows as 4.50 passes', () => {
   expect(ratioText(2.999999)).toBe('2.99:1');
 });
 
-test.each([
-  { name: 'the default blue', hex: '#2196F3' },
-  { name: 'a mid grey', hex: '#777777' },
-  { name: 'a dark red', hex: '#8B0000' },
-  { name: 'a light yellow', hex: '#FFF59D' },
-  { name: 'teal', hex: '#009688' },
-])('the nearest passing tones of $name pass, nearest, with its hue and chroma', ({ hex }) => {
-  const color = colorOf(hex).value;
-  const own = Hct.fromInt(color);
-  for (const background of [WHITE, BLACK]) {
-    for (const target of [4.5, 3]) {
-      const found = nearestPassingTone(color, background, target);
-      const where = `${hex} ${target}:1 on ${packedHex(background)}`;
-      expect(found, where).not.toBeNull();
-      if (!found) continue;
-      expect(contrastRatio(found.argb, background), where).toBeGreaterThanOrEqual(target);
-      if (found.argb === color) continue;
-      const hct = Hct.fromInt(found.argb);
-      // one step of 8 bits further towards the colour would fail
-      expect(Math.abs(hct.tone - own.tone), where).toBeLessThan(
-        Math.abs(Hct.from(own.hue, own.chroma, background === WHITE ? 0 : 100).tone - own.tone),
-      );
-      const step = background === WHITE ? 1 : -1;
-      const nearer = Hct.from(own.hue, own.chroma, hct.tone + step).toInt();
-      expect(contrastRatio(nearer, background), where).toBeLessThan(target);
-      if (own.chroma > 5) {
-        expect(Math.abs(((hct.hue - own.hue + 540) % 360) - 180), where).toBeLessThan(2);
-        // chroma is kept unless the hue cannot hold it at that tone in sRGB
-        const reachable = Hct.from(own.hue, 200, hct.tone).chroma;
-        expect(hct.chroma, where).toBeCloseTo(Math.min(own.chroma, reachable), -0.3);
-      }
+interface ToneRow {
+  hex: string;
+  on: 'white' | 'black';
+  target: number;
+  found: string;
+  ratio: string;
+  /** The tone one step (1 of HCT's 100) nearer the colour, which fails; none when it passes. */
+  nearer?: string;
+  nearerRatio?: string;
+}
+
+// Each tone found, and the one a step nearer, is the colour's hue and chroma in HCT
+// (material-color-utilities); their ratios are worked out apart from this code, by the WCAG 2
+// formula in numpy, rounded down: the found tone's passes, the nearer one's fails.
+const TONES: ToneRow[] = [
+  {
+    hex: '#2196F3',
+    on: 'white',
+    target: 4.5,
+    found: '#007ACC',
+    ratio: '4.51:1',
+    nearer: '#007DD0',
+    nearerRatio: '4.33:1',
+  },
+  { hex: '#2196F3', on: 'white', target: 3, found: '#2196F3', ratio: '3.12:1' },
+  { hex: '#2196F3', on: 'black', target: 4.5, found: '#2196F3', ratio: '6.72:1' },
+  { hex: '#2196F3', on: 'black', target: 3, found: '#2196F3', ratio: '6.72:1' },
+  {
+    hex: '#777777',
+    on: 'white',
+    target: 4.5,
+    found: '#767677',
+    ratio: '4.53:1',
+    nearer: '#797979',
+    nearerRatio: '4.35:1',
+  },
+  { hex: '#777777', on: 'white', target: 3, found: '#777777', ratio: '4.47:1' },
+  { hex: '#777777', on: 'black', target: 4.5, found: '#777777', ratio: '4.68:1' },
+  { hex: '#777777', on: 'black', target: 3, found: '#777777', ratio: '4.68:1' },
+  { hex: '#8B0000', on: 'white', target: 4.5, found: '#8B0000', ratio: '10.01:1' },
+  { hex: '#8B0000', on: 'white', target: 3, found: '#8B0000', ratio: '10.01:1' },
+  {
+    hex: '#8B0000',
+    on: 'black',
+    target: 4.5,
+    found: '#D43D2C',
+    ratio: '4.50:1',
+    nearer: '#D03B2A',
+    nearerRatio: '4.34:1',
+  },
+  {
+    hex: '#8B0000',
+    on: 'black',
+    target: 3,
+    found: '#AD2114',
+    ratio: '3.00:1',
+    nearer: '#AA1E12',
+    nearerRatio: '2.90:1',
+  },
+  {
+    hex: '#FFF59D',
+    on: 'white',
+    target: 4.5,
+    found: '#80782F',
+    ratio: '4.52:1',
+    nearer: '#827B31',
+    nearerRatio: '4.35:1',
+  },
+  {
+    hex: '#FFF59D',
+    on: 'white',
+    target: 3,
+    found: '#9F974A',
+    ratio: '3.00:1',
+    nearer: '#A29A4C',
+    nearerRatio: '2.89:1',
+  },
+  { hex: '#FFF59D', on: 'black', target: 4.5, found: '#FFF59D', ratio: '18.79:1' },
+  { hex: '#FFF59D', on: 'black', target: 3, found: '#FFF59D', ratio: '18.79:1' },
+  {
+    hex: '#009688',
+    on: 'white',
+    target: 4.5,
+    found: '#008579',
+    ratio: '4.53:1',
+    nearer: '#00887B',
+    nearerRatio: '4.36:1',
+  },
+  { hex: '#009688', on: 'white', target: 3, found: '#009688', ratio: '3.67:1' },
+  { hex: '#009688', on: 'black', target: 4.5, found: '#009688', ratio: '5.71:1' },
+  { hex: '#009688', on: 'black', target: 3, found: '#009688', ratio: '5.71:1' },
+];
+
+test.each(TONES)(
+  'the nearest tone of $hex at $target:1 on $on passes, nearest, with its hue and chroma',
+  ({ hex, on, target, found, ratio, nearer }) => {
+    const color = colorOf(hex).value;
+    const tone = nearestPassingTone(color, on === 'white' ? WHITE : BLACK, target);
+    expect(tone && { found: packedHex(tone.argb), ratio: ratioText(tone.ratio) }).toEqual({
+      found: packedHex(colorOf(found).value),
+      ratio,
+    });
+    if (!tone || nearer === undefined) return;
+    const own = Hct.fromInt(color);
+    const hct = Hct.fromInt(tone.argb);
+    const step = on === 'white' ? 1 : -1;
+    expect(packedHex(Hct.from(own.hue, own.chroma, hct.tone + step).toInt())).toBe(
+      packedHex(colorOf(nearer).value),
+    );
+    if (own.chroma > 5) {
+      expect(Math.abs(((hct.hue - own.hue + 540) % 360) - 180)).toBeLessThan(2);
+      // chroma is kept unless the hue cannot hold it at that tone in sRGB
+      const reachable = Hct.from(own.hue, 200, hct.tone).chroma;
+      expect(hct.chroma).toBeCloseTo(Math.min(own.chroma, reachable), -0.3);
     }
-  }
-});
+  },
+);

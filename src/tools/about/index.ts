@@ -2,7 +2,7 @@
 // that the screen uses for text shared into the app.
 import type { ColorModel } from '../../color/notation';
 import type { Tool } from '../tool';
-import type { ReadColor } from './readColorText';
+import type { ReadColor, UnreadColor } from './readColorText';
 
 export const aboutTool: Tool = {
   name: 'About this color',
@@ -11,7 +11,13 @@ export const aboutTool: Tool = {
   load: () => import('./AboutSheet'),
 };
 
-/** Any CSS colour in `text`, fetched with its reader; null when none is found. */
-export function readAnyColor(model: ColorModel, text: string): Promise<ReadColor | null> {
+/**
+ * Any CSS colour in `text`, fetched with its reader; a refusal for a form it knows and does not
+ * work out; null when none is found.
+ */
+export function readAnyColor(
+  model: ColorModel,
+  text: string,
+): Promise<ReadColor | UnreadColor | null> {
   return import('./readColorText').then((m) => m.readColorText(model, text));
 }

@@ -17,7 +17,7 @@ test('the rows of the default blue, the selector four as the app writes them', (
     'CSS rgb(): rgb(33 150 243)',
     'CSS hsl(): hsl(206.6 89.7% 54.1%)',
     'CSS hwb(): hwb(206.6 12.9% 4.7%)',
-    'HSV: hsv(206.6 86.4% 95.3%)',
+    'HSV: 206.6, 86.4%, 95.3%',
     'CIE Lab: lab(59.56 -5.87 -56.3)',
     'CIE LCH: lch(59.56 56.61 264.05)',
     'OKLab: oklab(0.65816 -0.06106 -0.15754)',
@@ -30,6 +30,7 @@ test('the rows of the default blue, the selector four as the app writes them', (
 test('a grey has hue 0 and chroma 0 in every form, never a rounding error', () => {
   const texts = notationRows(ArgbColor.fromValue(0xff808080)).map(({ text }) => text);
   expect(texts).toContain('hsl(0 0% 50.2%)');
+  expect(texts).toContain('0, 0%, 50.2%');
   expect(texts).toContain('lch(53.59 0 0)');
   expect(texts).toContain('oklch(0.59987 0 0)');
   expect(texts).toContain('oklab(0.59987 0 0)');
@@ -43,8 +44,8 @@ test('every CSS row reads back as the same colour', () => {
       for (const { label, text } of notationRows(color).slice(5, -1)) {
         if (label === 'HSV') continue;
         const read = readColorText('RGB_HEX', text);
-        expect(read && hexOf(read.color), text).toBe(hexOf(color));
-        expect(read?.notes, text).toEqual([]);
+        expect(read && 'color' in read && hexOf(read.color), text).toBe(hexOf(color));
+        expect(read && 'notes' in read && read.notes, text).toEqual([]);
       }
     }),
     { numRuns: 500 },

@@ -69,9 +69,10 @@ export function notationRows(color: ArgbColor): NotationRow[] {
       label: 'CSS hwb()',
       text: `hwb(${fixed(hue(hwb.h), 1)} ${percent(hwb.w)} ${percent(hwb.b)})`,
     },
+    // HSV has no CSS form: its plain numbers, written as the selector writes HSL's
     {
       label: 'HSV',
-      text: `hsv(${fixed(hue(hsv.h), 1)} ${percent(grey ? 0 : hsv.s)} ${percent(hsv.v)})`,
+      text: `${fixed(hue(hsv.h), 1)}, ${percent(grey ? 0 : hsv.s)}, ${percent(hsv.v)}`,
     },
     {
       label: 'CIE Lab',

@@ -1,10 +1,19 @@
 import { describe, expect, test } from 'vitest';
 import { hexOf } from '../../../test/colors';
+import type { ColorModel } from '../../color/notation';
 import { ALPHA_DROPPED, INTO_SRGB, readColorText, SCAN_LIMIT } from './readColorText';
 
-const read = (text: string, model: Parameters<typeof readColorText>[0] = 'RGB_HEX') => {
+interface Shown {
+  hex?: string;
+  model?: ColorModel;
+  notes?: string[];
+  refusal?: string;
+}
+
+const read = (text: string, model: ColorModel = 'RGB_HEX'): Shown | null => {
   const found = readColorText(model, text);
-  return found && { hex: hexOf(found.color), model: found.model, notes: found.notes };
+  if (found === null || 'refusal' in found) return found;
+  return { hex: hexOf(found.color), model: found.model, notes: found.notes };
 };
 
 describe('the typed entry first, in the selected notation and then the others', () => {
@@ -43,6 +52,10 @@ describe('then CSS Color 4, whole', () => {
     { text: 'color(srgb 1 0.5 0)', hex: '#FF8000', notes: [] },
     { text: 'color(srgb-linear 1 1 1)', hex: '#FFFFFF', notes: [] },
     { text: 'color(display-p3 0 0 0)', hex: '#000000', notes: [] },
+    // rec2020 with CSS's 2.4 gamma, worked out by hand (BT.2020's own curve gives #8C8C8C)
+    { text: 'color(rec2020 0.5 0.5 0.5)', hex: '#787878', notes: [] },
+    // the default blue through CSS Color 4's matrices, in numpy
+    { text: 'color(rec2020 0.4521 0.59848 0.9252)', hex: '#2196F3', notes: [] },
     { text: 'Tomato', hex: '#FF6347', notes: [] },
     { text: 'REBECCAPURPLE', hex: '#663399', notes: [] },
   ])('$text', ({ text, hex, notes }) => {
@@ -75,6 +88,32 @@ describe('then the first colour inside the text', () => {
     },
   ])('$name', ({ text, hex }) => {
     expect(read(text)).toEqual({ hex, model: undefined, notes: [] });
+  });
+});
+
+describe('colours CSS Color 5 computes from others: refused by name, never read from a part', () => {
+  const refusal = (what: string) =>
+    `This app cannot work out ${what}; use the color it gives instead`;
+  test.each([
+    // each of the first three read as the red or the blue inside it
+    { text: 'color-mix(in srgb, red, blue)', what: 'color-mix()' },
+    { text: 'hsl(from red calc(h + 120) s l)', what: 'a relative color (“from”)' },
+    { text: 'oklch(from #0000ff calc(l + 0.3) c h)', what: 'a relative color (“from”)' },
+    { text: 'rgb( from red r g b )', what: 'a relative color (“from”)' },
+    { text: 'RGB(FROM red r g b)', what: 'a relative color (“from”)' },
+    {
+      text: 'background: Color-Mix(in oklch, tomato 40%, white); border: #fff',
+      what: 'color-mix()',
+    },
+    { text: 'light-dark(white, black)', what: 'light-dark()' },
+    { text: 'rgb(calc(255 / 2) 0 0)', what: 'calc() inside a color' },
+    { text: 'hsl(var(--hue) 50% 50%), or navy', what: 'var() inside a color' },
+  ])('$text', ({ text, what }) => {
+    expect(read(text)).toEqual({ refusal: refusal(what) });
+  });
+
+  test('a colour before one of them is read: the first colour counts', () => {
+    expect(read('border: #00ff00; background: color-mix(in srgb, red, blue)')?.hex).toBe('#00FF00');
   });
 });
 
@@ -124,6 +163,6 @@ describe('texts of any size end quickly', () => {
     const found = readColorText('RGB_HEX', text);
     // far above what it takes; what it rules out is a scan that grows faster than the text
     expect(performance.now() - start).toBeLessThan(1000);
-    expect(found && hexOf(found.color)).toBe(hex);
+    expect(found && 'color' in found ? hexOf(found.color) : found).toBe(hex);
   });
 });

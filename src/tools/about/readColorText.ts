@@ -1,5 +1,6 @@
 // Any text that holds a colour, pasted or shared: the typed entry's own rules first, then CSS
-// Color 4, then the first colour found inside the text.
+// Color 4, then the first colour found inside the text. The colours CSS Color 5 computes from
+// others (color-mix(), relative colours) are refused by name, never read from a part of them.
 import { converter, parse, toGamut } from 'culori/fn';
 import { ArgbColor } from '../../color/argb';
 import type { ColorModel } from '../../color/notation';
@@ -15,6 +16,11 @@ export interface ReadColor {
   notes: string[];
 }
 
+/** A form of colour this reading knows and does not work out; `refusal` names it for the toast. */
+export interface UnreadColor {
+  refusal: string;
+}
+
 export const ALPHA_DROPPED = 'alpha dropped';
 export const INTO_SRGB = 'brought into sRGB';
 
@@ -27,11 +33,30 @@ export const SCAN_LIMIT = 10_000;
 /** The longest text read as one CSS colour: the longest sensible `color()` with room to spare. */
 const CSS_LIMIT = 400;
 
-// One candidate each: a hex colour, a CSS colour function (no nesting: CSS Color 4's relative
-// colours are not read), or a word that may be a named colour. Every quantifier is bounded, so a
-// scan is linear in the scanned length.
-const CANDIDATE =
-  /#[0-9a-f]{3,8}(?![0-9a-z_-])|\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\([^()]{1,200}\)|\b[a-z]{3,20}\b/giu;
+const COLOR_FUNCTION = String.raw`\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\(`;
+/** CSS's functions of values: custom properties, and the maths of CSS Values 4. */
+const VALUE_FUNCTION = [
+  'var|env|attr',
+  'calc|min|max|clamp|round|mod|rem|abs|sign',
+  'sin|cos|tan|asin|acos|atan2?|pow|sqrt|hypot|log|exp',
+].join('|');
+
+// One candidate each, the forms not worked out first so that none is read from a part of it: a
+// function that computes a colour from others, a relative colour ("from"), a colour function
+// with a function of values inside (calc(), var()...); then a hex colour, a colour function, or
+// a word that may be a named colour. Every quantifier is bounded, so a scan is linear in the
+// scanned length.
+const CANDIDATE = new RegExp(
+  [
+    String.raw`\b(?<computed>color-mix|light-dark|contrast-color|device-cmyk)\(`,
+    String.raw`(?<relative>${COLOR_FUNCTION}\s{0,20}from\b)`,
+    String.raw`${COLOR_FUNCTION}[^()]{0,200}?\b(?<inner>${VALUE_FUNCTION})\(`,
+    '#[0-9a-f]{3,8}(?![0-9a-z_-])',
+    String.raw`${COLOR_FUNCTION}[^()]{1,200}\)`,
+    String.raw`\b[a-z]{3,20}\b`,
+  ].join('|'),
+  'giu',
+);
 
 /** White space the CSS reading trims, and the marks a paste carries around it (bidi, zero width). */
 const AROUND =
@@ -50,12 +75,13 @@ const rgb = converter('rgb');
 const GAMUT_TOLERANCE = 0.5 / 255;
 
 /**
- * The colour of `text`, or null when nothing in it reads.
+ * The colour of `text`; a refusal when the first colour in it is of a form not worked out here;
+ * null when nothing in it reads.
  * @param model the notation selected now: its rules come first, as for a typed entry
  * @param text any length and content: the typed rules read it whole (they are linear), the CSS
  *   reading only up to `CSS_LIMIT` characters, the search within its first `SCAN_LIMIT`
  */
-export function readColorText(model: ColorModel, text: string): ReadColor | null {
+export function readColorText(model: ColorModel, text: string): ReadColor | UnreadColor | null {
   const typed = parseSharedText(model, text);
   if (typed) return { color: opaque(typed.color.value), model: typed.model, notes: [] };
   const trimmed = text.length <= CSS_LIMIT * 4 ? text.replace(AROUND, '') : '';
@@ -66,10 +92,18 @@ export function readColorText(model: ColorModel, text: string): ReadColor | null
   const scanned = text.slice(0, SCAN_LIMIT + 300);
   for (const match of scanned.matchAll(CANDIDATE)) {
     if ((match.index ?? 0) >= SCAN_LIMIT) break;
+    const { computed, relative, inner } = match.groups ?? {};
+    if (computed) return notWorkedOut(`${computed.toLowerCase()}()`);
+    if (relative) return notWorkedOut('a relative color (“from”)');
+    if (inner) return notWorkedOut(`${inner.toLowerCase()}() inside a color`);
     const found = readCss(match[0]);
     if (found) return found;
   }
   return null;
+}
+
+function notWorkedOut(what: string): UnreadColor {
+  return { refusal: `This app cannot work out ${what}; use the color it gives instead` };
 }
 
 /** One CSS Color 4 colour, the whole of `css`; keywords that are no colour of their own refused. */
