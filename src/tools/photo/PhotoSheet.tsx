@@ -156,7 +156,7 @@ export default function PhotoSheet({ host }: ToolSheetProps) {
     const displayMax = Math.min(DISPLAY_MAX, Math.ceil(longSide * dpr));
     const opened = await current.open(file, displayMax);
     clearTimeout(note);
-    if (id !== latest.current) return;
+    if (opened === null || id !== latest.current) return;
     setBusy(false);
     if (!('display' in opened)) {
       setMessage(failureText(opened));
