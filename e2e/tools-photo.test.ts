@@ -360,7 +360,7 @@ test('the palette: five to eight colours of the photo, the largest first, the sa
   await expectRead(page, '#2F5D3A');
   // kept among the saved colours, named after the photo
   await sheet(page).getByRole('button', { name: 'Save as palette' }).tap();
-  await expect(page.getByRole('status')).toHaveText('Saved as a palette: bands');
+  await expect(sheet(page).getByRole('status')).toHaveText('Saved as a palette: bands');
   await sheet(page).getByRole('button', { name: 'Use this color' }).tap();
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toHaveCount(0);
