@@ -96,6 +96,8 @@ describe('readingOf: a square of pixels read in sRGB and in Display P3', () => {
     expect(hexOf(readingOf(srgba).argb)).toBe('#112132');
     expect(hasClippedPixel(srgba)).toBe(false);
     expect(hasClippedPixel(readings([srgbPixel('#10FF30')]).srgba)).toBe(true);
+    // a wholly transparent pixel shows nothing, beyond sRGB or not
+    expect(hasClippedPixel([0, 0, 0, 0])).toBe(false);
   });
 });
 

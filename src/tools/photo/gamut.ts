@@ -83,9 +83,13 @@ export function p3ToSrgb(p3: Rgb): SrgbReading {
   return { argb: argbOf(mapped.r, mapped.g, mapped.b), outOfGamut: true };
 }
 
-/** Whether any pixel of RGBA bytes has a channel at 0 or 255: only those can hide a colour beyond sRGB. */
+/**
+ * Whether any pixel of RGBA bytes, not wholly transparent, has a channel at 0 or 255: only those
+ * can hide a colour beyond sRGB.
+ */
 export function hasClippedPixel(srgba: ArrayLike<number>): boolean {
   for (let i = 0; i < srgba.length; i += 4) {
+    if (srgba[i + 3] === 0) continue;
     for (let c = i; c < i + 3; c++) {
       const v = srgba[c];
       if (v === 0 || v === 255) return true;
