@@ -3,7 +3,7 @@
 // photo worker from the photo's own pixels.
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { Loupe, type LoupeControl, loupeSide } from './Loupe';
-import { fitted, loupeAt, type Point, type Room, type Size, type View } from './photoGeometry';
+import { fitted, loupeAt, type Point, type Room, type Size } from './photoGeometry';
 import { LOUPE_CELLS } from './photoProtocol';
 import type { PhotoSession } from './photoSession';
 import { usePhotoGestures } from './usePhotoGestures';
@@ -52,21 +52,22 @@ export function PhotoView({ session, photo, box, average, room }: PhotoViewProps
   const gestures = usePhotoGestures({
     photo,
     shown,
-    onStart(at) {
+    onStart(stage) {
+      // the room on the screen, in the stage's own px, where the loupe is placed
       const { left, top, right, bottom } = room();
       const m = LOUPE_MARGIN;
       loupeRoom.current = {
-        left: left - at.left + m,
-        top: top - at.top + m,
-        right: right - at.left - m,
-        bottom: bottom - at.top - m,
+        left: left - stage.left + m,
+        top: top - stage.top + m,
+        right: right - stage.left - m,
+        bottom: bottom - stage.top - m,
       };
     },
     onPoint(point, at) {
       loupe.current?.show(loupeAt(at, LOUPE_SIDE, loupeRoom.current));
       read(point);
     },
-    onView(view: View) {
+    onView(view) {
       if (canvas.current) {
         canvas.current.style.transform = `translate(${view.x}px, ${view.y}px) scale(${view.scale})`;
       }

@@ -117,8 +117,8 @@ export interface Room {
  * must lie wholly in `room` (the part of the screen the loupe may cover) and never over the
  * finger: centred above the finger, `gap` px clear of it; where there is no room above, beside
  * it on the side with more room; where there is none beside either, below it. Along the other
- * axis it is held inside the room. A room too small for it on every side gets it above, held to
- * the room's top and left.
+ * axis it is held inside the room. A room too small for it on every side gets it at its top.
+ * @param gap px between the finger's point and the loupe: about a fingertip's half width
  */
 export function loupeAt(finger: Point, size: number, room: Room, gap = 28): Point {
   const hold = (at: number, low: number, high: number) => Math.max(low, Math.min(high - size, at));
