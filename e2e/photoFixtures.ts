@@ -194,3 +194,27 @@ export function heicStart(): Buffer {
   ]);
   return Buffer.concat([ftyp, Buffer.alloc(2000, 0x11)]);
 }
+
+/** The colours the screen shows at `points` (CSS px of the viewport), "#RRGGBB" each, from one screenshot. */
+export async function screenColors(
+  page: Page,
+  points: readonly { x: number; y: number }[],
+): Promise<string[]> {
+  const png = await page.screenshot({ scale: 'css' });
+  return page.evaluate(
+    async ({ base64, points }) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const context = new OffscreenCanvas(image.width, image.height).getContext('2d');
+      if (!context) throw new Error('no 2D context');
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      return points.map(({ x, y }) => {
+        const at = (Math.floor(y) * image.width + Math.floor(x)) * 4;
+        const rgb = [data[at] ?? 0, data[at + 1] ?? 0, data[at + 2] ?? 0];
+        return `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+      });
+    },
+    { base64: png.toString('base64'), points },
+  );
+}

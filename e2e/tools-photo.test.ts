@@ -12,6 +12,7 @@ import {
   patternMean,
   patternPixel,
   pngHeaderClaiming,
+  screenColors,
   withOrientation,
 } from './photoFixtures';
 
@@ -89,6 +90,10 @@ test('a finger on the photo reads its pixels, averaged as chosen, and "Use this 
   await expectRead(page, hexOf(patternMean(0, 0, 9, PATTERN)));
 
   await sheet(page).getByRole('button', { name: 'Use this color' }).tap();
+  // said in the sheet, for the eye and for screen readers
+  await expect(sheet(page).getByRole('status')).toHaveText(
+    `Now the shown color: ${hexOf(patternMean(0, 0, 9, PATTERN))}`,
+  );
   await sheet(page).getByRole('button', { name: 'Close' }).tap();
   await expect(valueField(page)).toHaveValue(hexOf(patternMean(0, 0, 9, PATTERN)));
 });
@@ -122,7 +127,7 @@ test('the keys move the point a pixel at a time, plus and minus zoom, and the lo
     .toBeCloseTo(before?.width ?? 0, 0);
 });
 
-test('a JPEG with an EXIF orientation of 6 or 8 is shown upright and read upright', async ({
+test('a JPEG with an EXIF orientation of 6 or 8 is shown upright on the screen and read upright', async ({
   page,
 }) => {
   await openSheet(page);
@@ -140,9 +145,19 @@ test('a JPEG with an EXIF orientation of 6 or 8 is shown upright and read uprigh
   );
   const upright = { width: 20, height: 40 };
   // where each stored corner ends up once turned: 6 turns it a quarter clockwise, 8 anticlockwise
-  for (const { orientation, topLeft, bottomLeft } of [
-    { orientation: 6, topLeft: 'green', bottomLeft: 'yellow' },
-    { orientation: 8, topLeft: 'blue', bottomLeft: 'red' },
+  for (const { orientation, topLeft, bottomLeft, shownQuadrants } of [
+    {
+      orientation: 6,
+      topLeft: 'green',
+      bottomLeft: 'yellow',
+      shownQuadrants: ['green', 'red', 'yellow', 'blue'],
+    },
+    {
+      orientation: 8,
+      topLeft: 'blue',
+      bottomLeft: 'red',
+      shownQuadrants: ['blue', 'yellow', 'red', 'green'],
+    },
   ]) {
     await choose(page, {
       name: `turned-${orientation}.jpg`,
@@ -155,6 +170,16 @@ test('a JPEG with an EXIF orientation of 6 or 8 is shown upright and read uprigh
         return box && Math.round((box.height / box.width) * 10) / 10;
       })
       .toBe(2);
+    // the picture on the screen is the upright one, a quadrant's middle at each quarter
+    const box = await photo(page).boundingBox();
+    if (!box) throw new Error('no photo shown');
+    const quarters = [
+      [0.25, 0.25],
+      [0.75, 0.25],
+      [0.25, 0.75],
+      [0.75, 0.75],
+    ].map(([x = 0, y = 0]) => ({ x: box.x + x * box.width, y: box.y + y * box.height }));
+    expect((await screenColors(page, quarters)).map(nameOf)).toEqual(shownQuadrants);
     const touch = await finger(page);
     const seen: string[] = [];
     for (const [x, y] of [
@@ -238,7 +263,21 @@ test('a Display P3 photo reads the sRGB colours its viewer sees; one beyond sRGB
   await choose(page, { name: 'p3-red.png', mimeType: 'image/png', buffer: red });
   await expect(sheet(page).getByText('beyond sRGB')).toBeVisible();
   // its nearest sRGB colour is a red, not the clipped #FF0000
-  await expect(sheet(page).getByText(/^#[0-9A-F]{6}/)).toHaveText(/^#FF[0-3][0-9A-F][0-3][0-9A-F]/);
+  const read = sheet(page).getByText(/^#[0-9A-F]{6}/);
+  await expect(read).toHaveText(/^#FF[0-3][0-9A-F][0-3][0-9A-F]/);
+  // and the palette brings it in the same way
+  const mapped = (await read.textContent()) ?? '';
+  await expect(
+    sheet(page).getByRole('group', { name: 'Palette' }).getByRole('button'),
+  ).toHaveAttribute('aria-label', mapped);
+
+  // a plain sRGB photo's own colours are never beyond sRGB, those with a channel at 0 or 255 too
+  for (const color of ['#FFFF00', '#0000FF', '#00FF00']) {
+    const plain = await drawn(page, { kind: 'fill', width: 24, height: 16, color }, 'image/png');
+    await choose(page, { name: 'plain.png', mimeType: 'image/png', buffer: plain });
+    await expect(read, color).toHaveText(color);
+    await expect(sheet(page).getByText('beyond sRGB'), color).toHaveCount(0);
+  }
 });
 
 test('a 48-megapixel photo opens, and the loupe reads its own pixels, not the screen copy', async ({
@@ -360,11 +399,51 @@ test('the palette: five to eight colours of the photo, the largest first, the sa
   await expectRead(page, '#2F5D3A');
   // kept among the saved colours, named after the photo
   await sheet(page).getByRole('button', { name: 'Save as palette' }).tap();
-  await expect(page.getByRole('status')).toHaveText('Saved as a palette: bands');
+  await expect(sheet(page).getByRole('status')).toHaveText('Saved as a palette: bands');
   await sheet(page).getByRole('button', { name: 'Use this color' }).tap();
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toHaveCount(0);
   await expect(valueField(page)).toHaveValue('#2F5D3A');
+});
+
+test('a photo without a colour, all transparent, says so and offers nothing to save', async ({
+  page,
+}) => {
+  await openSheet(page);
+  const clear = await drawn(
+    page,
+    { kind: 'fill', width: 40, height: 30, color: 'rgb(0 0 0 / 0%)' },
+    'image/png',
+  );
+  await choose(page, { name: 'clear.png', mimeType: 'image/png', buffer: clear });
+  await expect(
+    sheet(page).getByText('No colors to save: this photo is all transparent.'),
+  ).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: 'Save as palette' })).toHaveCount(0);
+  await expect(sheet(page).getByRole('group', { name: 'Palette' })).toHaveCount(0);
+});
+
+test('every control of the tool is a touch target of 44 x 44 px at least, on a wide and a narrow phone', async ({
+  page,
+}) => {
+  await openSheet(page);
+  const png = await drawn(page, { kind: 'pattern', ...PATTERN }, 'image/png');
+  await choose(page, { name: 'pattern.png', mimeType: 'image/png', buffer: png });
+  await expect(sheet(page).getByRole('group', { name: 'Palette' })).toBeVisible();
+  for (const width of [412, 280]) {
+    await page.setViewportSize({ width, height: 800 });
+    const small: string[] = [];
+    for (const role of ['button', 'radio', 'slider'] as const) {
+      for (const control of await sheet(page).getByRole(role).all()) {
+        const box = await control.boundingBox();
+        if (!box || box.width < 44 || box.height < 44) {
+          const name = (await control.getAttribute('aria-label')) ?? (await control.textContent());
+          small.push(`${role} ${name}: ${box?.width} x ${box?.height}`);
+        }
+      }
+    }
+    expect(small, `at ${width} px`).toEqual([]);
+  }
 });
 
 test('offline after one visit, the tool and its workers open a photo', async ({

@@ -1,19 +1,16 @@
-// The palette worker: the photo's palette from its downscaled pixels, off the main thread.
+// The palette worker: the photo's palette from its small copy, off the main thread and off the
+// photo worker, which keeps answering the finger meanwhile.
+import { srgbPixelsOf } from './gamut';
 import { paletteOf } from './palette';
-
-export interface PaletteRequest {
-  id: number;
-  /** 0xAARRGGBB per pixel. */
-  pixels: Uint32Array;
-}
-
-export interface PaletteAnswer {
-  id: number;
-  colors: number[];
-}
+import type { PaletteAnswer, PaletteRequest } from './paletteProtocol';
 
 self.onmessage = (event: MessageEvent<PaletteRequest>) => {
-  const { id, pixels } = event.data;
-  const answer: PaletteAnswer = { id, colors: paletteOf(Array.from(pixels)).map((e) => e.argb) };
+  const { id, srgba, p3a } = event.data;
+  const pixels = Array.from(srgbPixelsOf(srgba, p3a));
+  const answer: PaletteAnswer = {
+    type: 'palette',
+    id,
+    colors: paletteOf(pixels).map((entry) => entry.argb),
+  };
   self.postMessage(answer);
 };

@@ -65,13 +65,75 @@ export function panToShow(view: View, box: Size, px: number, py: number, margin 
   );
 }
 
+export interface Point {
+  x: number;
+  y: number;
+}
+
 /**
- * The loupe's top-left corner for a finger at (px, py) of the box: centred above the finger,
- * `gap` px clear of it; where the room above is short (the `top` px above the box count), beside
- * the finger on the wider side.
+ * The view a pinch shows: the photo zoomed by how far the two fingers have spread since the
+ * pinch began (their distance then over their distance now), around where they began, and
+ * panned as far as their midpoint has moved; then clamped.
+ * @param start the view when the second finger came down
+ * @param from the two fingers then, box px; to: the same two fingers now
  */
-export function loupeAt(px: number, py: number, loupe: number, box: Size, top: number, gap = 28) {
-  if (py - gap - loupe >= -top) return { x: px - loupe / 2, y: py - gap - loupe };
-  const right = px < box.width / 2;
-  return { x: right ? px + gap : px - gap - loupe, y: Math.max(-top, py - loupe / 2) };
+export function pinchView(
+  start: View,
+  from: readonly [Point, Point],
+  to: readonly [Point, Point],
+  box: Size,
+): View {
+  const distance = (a: Point, b: Point) => Math.max(1, Math.hypot(a.x - b.x, a.y - b.y));
+  const mid = (a: Point, b: Point) => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+  const factor = distance(...to) / distance(...from);
+  const was = mid(...from);
+  const now = mid(...to);
+  const zoomed = zoomAround(start, factor, was.x, was.y, box);
+  return clampView({ ...zoomed, x: zoomed.x + now.x - was.x, y: zoomed.y + now.y - was.y }, box);
+}
+
+/** How much a wheel's delta of 1 px zooms out: 300 px of wheel is a factor of e. */
+const WHEEL_PX_PER_E = 300;
+
+/**
+ * The view after a wheel turn (or a trackpad's pinch, which the browser sends as a wheel with
+ * ctrl) at the box point (px, py): up zooms in around it, down out; clamped.
+ * @param deltaY the wheel event's delta in CSS px (pixel mode)
+ */
+export function wheelView(view: View, deltaY: number, px: number, py: number, box: Size): View {
+  return zoomAround(view, Math.exp(-deltaY / WHEEL_PX_PER_E), px, py, box);
+}
+
+/** A rectangle in some px space: left, top, right and bottom edges. */
+export interface Room {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * The loupe's top-left corner for a finger at `finger`, the loupe a square of `size` px that
+ * must lie wholly in `room` (the part of the screen the loupe may cover) and never over the
+ * finger: centred above the finger, `gap` px clear of it; where there is no room above, beside
+ * it on the side with more room; where there is none beside either, below it. Along the other
+ * axis it is held inside the room. A room too small for it on every side gets it at its top.
+ * @param gap px between the finger's point and the loupe: about a fingertip's half width
+ */
+export function loupeAt(finger: Point, size: number, room: Room, gap = 28): Point {
+  const hold = (at: number, low: number, high: number) => Math.max(low, Math.min(high - size, at));
+  const across = hold(finger.x - size / 2, room.left, room.right);
+  const along = hold(finger.y - size / 2, room.top, room.bottom);
+  const above = finger.y - gap - size;
+  if (above >= room.top) return { x: across, y: above };
+  const right = finger.x + gap;
+  const left = finger.x - gap - size;
+  const fitsRight = right + size <= room.right;
+  const fitsLeft = left >= room.left;
+  const rightFirst = room.right - finger.x >= finger.x - room.left;
+  if (fitsRight && (rightFirst || !fitsLeft)) return { x: right, y: along };
+  if (fitsLeft) return { x: left, y: along };
+  const below = finger.y + gap;
+  if (below + size <= room.bottom) return { x: across, y: below };
+  return { x: across, y: room.top };
 }

@@ -1,5 +1,5 @@
 // The messages between the sheet and the photo worker, which alone holds the photo at its full
-// resolution.
+// resolution. Each names its kind in `type`.
 
 /** Why a file was not opened; each has its own message. */
 export type OpenFailure =
@@ -10,12 +10,23 @@ export type OpenFailure =
   | { reason: 'tooLarge'; width: number; height: number };
 
 export type PhotoRequest =
+  /**
+   * Opens `file` in place of the photo open now, once decoded. A later `open` wins: an earlier
+   * one still decoding is dropped and never answered.
+   */
   | { type: 'open'; id: number; file: Blob; displayMax: number }
   /** The loupe's canvas, handed over once; the worker paints it on every sample. */
   | { type: 'loupe'; canvas: OffscreenCanvas; cellSize: number }
   /** The pixel at (x, y) of the full-resolution photo, averaged over `average` x `average`. */
-  | { type: 'sample'; x: number; y: number; average: number; loupe: boolean }
-  | { type: 'close' };
+  | { type: 'sample'; x: number; y: number; average: number; loupe: boolean };
+
+/** A small copy of the photo for its palette, read twice: RGBA bytes of the same pixels. */
+export interface PaletteCopy {
+  /** As an sRGB canvas reads it: colours beyond sRGB clipped. */
+  srgba: Uint8ClampedArray;
+  /** As a Display P3 canvas reads it. */
+  p3a: Uint8ClampedArray;
+}
 
 export type PhotoAnswer =
   | {
@@ -24,10 +35,9 @@ export type PhotoAnswer =
       /** The photo's size as shown, upright, in pixels. */
       width: number;
       height: number;
-      /** The copy for the screen, at most `displayMax` on its long side. */
+      /** The copy for the screen, upright, at most `displayMax` on its long side. */
       display: ImageBitmap;
-      /** A small copy for the palette, 0xAARRGGBB per pixel. */
-      palettePixels: Uint32Array;
+      paletteCopy: PaletteCopy;
     }
   | { type: 'failed'; id: number; failure: OpenFailure }
   | {

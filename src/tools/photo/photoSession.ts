@@ -1,7 +1,8 @@
-// The sheet's side of the photo and palette workers: one photo open at a time, a sample asked
-// per move (the worker skips to the latest), both workers ended with the sheet.
-import type { PaletteAnswer, PaletteRequest } from './palette.worker';
-import type { OpenFailure, PhotoAnswer, PhotoRequest } from './photoProtocol';
+// The sheet's side of the photo and palette workers: one photo open at a time, the latest chosen
+// winning; a sample asked per move (the worker skips to the latest); both workers ended with the
+// sheet, and the photo with them.
+import type { PaletteAnswer, PaletteRequest } from './paletteProtocol';
+import type { OpenFailure, PaletteCopy, PhotoAnswer, PhotoRequest } from './photoProtocol';
 
 export interface OpenedPhoto {
   width: number;
@@ -28,7 +29,8 @@ export class PhotoSession {
     type: 'module',
   });
   private lastId = 0;
-  private readonly opening = new Map<number, (answer: PhotoAnswer) => void>();
+  /** The open under way, answered by the worker unless a later one replaces it. */
+  private opening: { id: number; settle: (answer: PhotoAnswer | null) => void } | undefined;
   private readonly palettes = new Map<number, (colors: number[]) => void>();
 
   constructor(private readonly onSample: (sample: Sample) => void) {
@@ -42,25 +44,35 @@ export class PhotoSession {
         this.onSample(answer);
         return;
       }
-      this.opening.get(answer.id)?.(answer);
-      this.opening.delete(answer.id);
+      if (answer.id !== this.opening?.id) return;
+      const { settle } = this.opening;
+      this.opening = undefined;
+      settle(answer);
     };
   }
 
-  /** Opens `file`; the photo open before stays open until this one has been decoded. */
-  open(file: Blob, displayMax: number): Promise<OpenedPhoto | OpenFailure> {
+  /**
+   * Opens `file`; the photo open before stays open (and read) until this one has been decoded.
+   * @returns the photo, why it cannot be opened, or null once a later open has replaced it
+   */
+  open(file: Blob, displayMax: number): Promise<OpenedPhoto | OpenFailure | null> {
+    this.opening?.settle(null);
     const id = ++this.lastId;
     return new Promise((resolve) => {
-      this.opening.set(id, (answer) => {
-        if (answer.type === 'failed') return resolve(answer.failure);
-        if (answer.type !== 'opened') return;
-        resolve({
-          width: answer.width,
-          height: answer.height,
-          display: answer.display,
-          palette: this.paletteOf(id, answer.palettePixels),
-        });
-      });
+      this.opening = {
+        id,
+        settle: (answer) => {
+          if (answer === null) return resolve(null);
+          if (answer.type === 'failed') return resolve(answer.failure);
+          if (answer.type !== 'opened') return;
+          resolve({
+            width: answer.width,
+            height: answer.height,
+            display: answer.display,
+            palette: this.paletteOf(id, answer.paletteCopy),
+          });
+        },
+      };
       this.post({ type: 'open', id, file, displayMax });
     });
   }
@@ -75,19 +87,19 @@ export class PhotoSession {
     this.post({ type: 'sample', x, y, average, loupe });
   }
 
+  /** Ends both workers: the photo, held by the photo worker alone, goes with it. */
   dispose(): void {
     this.worker.terminate();
     this.paletteWorker.terminate();
-    this.opening.clear();
+    this.opening = undefined;
     this.palettes.clear();
   }
 
-  private paletteOf(id: number, pixels: Uint32Array): Promise<number[]> {
-    const worker = this.paletteWorker;
+  private paletteOf(id: number, copy: PaletteCopy): Promise<number[]> {
     return new Promise((resolve) => {
       this.palettes.set(id, resolve);
-      const request: PaletteRequest = { id, pixels };
-      worker.postMessage(request, [pixels.buffer]);
+      const request: PaletteRequest = { type: 'palette', id, ...copy };
+      this.paletteWorker.postMessage(request, [copy.srgba.buffer, copy.p3a.buffer]);
     });
   }
 
