@@ -109,6 +109,23 @@ test('a drag in the square clamps at its edges and keeps the hue through black',
   await touch.up();
 });
 
+test('a tap right after a quick flick on the ring or in the square is not lost', async ({
+  page,
+}) => {
+  const { at } = await wheelGeometry(page);
+  const touch = await finger(page);
+  // A flick's lift leaves a fast finger behind; were a fling made of it, the next tap would only
+  // stop that fling and lose its click.
+  for (const [index, radius] of [120, 40, 120, 40].entries()) {
+    await touch.down(at(0, radius));
+    for (let degrees = 30; degrees <= 180; degrees += 30) await touch.move(at(degrees, radius));
+    await touch.up();
+    const notation = page.getByRole('radio', { name: index % 2 ? 'HSL' : 'CMYK' });
+    await notation.tap();
+    await expect(notation).toHaveAttribute('aria-checked', 'true');
+  }
+});
+
 test('a drag that starts in the gap or outside the wheel changes nothing', async ({ page }) => {
   const { at, box } = await wheelGeometry(page);
   const touch = await finger(page);

@@ -97,6 +97,7 @@ export class WheelView extends LiveView<WheelViewProps> {
         onPointerUp={drag.onPointerEnd}
         onPointerCancel={drag.onPointerEnd}
         onLostPointerCapture={drag.onPointerEnd}
+        onTouchStart={drag.onTouchStart}
       >
         <div
           ref={(element) => {

@@ -19,6 +19,8 @@ export interface FrameDragHandlers {
   onPointerMove(event: JSX.TargetedPointerEvent<HTMLElement>): void;
   /** For pointerup, pointercancel and lostpointercapture. */
   onPointerEnd(event: JSX.TargetedPointerEvent<HTMLElement>): void;
+  /** For touchstart, which follows the touch's pointerdown. */
+  onTouchStart(event: JSX.TargetedTouchEvent<HTMLElement>): void;
 }
 
 interface Drag<T> {
@@ -120,6 +122,11 @@ export function useFrameDrag<T>(options: FrameDragOptions<T>): FrameDragHandlers
         d.pending = null;
         d.shownAt = now;
         latest.current.point(d.held, x, y);
+      },
+      // A touch that drags is the picker's alone: no gesture is made of it, so that a quick
+      // flick leaves no fling behind whose stop takes the next tap elsewhere (its click lost).
+      onTouchStart(event) {
+        if (drag.current !== null && event.cancelable) event.preventDefault();
       },
       // The last point is given before the drag ends: the colour kept is the last one chosen.
       onPointerEnd(event) {
