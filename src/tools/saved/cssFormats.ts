@@ -30,7 +30,6 @@ export function writeStyleSheet(kind: StyleSheetKind, palette: Palette): string 
 }
 
 const NAME_COMMENT = /^\s*\/\*\s*Palette:\s*("(?:[^"\\]|\\.)*")\s*\*\//;
-const DECLARATION = /(?:--|\$)[A-Za-z0-9_-]+\s*:\s*(#[0-9A-Fa-f]{6})\s*;/g;
 
 /** Every six-digit hex declaration, in order, and the name of the first comment. */
 export function readStyleSheet(text: string, fallbackName: string): Palette {
@@ -45,11 +44,60 @@ export function readStyleSheet(text: string, fallbackName: string): Palette {
     }
   }
   const colors: number[] = [];
-  for (const match of text.matchAll(DECLARATION)) {
-    const value = valueOfHex(match[1] ?? '');
+  for (const hex of hexDeclarations(text)) {
+    const value = valueOfHex(hex);
     if (value !== undefined) colors.push(value);
     if (colors.length > IMPORT_COLOR_LIMIT) break;
   }
   if (colors.length === 0) throw new ImportError('This style sheet declares no #RRGGBB colors.');
   return { name, colors };
+}
+
+/** CSS's white space, as `\s` takes it in the files people write. */
+const isSpace = (code: number) => code === 0x20 || (code >= 0x09 && code <= 0x0d);
+const isHexDigit = (code: number) =>
+  (code >= 0x30 && code <= 0x39) || ((code | 0x20) >= 0x61 && (code | 0x20) <= 0x66);
+/** A name's character in a custom property or a Sass variable (any non-ASCII one included). */
+const isNameChar = (code: number) =>
+  (code >= 0x30 && code <= 0x39) ||
+  ((code | 0x20) >= 0x61 && (code | 0x20) <= 0x7a) ||
+  code === 0x2d ||
+  code === 0x5f ||
+  code >= 0x80;
+
+/**
+ * The hex of each `--name: #RRGGBB;` or `$name: #RRGGBB;`, in one pass: a search that failed
+ * goes on from where it stopped, never from the next character (a regular expression did, and
+ * went quadratic over a run of hyphens).
+ */
+function* hexDeclarations(text: string): Generator<string> {
+  const code = (at: number) => text.charCodeAt(at); // NaN past the end: no class takes it
+  let at = 0;
+  while (at < text.length) {
+    let start: number;
+    if (code(at) === 0x24) start = at + 1;
+    else if (code(at) === 0x2d && code(at + 1) === 0x2d) start = at + 2;
+    else {
+      at += 1;
+      continue;
+    }
+    let end = start;
+    while (isNameChar(code(end))) end += 1;
+    // No declaration starts inside the name: a "--" in it has the same end.
+    at = end;
+    if (end === start) continue;
+    while (isSpace(code(at))) at += 1;
+    if (code(at) !== 0x3a) continue;
+    at += 1;
+    while (isSpace(code(at))) at += 1;
+    if (code(at) !== 0x23) continue;
+    let digits = at + 1;
+    while (digits - at <= 6 && isHexDigit(code(digits))) digits += 1;
+    if (digits - at !== 7) continue;
+    let close = digits;
+    while (isSpace(code(close))) close += 1;
+    if (code(close) !== 0x3b) continue;
+    yield text.slice(at, digits);
+    at = close + 1;
+  }
 }

@@ -6,7 +6,7 @@ import { readGpl, writeGpl } from './gpl';
 import { readPaletteFile } from './importFile';
 import { writeJson } from './json';
 import { paletteFragment, readPaletteFragment } from './link';
-import { IMPORT_COLOR_LIMIT, type Palette } from './palette';
+import { IMPORT_COLOR_LIMIT, IMPORT_SIZE_LIMIT, ImportError, type Palette } from './palette';
 import { normalizeName } from './records';
 import { escapeXml, writeSvg } from './svg';
 
@@ -242,6 +242,38 @@ describe('bad files: one clear message each', () => {
     },
   ])('a link with $name', ({ fragment, message }) => {
     expect(() => readPaletteFragment(fragment)).toThrow(message);
+  });
+
+  // Each of these made the declaration search backtrack over the rest of the file at every
+  // position: seconds for 60 KB.
+  test.each([
+    { name: 'a run of hyphens', file: 'a.css', text: '-'.repeat(IMPORT_SIZE_LIMIT) },
+    {
+      name: 'a run of dollars and letters',
+      file: 'a.scss',
+      text: '$a'.repeat(IMPORT_SIZE_LIMIT / 2),
+    },
+    {
+      name: 'properties without a value',
+      file: 'a.css',
+      text: '--a: '.repeat(IMPORT_SIZE_LIMIT / 5),
+    },
+    {
+      name: 'values one digit short',
+      file: 'a.css',
+      text: '--a:#fffff;'.repeat(IMPORT_SIZE_LIMIT / 11),
+    },
+    {
+      name: 'one long GIMP line',
+      file: 'a.gpl',
+      text: `GIMP Palette\n${' '.repeat(IMPORT_SIZE_LIMIT - 13)}`,
+    },
+  ])('a file of 1 MB made of $name is read at once', ({ file, text }) => {
+    const data = bytes(text);
+    expect(data.byteLength).toBeLessThanOrEqual(IMPORT_SIZE_LIMIT);
+    const start = performance.now();
+    expect(() => readPaletteFile(file, data)).toThrow(ImportError);
+    expect(performance.now() - start).toBeLessThan(200);
   });
 
   test('never throws anything but its message', () => {
