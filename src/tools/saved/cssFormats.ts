@@ -1,6 +1,7 @@
 // The palette as style sheets: CSS custom properties on :root, Sass variables, and a Tailwind v4
 // `@theme` block (its `--color-*` namespace makes the colours utilities: `bg-sunset-1`). The name
-// rides in the first comment as a JSON string with every "/" escaped, so no name ends the comment.
+// rides in the first comment as a JSON string with every "/" escaped, so no name ends the comment,
+// and every "#" escaped, so that Sass finds no interpolation in it.
 import {
   hexOf,
   IMPORT_COLOR_LIMIT,
@@ -13,7 +14,7 @@ import {
 export type StyleSheetKind = 'css' | 'scss' | 'tailwind';
 
 function nameComment(name: string): string {
-  return `/* Palette: ${JSON.stringify(name).replaceAll('/', '\\/')} */`;
+  return `/* Palette: ${JSON.stringify(name).replaceAll('/', '\\/').replaceAll('#', '\\u0023')} */`;
 }
 
 export function writeStyleSheet(kind: StyleSheetKind, palette: Palette): string {

@@ -6,9 +6,15 @@ const LABEL = 28;
 const TITLE = 40;
 const PER_ROW = 8;
 
-/** Text as XML character data or an attribute value: nothing of it can close or open markup. */
+/**
+ * Text as XML character data or an attribute value: nothing of it can close or open markup, and
+ * what XML 1.0 cannot hold (C0 controls, U+FFFE, U+FFFF, halves of a surrogate pair) is dropped,
+ * with the C1 controls, which it holds but nothing shows.
+ */
 export function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+  return text
+    .replace(/[\p{Cc}\p{Cs}\uFFFE\uFFFF]/gu, '')
+    .replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
 export function writeSvg(palette: Palette): string {
