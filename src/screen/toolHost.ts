@@ -30,7 +30,7 @@ export function toolHostOf(
       };
     },
     chooseColor: (color) => state.acceptColor(color),
-    copy: (text) => state.copyToClipboard(text),
+    copy: (text, said) => state.copyToClipboard(text, said),
     say: (text, kind) => state.say(text, kind),
     services,
     keepPalette: (name, colors) =>
