@@ -1,6 +1,6 @@
 // The saved colours' pictures as a browser reads them: the SVG is strict XML whatever the names.
 import { expect, test } from '@playwright/test';
-import { writeSvg } from '../src/tools/saved/svg';
+import { writeSvg } from '../src/tools/saved/formats/svg';
 import { HOSTILE_NAMES } from '../test/hostileNames';
 
 test('the SVG of every hostile name is well-formed XML holding the name as text', async ({
@@ -9,7 +9,10 @@ test('the SVG of every hostile name is well-formed XML holding the name as text'
   const svgs = HOSTILE_NAMES.map(({ name, text }) => ({
     name,
     text,
-    svg: writeSvg({ name: text, colors: [0xff2196f3, 0xfff37e21] }),
+    svg: writeSvg({
+      name: text,
+      colors: [{ value: 0xff2196f3, name: text }, { value: 0xfff37e21 }],
+    }),
   }));
   const read = await page.evaluate(
     (all) =>

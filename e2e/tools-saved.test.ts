@@ -17,6 +17,8 @@ failOnPageErrors();
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Saved colors' });
 const history = (page: Page) => sheet(page).getByRole('group', { name: 'History', exact: true });
 const toast = (page: Page) => page.getByRole('status');
+/** A name as messages quote it: isolated, so that its direction turns nothing around it. */
+const quoted = (name: string) => `“\u2068${name}\u2069”`;
 
 async function openSheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Saved colors' }).click();
@@ -57,6 +59,28 @@ function keptFirst(page: Page): Promise<string | undefined> {
         };
       }),
   );
+}
+
+/** Writes `record` as the kept palettes, then reloads the page to read it. */
+async function keepRecords(page: Page, record: unknown): Promise<void> {
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('color-wheel-saved');
+        open.onupgradeneeded = () => open.result.createObjectStore('records');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('records', 'readwrite');
+          tx.objectStore('records').put(value, 'palettes');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    record,
+  );
+  await page.reload();
 }
 
 async function typeColor(page: Page, text: string): Promise<void> {
@@ -227,6 +251,40 @@ test('two pages of the app stay in step', async ({ page, context }) => {
   await other.close();
 });
 
+test("a page that missed another page's removal removes the colour tapped, by its value", async ({
+  page,
+  context,
+}) => {
+  // no BroadcastChannel: neither page hears the other's writes
+  await context.addInitScript(() => {
+    Reflect.deleteProperty(window, 'BroadcastChannel');
+  });
+  await openApp(page);
+  await keepRecords(page, {
+    version: 2,
+    palettes: [{ id: 'trio', name: 'Trio', colors: [0xffff0000, 0xff00ff00, 0xff0000ff] }],
+  });
+  const other = await context.newPage();
+  await openApp(other);
+  const trio = (p: Page) => sheet(p).getByRole('group', { name: 'Trio' });
+  for (const p of [page, other]) {
+    await openSheet(p);
+    await trio(p).getByRole('button', { name: 'More' }).click();
+    await trio(p).getByRole('button', { name: 'Edit colors' }).click();
+  }
+  await trio(page).getByRole('button', { name: 'Remove #FF0000' }).click();
+  await expect(trio(page).getByRole('button', { name: 'Remove #FF0000' })).toBeHidden();
+  // the other page still shows #FF0000 first
+  await trio(other).getByRole('button', { name: 'Remove #00FF00' }).click();
+  await expect(sheet(other).getByText(`Removed #00FF00 from ${quoted('Trio')}.`)).toBeVisible();
+  await expect(trio(other).getByRole('button', { name: '#0000FF', exact: true })).toBeVisible();
+  await other.reload();
+  await openSheet(other);
+  await expect(trio(other).getByRole('button', { name: /^#/ })).toHaveCount(1);
+  await expect(trio(other).getByRole('button', { name: '#0000FF', exact: true })).toBeVisible();
+  await other.close();
+});
+
 test('a full store says so once and loses nothing kept', async ({ page }) => {
   await openApp(page);
   await openSheet(page);
@@ -259,7 +317,7 @@ test.describe('links', () => {
     // the screen passed over the fragment
     await expect(valueField(page)).toHaveValue('#2196F3');
     await sheet(page).getByRole('button', { name: 'Save palette' }).click();
-    await expect(toast(page)).toHaveText('Saved the palette “Sea & "sun" 100%”.');
+    await expect(toast(page)).toHaveText(`Saved the palette ${quoted('Sea & "sun" 100%')}.`);
     await expect(sheet(page).getByRole('group', { name: 'Sea & "sun" 100%' })).toHaveCount(1);
     // the copied link brings the same palette
     const kept = sheet(page).getByRole('group', { name: 'Sea & "sun" 100%' });
@@ -322,7 +380,7 @@ test.describe('files', () => {
     });
     const tango = sheet(page).getByRole('group', { name: 'Tango' });
     await expect(tango.getByRole('button', { name: /^#/ })).toHaveCount(2);
-    await expect(toast(page)).toHaveText('Imported the palette “Tango” (2 colors).');
+    await expect(toast(page)).toHaveText(`Imported the palette ${quoted('Tango')} (2 colors).`);
 
     const second = page.waitForEvent('filechooser');
     await sheet(page).getByRole('button', { name: 'Import a palette file' }).click();
@@ -332,7 +390,7 @@ test.describe('files', () => {
       buffer: Buffer.from('ASEF\u0000\u0001\u0000\u0000\u0000\u0000\u0000\u0003\u00c0'),
     });
     await expect(toast(page)).toHaveText(
-      'cut.ase: This swatch file is cut short: it ends inside a swatch.',
+      '\u2068cut.ase\u2069: This swatch file is cut short: it ends inside a swatch.',
     );
     await expect(sheet(page).getByRole('group')).toHaveCount(2);
   });
@@ -366,7 +424,7 @@ test.describe('files', () => {
       { text: gpl, action: new URL('./', baseURL).href },
     );
     await expect(sheet(page).getByRole('group', { name: 'Tango' })).toBeVisible();
-    await expect(toast(page)).toHaveText('Imported the palette “Tango” (2 colors).');
+    await expect(toast(page)).toHaveText(`Imported the palette ${quoted('Tango')} (2 colors).`);
     // taken once: a reload does not import it again
     await page.reload();
     await openSheet(page);

@@ -2,14 +2,8 @@
 // `@theme` block (its `--color-*` namespace makes the colours utilities: `bg-sunset-1`). The name
 // rides in the first comment as a JSON string with every "/" escaped, so no name ends the comment,
 // and every "#" escaped, so that Sass finds no interpolation in it.
-import {
-  hexOf,
-  IMPORT_COLOR_LIMIT,
-  ImportError,
-  type Palette,
-  slugOf,
-  valueOfHex,
-} from './palette';
+import { type Identifiers, identifiersOf, TAILWIND_COLORS, TAILWIND_SHADES } from './identifiers';
+import { hexOf, IMPORT_COLOR_LIMIT, ImportError, type Palette, valueOfHex } from './transfer';
 
 export type StyleSheetKind = 'css' | 'scss' | 'tailwind';
 
@@ -17,17 +11,44 @@ function nameComment(name: string): string {
   return `/* Palette: ${JSON.stringify(name).replaceAll('/', '\\/').replaceAll('#', '\\u0023')} */`;
 }
 
-export function writeStyleSheet(kind: StyleSheetKind, palette: Palette): string {
-  const slug = slugOf(palette.name);
+/** Where a Tailwind theme's stem is one of Tailwind's own colours: what it does to them. */
+function tailwindNote({ stem, keys }: Identifiers): string[] {
+  if (!TAILWIND_COLORS.includes(stem)) return [];
+  const replaced = keys.filter((key) => TAILWIND_SHADES.includes(key));
+  return [
+    replaced.length > 0
+      ? `/* Note: "${stem}" is also one of Tailwind's own colours: ${replaced.map((key) => `bg-${stem}-${key}`).join(', ')} and the other utilities of these shades take this file's colours instead of Tailwind's. */`
+      : `/* Note: "${stem}" is also one of Tailwind's own colours: this file's ${stem}-* colours join Tailwind's shades of ${stem}. */`,
+  ];
+}
+
+/**
+ * `palette` as a style sheet of `kind`, its identifiers `ids` (see `identifiersOf`: distinct
+ * from every other saved palette's); by default its own, as if it were the only palette.
+ */
+export function writeStyleSheet(
+  kind: StyleSheetKind,
+  palette: Palette,
+  ids: Identifiers | undefined = identifiersOf(
+    [palette],
+    kind === 'tailwind' ? 'ascii' : 'unicode',
+  )[0],
+): string {
+  const { stem, keys } = ids ?? { stem: 'palette', keys: [] };
   const lines = palette.colors.map((color, index) => {
-    const hex = hexOf(color).toLowerCase();
-    if (kind === 'scss') return `$${slug}-${index + 1}: ${hex};`;
-    const prefix = kind === 'tailwind' ? `--color-${slug}` : `--${slug}`;
-    return `  ${prefix}-${index + 1}: ${hex};`;
+    const hex = hexOf(color.value).toLowerCase();
+    const key = keys[index] ?? String(index + 1);
+    if (kind === 'scss') return `$${stem}-${key}: ${hex};`;
+    const prefix = kind === 'tailwind' ? `--color-${stem}` : `--${stem}`;
+    return `  ${prefix}-${key}: ${hex};`;
   });
+  const head = [
+    nameComment(palette.name),
+    ...(kind === 'tailwind' && ids ? tailwindNote(ids) : []),
+  ];
   const body =
     kind === 'scss' ? lines : [kind === 'tailwind' ? '@theme {' : ':root {', ...lines, '}'];
-  return `${[nameComment(palette.name), ...body].join('\n')}\n`;
+  return `${[...head, ...body].join('\n')}\n`;
 }
 
 const NAME_COMMENT = /^\s*\/\*\s*Palette:\s*("(?:[^"\\]|\\.)*")\s*\*\//;
@@ -44,10 +65,10 @@ export function readStyleSheet(text: string, fallbackName: string): Palette {
       // a comment of another tool: the file's own name stays
     }
   }
-  const colors: number[] = [];
+  const colors: { value: number }[] = [];
   for (const hex of hexDeclarations(text)) {
     const value = valueOfHex(hex);
-    if (value !== undefined) colors.push(value);
+    if (value !== undefined) colors.push({ value });
     if (colors.length > IMPORT_COLOR_LIMIT) break;
   }
   if (colors.length === 0) throw new ImportError('This style sheet declares no #RRGGBB colors.');
