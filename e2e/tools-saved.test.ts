@@ -5,25 +5,24 @@ import {
   axeViolations,
   failOnPageErrors,
   finger,
+  nextPageTask,
   openApp,
   valueField,
   wheelGeometry,
 } from './helpers';
+import {
+  history,
+  keepRecord,
+  openSheet,
+  quoted,
+  sheet,
+  toast,
+  typeColor,
+} from './tools-saved-helpers';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 failOnPageErrors();
-
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'Saved colors' });
-const history = (page: Page) => sheet(page).getByRole('group', { name: 'History', exact: true });
-const toast = (page: Page) => page.getByRole('status');
-/** A name as messages quote it: isolated, so that its direction turns nothing around it. */
-const quoted = (name: string) => `“\u2068${name}\u2069”`;
-
-async function openSheet(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Saved colors' }).click();
-  await expect(history(page)).toBeVisible();
-}
 
 async function closeSheet(page: Page): Promise<void> {
   await sheet(page).getByRole('button', { name: 'Close' }).click();
@@ -59,33 +58,6 @@ function keptFirst(page: Page): Promise<string | undefined> {
         };
       }),
   );
-}
-
-/** Writes `record` as the kept palettes, then reloads the page to read it. */
-async function keepRecords(page: Page, record: unknown): Promise<void> {
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('color-wheel-saved');
-        open.onupgradeneeded = () => open.result.createObjectStore('records');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('records', 'readwrite');
-          tx.objectStore('records').put(value, 'palettes');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    record,
-  );
-  await page.reload();
-}
-
-async function typeColor(page: Page, text: string): Promise<void> {
-  await valueField(page).fill(text);
-  await valueField(page).press('Enter');
 }
 
 /** Counts the page's IndexedDB writes from here on. */
@@ -260,7 +232,7 @@ test("a page that missed another page's removal removes the colour tapped, by it
     Reflect.deleteProperty(window, 'BroadcastChannel');
   });
   await openApp(page);
-  await keepRecords(page, {
+  await keepRecord(page, 'palettes', {
     version: 2,
     palettes: [{ id: 'trio', name: 'Trio', colors: [0xffff0000, 0xff00ff00, 0xff0000ff] }],
   });
@@ -464,14 +436,25 @@ test.describe('export', () => {
 
   test('a cancelled share says nothing and downloads nothing', async ({ page }) => {
     await stubShare(page, 'AbortError');
-    await exportHistory(page, 'JSON');
-    let downloads = 0;
-    page.on('download', () => {
-      downloads += 1;
+    // a download is a click on a link to the file: counted where it would happen
+    await page.addInitScript(() => {
+      const click = HTMLAnchorElement.prototype.click;
+      Object.assign(window, { downloads: 0 });
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.download) (window as unknown as { downloads: number }).downloads += 1;
+        click.call(this);
+      };
     });
+    await exportHistory(page, 'JSON');
     await sheet(page).getByRole('button', { name: 'Share file' }).click();
-    await page.waitForTimeout(500);
-    expect(downloads).toBe(0);
+    // the share sheet closed without a choice; the app has taken its answer
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sharedFiles: string[] }).sharedFiles))
+      .toHaveLength(1);
+    await nextPageTask(page);
+    expect(await page.evaluate(() => (window as unknown as { downloads: number }).downloads)).toBe(
+      0,
+    );
     await expect(toast(page)).toHaveText('');
   });
 

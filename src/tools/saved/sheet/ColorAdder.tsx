@@ -82,7 +82,7 @@ export function ColorAdder({
         <input
           class="saved-name"
           aria-label="Color to add"
-          placeholder="#2196F3"
+          placeholder="A color: #2196F3"
           value={typed}
           maxLength={100}
           onInput={(event) => setTyped(event.currentTarget.value)}

@@ -4,6 +4,7 @@ import { useState } from 'preact/hooks';
 import type { ToolServices } from '../../../platform/types';
 import type { ToolHost } from '../../host';
 import type { ExportChoice } from '../formats/exports';
+import { afterTap } from './focus';
 import { quoted, SHARE_FAILED } from './messages';
 
 export function ExportPanel({
@@ -61,7 +62,7 @@ export function ExportPanel({
             Copy text
           </button>
         )}
-        <button type="button" class="saved-action" onClick={onDone}>
+        <button type="button" class="saved-action" onClick={() => afterTap(onDone)}>
           Cancel
         </button>
       </div>

@@ -43,35 +43,37 @@ export function PaletteEditor({
                 onClick={() => actions.choose(color.value)}
               />
               <ColorNameField color={color} onDone={(name) => actions.rename(index, name)} />
-              <button
-                type="button"
-                class="saved-mini"
-                aria-label={`Move ${hex} earlier`}
-                disabled={index === 0}
-                data-focus={FOCUS.move(palette.id, index, -1)}
-                onClick={() => actions.move(index, -1)}
-              >
-                ‹
-              </button>
-              <button
-                type="button"
-                class="saved-mini"
-                aria-label={`Move ${hex} later`}
-                disabled={index === colors.length - 1}
-                data-focus={FOCUS.move(palette.id, index, 1)}
-                onClick={() => actions.move(index, 1)}
-              >
-                ›
-              </button>
-              <button
-                type="button"
-                class="saved-mini"
-                aria-label={`Remove ${hex}`}
-                data-focus={FOCUS.remove(palette.id, index)}
-                onClick={() => actions.remove(index)}
-              >
-                ×
-              </button>
+              <span class="saved-row-tools">
+                <button
+                  type="button"
+                  class="saved-mini"
+                  aria-label={`Move ${hex} earlier`}
+                  disabled={index === 0}
+                  data-focus={FOCUS.move(palette.id, index, -1)}
+                  onClick={() => actions.move(index, -1)}
+                >
+                  ‹
+                </button>
+                <button
+                  type="button"
+                  class="saved-mini"
+                  aria-label={`Move ${hex} later`}
+                  disabled={index === colors.length - 1}
+                  data-focus={FOCUS.move(palette.id, index, 1)}
+                  onClick={() => actions.move(index, 1)}
+                >
+                  ›
+                </button>
+                <button
+                  type="button"
+                  class="saved-mini"
+                  aria-label={`Remove ${hex}`}
+                  data-focus={FOCUS.remove(palette.id, index)}
+                  onClick={() => actions.remove(index)}
+                >
+                  ×
+                </button>
+              </span>
             </li>
           );
         })}

@@ -82,7 +82,7 @@ export function PaletteSection({
   const remove = () =>
     void view.editPalettes(deletePalette(id), {
       text: `Deleted the palette ${quoted(name)}.`,
-      focus: () => [...neighbours.flatMap((n) => (n ? [FOCUS.palette(n)] : [])), FOCUS.keep],
+      focus: () => neighbours.flatMap((n) => (n ? [FOCUS.palette(n)] : [])),
       focusUndone: () => [FOCUS.palette(id)],
     });
   const copyLink = () => {

@@ -7,7 +7,7 @@ import type { ToolSheetProps } from '../../host';
 import { readPaletteFragment } from '../formats/link';
 import type { Palette } from '../formats/transfer';
 import type { PaletteColor } from '../model/palette';
-import { FOCUS, useFocusAfterRender } from './focus';
+import { afterTap, FOCUS, useFocusAfterRender } from './focus';
 import { HistorySection } from './HistorySection';
 import { IncomingPalette } from './IncomingPalette';
 import { KeepShown } from './KeepShown';
@@ -65,10 +65,12 @@ export default function SavedSheet({ host, opening }: ToolSheetProps) {
           onSave={() =>
             void keep(incoming.name, incoming.colors).then((id) => id && setIncoming(null))
           }
-          onDismiss={() => {
-            setIncoming(null);
-            focus([FOCUS.keep]);
-          }}
+          onDismiss={() =>
+            afterTap(() => {
+              setIncoming(null);
+              focus([FOCUS.keep]);
+            })
+          }
         />
       )}
       <KeepShown
