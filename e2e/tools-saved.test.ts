@@ -85,7 +85,8 @@ test('the history keeps every colour that settles, newest first and once, withou
   // a drag writes nothing until it ends
   const { at } = await wheelGeometry(page);
   const touch = await finger(page);
-  await page.waitForTimeout(200);
+  // the tone's write has landed: every write before the drag is counted
+  await expect.poll(() => keptFirst(page)).toBe(tone);
   const before = await writes();
   await touch.down(at(0, 120));
   for (let step = 1; step <= 20; step += 1) {
@@ -96,6 +97,9 @@ test('the history keeps every colour that settles, newest first and once, withou
   await touch.up();
   await expect.poll(writes).toBe(before + 1);
   const dragged = await valueField(page).inputValue();
+  // the drag's colour kept, written once: no write of the drag itself came late
+  await expect.poll(() => keptFirst(page)).toBe(dragged);
+  expect(await writes()).toBe(before + 1);
   // a link with a colour (opened anew: a change of the fragment alone is the user's edit), then
   // text shared into the app
   await page.goto('about:blank');
@@ -239,14 +243,18 @@ test("a page that missed another page's removal removes the colour tapped, by it
   const other = await context.newPage();
   await openApp(other);
   const trio = (p: Page) => sheet(p).getByRole('group', { name: 'Trio' });
+  // each page in front while it is used: a page behind gets no animation frames to settle in
   for (const p of [page, other]) {
+    await p.bringToFront();
     await openSheet(p);
     await trio(p).getByRole('button', { name: 'More' }).click();
     await trio(p).getByRole('button', { name: 'Edit colors' }).click();
   }
+  await page.bringToFront();
   await trio(page).getByRole('button', { name: 'Remove #FF0000' }).click();
   await expect(trio(page).getByRole('button', { name: 'Remove #FF0000' })).toBeHidden();
   // the other page still shows #FF0000 first
+  await other.bringToFront();
   await trio(other).getByRole('button', { name: 'Remove #00FF00' }).click();
   await expect(sheet(other).getByText(`Removed #00FF00 from ${quoted('Trio')}.`)).toBeVisible();
   await expect(trio(other).getByRole('button', { name: '#0000FF', exact: true })).toBeVisible();

@@ -1,81 +1,58 @@
-// The shown colour, or one of the screen's groups, into a new palette; a palette file imported.
-import { useMemo, useRef, useState } from 'preact/hooks';
+// The shown colour, or one of the screen's groups, into a new palette.
+import { useMemo, useState } from 'preact/hooks';
 import type { ToolHost } from '../../host';
-import { hexOf, IMPORT_ACCEPT } from '../formats/transfer';
+import { hexOf } from '../formats/transfer';
 import type { PaletteColor } from '../model/palette';
 import { FOCUS } from './focus';
 
 export function KeepShown({
   host,
   onNew,
-  onFiles,
 }: {
   host: ToolHost;
   onNew: (name: string, colors: readonly PaletteColor[]) => void;
-  onFiles: (files: File[]) => void;
 }) {
   const groups = useMemo(() => [...host.combinations.keys()], [host.combinations]);
   const [group, setGroup] = useState(groups[0] ?? '');
-  const input = useRef<HTMLInputElement>(null);
   return (
-    <>
-      <div class="saved-actions">
+    <div class="saved-actions">
+      <button
+        type="button"
+        class="saved-action"
+        data-focus={FOCUS.keep}
+        onClick={() => onNew(hexOf(host.color.value), [{ value: host.color.value }])}
+      >
+        New palette from this color
+      </button>
+      <span class="saved-group-pick">
+        <select
+          aria-label="Group"
+          class="saved-select"
+          value={group}
+          onChange={(event) => setGroup(event.currentTarget.value)}
+        >
+          {groups.map((title) => (
+            <option key={title} value={title}>
+              {title}
+            </option>
+          ))}
+        </select>
         <button
           type="button"
           class="saved-action"
-          data-focus={FOCUS.keep}
-          onClick={() => onNew(hexOf(host.color.value), [{ value: host.color.value }])}
-        >
-          New palette from this color
-        </button>
-        <span class="saved-group-pick">
-          <select
-            aria-label="Group"
-            class="saved-select"
-            value={group}
-            onChange={(event) => setGroup(event.currentTarget.value)}
-          >
-            {groups.map((title) => (
-              <option key={title} value={title}>
-                {title}
-              </option>
-            ))}
-          </select>
-          <button
-            type="button"
-            class="saved-action"
-            onClick={() => {
-              const colors = host.combinations.get(group);
-              if (colors) {
-                onNew(
-                  `${group} of ${hexOf(host.color.value)}`,
-                  colors.map((c) => ({ value: c.value })),
-                );
-              }
-            }}
-          >
-            Save group as palette
-          </button>
-        </span>
-      </div>
-      <div class="saved-actions">
-        <button type="button" class="saved-action" onClick={() => input.current?.click()}>
-          Import a palette file
-        </button>
-        <input
-          ref={input}
-          type="file"
-          accept={IMPORT_ACCEPT}
-          multiple
-          class="saved-file"
-          aria-label="Palette file"
-          onChange={(event) => {
-            const files = [...(event.currentTarget.files ?? [])];
-            event.currentTarget.value = '';
-            if (files.length > 0) onFiles(files);
+          onClick={() => {
+            const colors = host.combinations.get(group);
+            if (colors) {
+              onNew(
+                `${group} of ${hexOf(host.color.value)}`,
+                colors.map((c) => ({ value: c.value })),
+              );
+            }
           }}
-        />
-      </div>
-    </>
+        >
+          Save group as palette
+        </button>
+      </span>
+    </div>
   );
 }

@@ -9,6 +9,7 @@ import type { Palette } from '../formats/transfer';
 import type { PaletteColor } from '../model/palette';
 import { afterTap, FOCUS, useFocusAfterRender } from './focus';
 import { HistorySection } from './HistorySection';
+import { ImportButton } from './ImportButton';
 import { IncomingPalette } from './IncomingPalette';
 import { KeepShown } from './KeepShown';
 import { messageOf } from './messages';
@@ -73,11 +74,8 @@ export default function SavedSheet({ host, opening }: ToolSheetProps) {
           }
         />
       )}
-      <KeepShown
-        host={host}
-        onNew={(name, colors) => void keep(name, colors)}
-        onFiles={(files) => void view.importFiles(files)}
-      />
+      <KeepShown host={host} onNew={(name, colors) => void keep(name, colors)} />
+      <ImportButton onFiles={(files) => void view.importFiles(files)} />
       <HistorySection host={host} view={view} all={all} onChoose={choose} />
       {palettes.slice(0, shown).map((palette, index) => (
         <PaletteSection
