@@ -213,6 +213,15 @@ export function locationAddress(): Address & { reassert(): void } {
     if (wait === 0) write();
     else timer = setTimeout(write, wait);
   };
+  // The user's own change, once for all listeners: from here on the address shows what the app
+  // shows of it, the colours a listener shows in answer included.
+  const listeners = new Set<(fragment: string) => void>();
+  const onChange = () => {
+    wanted = undefined;
+    forgetPending();
+    const next = decodeFragment(location.hash.slice(1));
+    for (const listener of [...listeners]) listener(next);
+  };
   // A page left or reloaded takes the last colour with it.
   addEventListener('pagehide', () => {
     clearTimeout(timer);
@@ -229,14 +238,12 @@ export function locationAddress(): Address & { reassert(): void } {
       schedule();
     },
     subscribe(listener) {
-      const onChange = () => {
-        // The user's own change: from here on the address shows what the app shows of it.
-        wanted = undefined;
-        forgetPending();
-        listener(decodeFragment(location.hash.slice(1)));
+      if (listeners.size === 0) addEventListener('hashchange', onChange);
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0) removeEventListener('hashchange', onChange);
       };
-      addEventListener('hashchange', onChange);
-      return () => removeEventListener('hashchange', onChange);
     },
     reassert() {
       clearTimeout(timer);
