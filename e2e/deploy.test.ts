@@ -46,7 +46,14 @@ async function buildC() {
   const worker = resolve(`test-results/changed-sw-${process.pid}.ts`);
   const source = readFileSync('src/sw.ts', 'utf8');
   expect(source).toContain("cache: 'reload'");
-  writeFileSync(worker, source.replace("cache: 'reload'", "cache: 'no-cache'"));
+  // the copy lives elsewhere: its imports of the app's modules point at them from there
+  const imports = (from: string) => `from '${resolve('src', from)}'`;
+  writeFileSync(
+    worker,
+    source
+      .replace("cache: 'reload'", "cache: 'no-cache'")
+      .replace(/from '\.\/([^']+)'/g, (_, from: string) => imports(from)),
+  );
   const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' });
   if (!loaded) throw new Error('no vite.config.ts');
   const plugins = (loaded.config.plugins ?? [])
