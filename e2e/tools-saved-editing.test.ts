@@ -6,6 +6,7 @@ import { failOnPageErrors, openApp, valueField } from './helpers';
 import {
   history,
   keepRecord,
+  keptRecord,
   openSheet,
   palettesRecord,
   quoted,
@@ -182,6 +183,11 @@ test("a palette's colours keep their names: shown, renamed, written by the expor
   await expect(field).toHaveValue('Sky Blue 2');
   await field.fill('Night sky');
   await field.press('Enter');
+  // the name kept, the field still where the typing was
+  await expect
+    .poll(async () => JSON.stringify(await keptRecord(page, 'palettes')))
+    .toContain('"name":"Night sky"');
+  await expect(tango.getByRole('textbox', { name: 'Name of #3465A4' })).toBeFocused();
   await tango.getByRole('button', { name: 'Export' }).click();
   await sheet(page)
     .getByRole('combobox', { name: 'Format' })

@@ -58,3 +58,22 @@ export function palettesRecord(palettes: Record<string, string[]>) {
     })),
   };
 }
+
+/** The record kept under `key` in the page's IndexedDB; none while nothing is kept. */
+export function keptRecord(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (key) =>
+      new Promise<unknown>((resolve) => {
+        const open = indexedDB.open('color-wheel-saved');
+        open.onupgradeneeded = () => open.result.createObjectStore('records');
+        open.onsuccess = () => {
+          const read = open.result.transaction('records').objectStore('records').get(key);
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(read.result);
+          };
+        };
+      }),
+    key,
+  );
+}

@@ -33,7 +33,7 @@ export function PaletteEditor({
         {colors.map((color, index) => {
           const hex = hexOf(color.value);
           return (
-            <li key={`${color.value}-${color.name}-${index}`} class="saved-row">
+            <li key={`${color.value}-${index}`} class="saved-row">
               <button
                 type="button"
                 class="saved-swatch"
