@@ -1,7 +1,7 @@
 // "Saved colors" in the simulated Android and iOS shells: the records in the Preferences plugin's
 // store across a restart, and exports through the Filesystem and Share plugins.
 import { expect, type Page, test } from '@playwright/test';
-import { failOnPageErrors, valueField } from './helpers';
+import { failOnPageErrors, nextPageTask, valueField } from './helpers';
 import {
   type Answer,
   openCheckedShells,
@@ -105,8 +105,11 @@ for (const platform of PLATFORMS) {
         },
       });
       await exportHistoryAs(page, 'JSON');
-      await expect.poll(() => callsOf(shell, 'Share.share')).toHaveLength(1);
-      await page.waitForTimeout(300);
+      // the share sheet's answer has reached the page, and the page has taken it
+      await expect
+        .poll(() => shell.calls.filter((c) => c.method === 'share').map((c) => c.outcome))
+        .toEqual(['rejected']);
+      await nextPageTask(page);
       await expect(page.getByRole('status')).toHaveText('');
       writable = false;
       await sheet(page).getByRole('button', { name: 'Share file' }).click();

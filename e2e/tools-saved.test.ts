@@ -5,23 +5,24 @@ import {
   axeViolations,
   failOnPageErrors,
   finger,
+  nextPageTask,
   openApp,
   valueField,
   wheelGeometry,
 } from './helpers';
+import {
+  history,
+  keepRecord,
+  openSheet,
+  quoted,
+  sheet,
+  toast,
+  typeColor,
+} from './tools-saved-helpers';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 failOnPageErrors();
-
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'Saved colors' });
-const history = (page: Page) => sheet(page).getByRole('group', { name: 'History', exact: true });
-const toast = (page: Page) => page.getByRole('status');
-
-async function openSheet(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Saved colors' }).click();
-  await expect(history(page)).toBeVisible();
-}
 
 async function closeSheet(page: Page): Promise<void> {
   await sheet(page).getByRole('button', { name: 'Close' }).click();
@@ -59,11 +60,6 @@ function keptFirst(page: Page): Promise<string | undefined> {
   );
 }
 
-async function typeColor(page: Page, text: string): Promise<void> {
-  await valueField(page).fill(text);
-  await valueField(page).press('Enter');
-}
-
 /** Counts the page's IndexedDB writes from here on. */
 async function countWrites(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
@@ -89,7 +85,8 @@ test('the history keeps every colour that settles, newest first and once, withou
   // a drag writes nothing until it ends
   const { at } = await wheelGeometry(page);
   const touch = await finger(page);
-  await page.waitForTimeout(200);
+  // the tone's write has landed: every write before the drag is counted
+  await expect.poll(() => keptFirst(page)).toBe(tone);
   const before = await writes();
   await touch.down(at(0, 120));
   for (let step = 1; step <= 20; step += 1) {
@@ -100,6 +97,9 @@ test('the history keeps every colour that settles, newest first and once, withou
   await touch.up();
   await expect.poll(writes).toBe(before + 1);
   const dragged = await valueField(page).inputValue();
+  // the drag's colour kept, written once: no write of the drag itself came late
+  await expect.poll(() => keptFirst(page)).toBe(dragged);
+  expect(await writes()).toBe(before + 1);
   // a link with a colour (opened anew: a change of the fragment alone is the user's edit), then
   // text shared into the app
   await page.goto('about:blank');
@@ -227,6 +227,44 @@ test('two pages of the app stay in step', async ({ page, context }) => {
   await other.close();
 });
 
+test("a page that missed another page's removal removes the colour tapped, by its value", async ({
+  page,
+  context,
+}) => {
+  // no BroadcastChannel: neither page hears the other's writes
+  await context.addInitScript(() => {
+    Reflect.deleteProperty(window, 'BroadcastChannel');
+  });
+  await openApp(page);
+  await keepRecord(page, 'palettes', {
+    version: 2,
+    palettes: [{ id: 'trio', name: 'Trio', colors: [0xffff0000, 0xff00ff00, 0xff0000ff] }],
+  });
+  const other = await context.newPage();
+  await openApp(other);
+  const trio = (p: Page) => sheet(p).getByRole('group', { name: 'Trio' });
+  // each page in front while it is used: a page behind gets no animation frames to settle in
+  for (const p of [page, other]) {
+    await p.bringToFront();
+    await openSheet(p);
+    await trio(p).getByRole('button', { name: 'More' }).click();
+    await trio(p).getByRole('button', { name: 'Edit colors' }).click();
+  }
+  await page.bringToFront();
+  await trio(page).getByRole('button', { name: 'Remove #FF0000' }).click();
+  await expect(trio(page).getByRole('button', { name: 'Remove #FF0000' })).toBeHidden();
+  // the other page still shows #FF0000 first
+  await other.bringToFront();
+  await trio(other).getByRole('button', { name: 'Remove #00FF00' }).click();
+  await expect(sheet(other).getByText(`Removed #00FF00 from ${quoted('Trio')}.`)).toBeVisible();
+  await expect(trio(other).getByRole('button', { name: '#0000FF', exact: true })).toBeVisible();
+  await other.reload();
+  await openSheet(other);
+  await expect(trio(other).getByRole('button', { name: /^#/ })).toHaveCount(1);
+  await expect(trio(other).getByRole('button', { name: '#0000FF', exact: true })).toBeVisible();
+  await other.close();
+});
+
 test('a full store says so once and loses nothing kept', async ({ page }) => {
   await openApp(page);
   await openSheet(page);
@@ -259,7 +297,7 @@ test.describe('links', () => {
     // the screen passed over the fragment
     await expect(valueField(page)).toHaveValue('#2196F3');
     await sheet(page).getByRole('button', { name: 'Save palette' }).click();
-    await expect(toast(page)).toHaveText('Saved the palette “Sea & "sun" 100%”.');
+    await expect(toast(page)).toHaveText(`Saved the palette ${quoted('Sea & "sun" 100%')}.`);
     await expect(sheet(page).getByRole('group', { name: 'Sea & "sun" 100%' })).toHaveCount(1);
     // the copied link brings the same palette
     const kept = sheet(page).getByRole('group', { name: 'Sea & "sun" 100%' });
@@ -322,7 +360,7 @@ test.describe('files', () => {
     });
     const tango = sheet(page).getByRole('group', { name: 'Tango' });
     await expect(tango.getByRole('button', { name: /^#/ })).toHaveCount(2);
-    await expect(toast(page)).toHaveText('Imported the palette “Tango” (2 colors).');
+    await expect(toast(page)).toHaveText(`Imported the palette ${quoted('Tango')} (2 colors).`);
 
     const second = page.waitForEvent('filechooser');
     await sheet(page).getByRole('button', { name: 'Import a palette file' }).click();
@@ -332,7 +370,7 @@ test.describe('files', () => {
       buffer: Buffer.from('ASEF\u0000\u0001\u0000\u0000\u0000\u0000\u0000\u0003\u00c0'),
     });
     await expect(toast(page)).toHaveText(
-      'cut.ase: This swatch file is cut short: it ends inside a swatch.',
+      '\u2068cut.ase\u2069: This swatch file is cut short: it ends inside a swatch.',
     );
     await expect(sheet(page).getByRole('group')).toHaveCount(2);
   });
@@ -366,7 +404,7 @@ test.describe('files', () => {
       { text: gpl, action: new URL('./', baseURL).href },
     );
     await expect(sheet(page).getByRole('group', { name: 'Tango' })).toBeVisible();
-    await expect(toast(page)).toHaveText('Imported the palette “Tango” (2 colors).');
+    await expect(toast(page)).toHaveText(`Imported the palette ${quoted('Tango')} (2 colors).`);
     // taken once: a reload does not import it again
     await page.reload();
     await openSheet(page);
@@ -406,14 +444,25 @@ test.describe('export', () => {
 
   test('a cancelled share says nothing and downloads nothing', async ({ page }) => {
     await stubShare(page, 'AbortError');
-    await exportHistory(page, 'JSON');
-    let downloads = 0;
-    page.on('download', () => {
-      downloads += 1;
+    // a download is a click on a link to the file: counted where it would happen
+    await page.addInitScript(() => {
+      const click = HTMLAnchorElement.prototype.click;
+      Object.assign(window, { downloads: 0 });
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.download) (window as unknown as { downloads: number }).downloads += 1;
+        click.call(this);
+      };
     });
+    await exportHistory(page, 'JSON');
     await sheet(page).getByRole('button', { name: 'Share file' }).click();
-    await page.waitForTimeout(500);
-    expect(downloads).toBe(0);
+    // the share sheet closed without a choice; the app has taken its answer
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sharedFiles: string[] }).sharedFiles))
+      .toHaveLength(1);
+    await nextPageTask(page);
+    expect(await page.evaluate(() => (window as unknown as { downloads: number }).downloads)).toBe(
+      0,
+    );
     await expect(toast(page)).toHaveText('');
   });
 

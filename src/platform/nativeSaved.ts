@@ -23,7 +23,8 @@ export function preferencesRecords(): RecordStore {
     const { value } = await Preferences.get({ key: KEY_PREFIX + key });
     return value == null ? undefined : JSON.parse(value);
   };
-  return {
+  const kept = new Map<unknown, unknown>();
+  const store: RecordStore = {
     get: read,
     update(key, change) {
       const write = writes.then(async () => {
@@ -36,7 +37,12 @@ export function preferencesRecords(): RecordStore {
     subscribe: () => () => {},
     // The app's own storage on a phone is never evicted.
     persist: () => Promise.resolve(true),
+    keep<T>(make: (store: RecordStore) => T): T {
+      if (!kept.has(make)) kept.set(make, make(store));
+      return kept.get(make) as T;
+    },
   };
+  return store;
 }
 
 export function nativeFileSharer(): FileSharer {

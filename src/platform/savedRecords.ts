@@ -19,7 +19,8 @@ export function indexedDbRecords(): RecordStore {
     if (typeof event.data !== 'string') return;
     for (const listener of listeners) listener(event.data);
   });
-  return {
+  const kept = new Map<unknown, unknown>();
+  const records: RecordStore = {
     get: (key) => get(key, db()),
     async update(key, change) {
       // One readwrite transaction: IndexedDB runs it after, never beside, another page's, and a
@@ -38,5 +39,10 @@ export function indexedDbRecords(): RecordStore {
         return false;
       }
     },
+    keep<T>(make: (store: RecordStore) => T): T {
+      if (!kept.has(make)) kept.set(make, make(records));
+      return kept.get(make) as T;
+    },
   };
+  return records;
 }

@@ -170,6 +170,13 @@ export interface RecordStore {
   subscribe(listener: (key: string) => void): () => void;
   /** Asks the platform to keep the store through storage pressure; false where it declines. */
   persist(): Promise<boolean>;
+  /**
+   * What this page makes of the records, kept as long as the store: `make`'s object, made on
+   * the first call with that `make` and the same object on every later one, so that every part
+   * of the page that reads the records (a sheet opened again, the history that follows the
+   * screen) shares one.
+   */
+  keep<T>(make: (store: RecordStore) => T): T;
 }
 
 /** A file the app hands out: bytes or text, with its file name and media type. */

@@ -1,6 +1,5 @@
 // The platform services of a browser: what the web offers, and "none" where it offers nothing.
 
-import { Listeners } from '../lib/listeners';
 import { within } from '../lib/time';
 import { mediaQueryAppearance } from './appearance';
 import type {
@@ -192,8 +191,6 @@ export function locationAddress(): Address & { reassert(): void } {
   let wanted: string | undefined;
   let lastWrite = Number.NEGATIVE_INFINITY;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const changes = new Listeners<[string]>();
-  let hearing = false;
   const shows = (next: string) => location.hash.slice(1) === next && location.search === '';
   /** @param leaving the page is being left: a reload goes to the address as it was before */
   const write = (leaving = false) => {
@@ -217,6 +214,15 @@ export function locationAddress(): Address & { reassert(): void } {
     if (wait === 0) write();
     else timer = setTimeout(write, wait);
   };
+  // The user's own change, once for all listeners: from here on the address shows what the app
+  // shows of it, the colours a listener shows in answer included.
+  const listeners = new Set<(fragment: string) => void>();
+  const onChange = () => {
+    wanted = undefined;
+    forgetPending();
+    const next = decodeFragment(location.hash.slice(1));
+    for (const listener of [...listeners]) listener(next);
+  };
   // A page left or reloaded takes the last colour with it.
   addEventListener('pagehide', () => {
     clearTimeout(timer);
@@ -233,17 +239,12 @@ export function locationAddress(): Address & { reassert(): void } {
       schedule();
     },
     subscribe(listener) {
-      if (!hearing) {
-        hearing = true;
-        addEventListener('hashchange', () => {
-          // The user's own change, once for every listener: from here on the address shows what
-          // the app shows of it, and a listener's answer is not undone by the next one's turn.
-          wanted = undefined;
-          forgetPending();
-          changes.notify(decodeFragment(location.hash.slice(1)));
-        });
-      }
-      return changes.add(listener);
+      if (listeners.size === 0) addEventListener('hashchange', onChange);
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0) removeEventListener('hashchange', onChange);
+      };
     },
     reassert() {
       clearTimeout(timer);

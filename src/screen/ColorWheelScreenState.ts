@@ -188,10 +188,13 @@ export class ColorWheelScreenState {
     this.copyToClipboard(getColorValue(this.selectedModel, this.selectedColor));
   }
 
-  /** Confirms only a write that happened: a failed copy shows nothing. */
-  copyToClipboard(text: string): void {
+  /**
+   * Confirms only a write that happened: a failed copy shows nothing. `said` is the toast's text
+   * instead of the copied one.
+   */
+  copyToClipboard(text: string, said?: string): void {
     const confirm = () =>
-      this.collaborators.toast.show({ text: `(copied: ${text} )`, ...COPY_TOAST });
+      this.collaborators.toast.show({ text: said ?? `(copied: ${text} )`, ...COPY_TOAST });
     try {
       this.collaborators.clipboard.writeText(text).then(confirm, () => {});
     } catch {

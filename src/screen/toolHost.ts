@@ -31,7 +31,7 @@ export function toolHostOf(
     },
     chooseColor: (color) => state.acceptColor(color),
     acceptText: (text) => state.acceptShared(text),
-    copy: (text) => state.copyToClipboard(text),
+    copy: (text, said) => state.copyToClipboard(text, said),
     say: (text, kind) => state.say(text, kind),
     services,
     keepPalette: (name, colors) =>

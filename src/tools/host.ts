@@ -29,8 +29,11 @@ export interface ToolHost {
    * @returns whether a colour was taken (a field can then clear itself); never rejects
    */
   acceptText(text: string): Promise<boolean>;
-  /** Copies `text` and confirms it with the copy toast, as a tile does. */
-  copy(text: string): void;
+  /**
+   * Copies `text` and confirms it with the copy toast, as a tile does; `said` in the toast
+   * instead of the text, for a text too long to show (a whole file).
+   */
+  copy(text: string, said?: string): void;
   /** A short message in the toast: `refusal` in the colours of a refused entry. */
   say(text: string, kind?: 'info' | 'refusal'): void;
   /** The platform's services for the tools, loaded on the first call. */

@@ -9,11 +9,11 @@ export const savedTool: Tool = {
   name: 'Saved colors',
   label: 'Saved',
   icon: 'saved',
-  load: () => import('./SavedSheet'),
+  load: () => import('./sheet/SavedSheet'),
   opensOn: (fragment) => fragment.startsWith('p=') || fragment === SHARED_FILES_FRAGMENT,
   onSettled(color, services) {
     // the history's code arrives with the first colour; a failure loses one entry, says nothing
-    import('./history').then((m) => m.recordSettled(color.value, services)).catch(() => {});
+    import('./model/keep').then((m) => m.recordSettled(color.value, services)).catch(() => {});
   },
 };
 
@@ -26,7 +26,7 @@ export function keepPalette(
   colors: readonly ArgbColor[],
   services: () => Promise<ToolServices>,
 ): Promise<void> {
-  return import('./keep')
+  return import('./model/keep')
     .then((m) => m.keepPalette(name, colors, services))
     .catch((error: unknown) => {
       throw error instanceof Error && error.name === 'KeepError'

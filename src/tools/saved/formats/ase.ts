@@ -3,9 +3,10 @@
 // Names are UTF-16BE with their length in code units, the closing NUL included; an entry gives
 // its colour model ("RGB ", "CMYK", "LAB ", "Gray"), float32 channels and its colour type
 // (0 global, 1 spot, 2 normal): Adobe's exchange layout, as GIMP, Krita and Inkscape read it.
+// Each group is a palette of its own, named by the group; colours outside any group make one more.
 import { convertLabToRgb } from 'culori/fn';
-import { hexOf, IMPORT_COLOR_LIMIT, ImportError, type Palette } from './palette';
-import { opaque } from './records';
+import { opaque, type PaletteColor, paletteColor } from '../model/palette';
+import { IMPORT_COLOR_LIMIT, ImportError, labelOf, nameFromFile, type Palette } from './transfer';
 
 export const ASE_SIGNATURE = 'ASEF';
 export const GROUP_START = 0xc001;
@@ -18,7 +19,7 @@ function nameBytes(name: string): number {
 }
 
 export function writeAse(palette: Palette): Uint8Array {
-  const entries = palette.colors.map(hexOf);
+  const entries = palette.colors.map(labelOf);
   const groupLength = nameBytes(palette.name);
   const entryLength = (name: string) => nameBytes(name) + 4 + 12 + 2;
   const size =
@@ -49,7 +50,7 @@ export function writeAse(palette: Palette): Uint8Array {
   u32(groupLength);
   name(palette.name);
   for (const [index, entry] of entries.entries()) {
-    const color = palette.colors[index] ?? 0;
+    const color = palette.colors[index]?.value ?? 0;
     u16(COLOR_ENTRY);
     u32(entryLength(entry));
     name(entry);
@@ -67,7 +68,11 @@ export function writeAse(palette: Palette): Uint8Array {
 
 const TRUNCATED = 'This swatch file is cut short: it ends inside a swatch.';
 
-export function readAse(bytes: Uint8Array, fallbackName: string): Palette {
+/**
+ * The palettes of an ASE file: one per group, named by it, in the file's order, and one named
+ * `fallbackName` of the colours outside any group (first, where there are any).
+ */
+export function readAse(bytes: Uint8Array, fallbackName: string): Palette[] {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const need = (at: number, length: number) => {
     if (at + length > view.byteLength) throw new ImportError(TRUNCATED);
@@ -81,15 +86,18 @@ export function readAse(bytes: Uint8Array, fallbackName: string): Palette {
   }
   const blocks = view.getUint32(8);
   let at = 12;
-  let name: string | undefined;
-  const colors: number[] = [];
-  for (let block = 0; block < blocks; block += 1) {
+  const loose: PaletteColor[] = [];
+  const groups: { name: string; colors: PaletteColor[] }[] = [];
+  let group: { name: string; colors: PaletteColor[] } | undefined;
+  let count = 0;
+  for (let block = 0; block < blocks && count <= IMPORT_COLOR_LIMIT; block += 1) {
     need(at, 6);
     const type = view.getUint16(at);
     const length = view.getUint32(at + 2);
     const start = at + 6;
     need(start, length);
     at = start + length;
+    if (type === GROUP_END) group = undefined;
     if (type !== GROUP_START && type !== COLOR_ENTRY) continue;
     if (length < 2) throw new ImportError(TRUNCATED);
     const units = view.getUint16(start);
@@ -100,29 +108,40 @@ export function readAse(bytes: Uint8Array, fallbackName: string): Palette {
     if (codes.at(-1) === 0) codes.pop();
     const text = String.fromCharCode(...codes);
     if (type === GROUP_START) {
-      name ??= text;
+      group = { name: text || fallbackName, colors: [] };
+      groups.push(group);
       continue;
     }
     let p = start + 2 + units * 2;
     if (p + 4 > at) throw new ImportError(TRUNCATED);
     const model = String.fromCharCode(...bytes.subarray(p, p + 4));
     p += 4;
-    const count = { 'RGB ': 3, CMYK: 4, 'LAB ': 3, Gray: 1 }[model];
-    if (count === undefined) {
+    const channels = { 'RGB ': 3, CMYK: 4, 'LAB ': 3, Gray: 1 }[model];
+    if (channels === undefined) {
       throw new ImportError(
         `This swatch file uses a color model the app does not read (${model.trim()}).`,
       );
     }
-    if (p + count * 4 > at) throw new ImportError(TRUNCATED);
-    const values = Array.from({ length: count }, (_, i) => view.getFloat32(p + i * 4));
+    if (p + channels * 4 > at) throw new ImportError(TRUNCATED);
+    const values = Array.from({ length: channels }, (_, i) => view.getFloat32(p + i * 4));
     if (values.some((v) => !Number.isFinite(v))) {
       throw new ImportError('This swatch file holds a color that is not a number.');
     }
-    colors.push(rgbOf(model, values));
-    if (colors.length > IMPORT_COLOR_LIMIT) break;
+    const value = rgbOf(model, values);
+    (group?.colors ?? loose).push(paletteColor(value, nameFromFile(value, text)));
+    count += 1;
   }
-  if (colors.length === 0) throw new ImportError('This swatch file holds no colors.');
-  return { name: name || fallbackName, colors };
+  if (count > IMPORT_COLOR_LIMIT) {
+    throw new ImportError(
+      `This swatch file holds more than ${IMPORT_COLOR_LIMIT} colors: the app reads up to ${IMPORT_COLOR_LIMIT}.`,
+    );
+  }
+  const palettes = [
+    ...(loose.length > 0 ? [{ name: fallbackName, colors: loose }] : []),
+    ...groups.filter((g) => g.colors.length > 0),
+  ];
+  if (palettes.length === 0) throw new ImportError('This swatch file holds no colors.');
+  return palettes;
 }
 
 function rgbOf(model: string, values: number[]): number {

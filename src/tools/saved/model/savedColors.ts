@@ -1,17 +1,17 @@
-// The saved colours of this page: the history and the palettes as last kept, every change written
-// whole to the device's records, and the changes other pages wrote followed.
-import type { RecordStore } from '../../platform/types';
+// The saved colours of this page: the history and the palettes as last kept, every edit applied
+// to what the device holds at that moment and written whole, and the changes other pages wrote
+// followed. One per page, kept by the records' store.
+import type { RecordStore } from '../../../platform/types';
+import { type Added, type Edit, type History, type Palettes, settled, withPalette } from './edits';
+import { newPaletteId, opaque, type PaletteColor } from './palette';
 import {
   HISTORY_KEY,
   historyRecord,
   NewerRecordError,
-  opaque,
   PALETTES_KEY,
   palettesRecord,
   readHistory,
   readPalettes,
-  type SavedPalette,
-  withSettled,
 } from './records';
 
 /** Why a change could not be kept; the message the user reads. */
@@ -25,8 +25,8 @@ const NEWER_RECORDS = 'Saved colors were changed by a newer version of the app: 
 const UNREADABLE = 'Saved colors could not be read from this device’s storage.';
 
 export class SavedColors {
-  history: readonly number[] = [];
-  palettes: readonly SavedPalette[] = [];
+  history: History = [];
+  palettes: Palettes = [];
   /** The message of the last failed load; none once the records were read. */
   loadFailure: string | undefined;
   /**
@@ -81,16 +81,16 @@ export class SavedColors {
    * written together by the next one, so a burst of taps costs two writes, not one each.
    */
   settle(color: number): Promise<void> {
-    this.settledQueue.push(opaque(color));
+    this.settledQueue.push(color);
     this.settling ??= (async () => {
       try {
         await this.load();
         while (this.settledQueue.length > 0) {
           const batch = this.settledQueue;
           this.settledQueue = [];
-          if (batch.length === 1 && this.history[0] === batch[0]) continue;
+          if (batch.length === 1 && this.history[0] === opaque(batch[0] ?? 0)) continue;
           try {
-            await this.changeHistory((colors) => batch.reduce(withSettled, colors));
+            await this.editHistory(settled(batch));
             this.historyFailure = undefined;
           } catch (error) {
             this.historyFailure = (error as Error).message;
@@ -103,30 +103,49 @@ export class SavedColors {
     return this.settling;
   }
 
-  /** Writes `change` of the kept history (another page's latest included) and shows the result. */
-  changeHistory(change: (colors: number[]) => number[]): Promise<void> {
-    return this.write(HISTORY_KEY, readHistory, historyRecord, change, (next) => {
+  /**
+   * Applies `edit` to the kept history (another page's latest included) and shows the result.
+   * @returns the edit that takes it back; none when nothing changed
+   * @throws KeepError when it could not be kept
+   */
+  editHistory(edit: Edit<History>): Promise<Edit<History> | undefined> {
+    return this.write(HISTORY_KEY, readHistory, historyRecord, edit, (next) => {
       this.history = next;
     });
   }
 
-  changePalettes(change: (palettes: SavedPalette[]) => SavedPalette[]): Promise<void> {
-    return this.write(PALETTES_KEY, readPalettes, palettesRecord, change, (next) => {
+  /** As `editHistory`, for the palettes. */
+  editPalettes(edit: Edit<Palettes>): Promise<Edit<Palettes> | undefined> {
+    return this.write(PALETTES_KEY, readPalettes, palettesRecord, edit, (next) => {
       this.palettes = next;
     });
+  }
+
+  /** Keeps a new palette after the others, named apart from each of them. */
+  async addPalette(palette: { name: string; colors: readonly PaletteColor[] }): Promise<Added> {
+    const id = newPaletteId();
+    let added: Added | undefined;
+    await this.editPalettes((current) => {
+      const { next, ...kept } = withPalette(current, palette, id);
+      added = kept;
+      return { next };
+    });
+    if (!added) throw new KeepError(REFUSED_WRITE);
+    return added;
   }
 
   private async write<T>(
     key: string,
     read: (raw: unknown) => T,
     record: (value: T) => unknown,
-    change: (value: T) => T,
+    edit: Edit<T>,
     show: (value: T) => void,
-  ): Promise<void> {
+  ): Promise<Edit<T> | undefined> {
     let next: T | undefined;
+    let undo: Edit<T> | undefined;
     try {
       await this.records.update(key, (raw) => {
-        next = change(read(raw));
+        ({ next, undo } = edit(read(raw)));
         return record(next);
       });
     } catch (error) {
@@ -137,20 +156,15 @@ export class SavedColors {
     }
     if (next !== undefined) show(next);
     this.notify();
+    return undo;
   }
 }
 
-/** A new palette's id: unique across pages and devices without coordination. */
-export function newPaletteId(): string {
-  return typeof crypto.randomUUID === 'function'
-    ? crypto.randomUUID()
-    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+/** The page's saved colours over `records`: one for the store's life. */
+export function savedColorsOf(records: RecordStore): SavedColors {
+  return records.keep(newSavedColors);
 }
 
-let shared: SavedColors | undefined;
-
-/** The page's one instance, over the records of the tools' services. */
-export function savedColorsOf(records: RecordStore): SavedColors {
-  shared ??= new SavedColors(records);
-  return shared;
+function newSavedColors(records: RecordStore): SavedColors {
+  return new SavedColors(records);
 }

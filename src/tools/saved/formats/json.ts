@@ -1,8 +1,11 @@
 // The app's own palette file: a versioned JSON object, readable by people and other programs.
-import { hexOf, IMPORT_COLOR_LIMIT, ImportError, type Palette, valueOfHex } from './palette';
+// Version 2 gives each colour as `{ "hex": "#RRGGBB", "name": "…" }`, the name where it has one;
+// version 1 gave bare "#RRGGBB" strings, still read.
+import { paletteColor } from '../model/palette';
+import { hexOf, IMPORT_COLOR_LIMIT, ImportError, type Palette, valueOfHex } from './transfer';
 
 export const JSON_FORMAT = 'color-wheel-palette';
-export const JSON_VERSION = 1;
+export const JSON_VERSION = 2;
 
 export function writeJson(palette: Palette): string {
   return `${JSON.stringify(
@@ -10,11 +13,27 @@ export function writeJson(palette: Palette): string {
       format: JSON_FORMAT,
       version: JSON_VERSION,
       name: palette.name,
-      colors: palette.colors.map(hexOf),
+      colors: palette.colors.map((color) =>
+        color.name === undefined
+          ? { hex: hexOf(color.value) }
+          : { hex: hexOf(color.value), name: color.name },
+      ),
     },
     null,
     2,
   )}\n`;
+}
+
+function colorOf(entry: unknown) {
+  const { hex, name } =
+    typeof entry === 'string'
+      ? { hex: entry, name: undefined }
+      : typeof entry === 'object' && entry !== null
+        ? (entry as { hex?: unknown; name?: unknown })
+        : {};
+  const value = typeof hex === 'string' ? valueOfHex(hex) : undefined;
+  if (value === undefined) return undefined;
+  return paletteColor(value, typeof name === 'string' ? name : undefined);
 }
 
 export function readJson(text: string): Palette {
@@ -41,12 +60,10 @@ export function readJson(text: string): Palette {
       `This palette holds more than ${IMPORT_COLOR_LIMIT} colors: the app reads up to ${IMPORT_COLOR_LIMIT}.`,
     );
   }
-  const colors = record.colors.map((hex) =>
-    typeof hex === 'string' ? valueOfHex(hex) : undefined,
-  );
+  const colors = record.colors.map(colorOf);
   if (colors.some((c) => c === undefined)) {
     throw new ImportError('This palette file holds a color that is not #RRGGBB.');
   }
   if (colors.length === 0) throw new ImportError('This palette file holds no colors.');
-  return { name: record.name, colors: colors as number[] };
+  return { name: record.name, colors: colors.filter((c) => c !== undefined) };
 }

@@ -1,13 +1,17 @@
 // A palette file opened in the sheet or shared into the app, read by its extension and checked
 // against its content: one message for each way it can be wrong, and nothing read half.
+import { normalizeName, paletteColor } from '../model/palette';
 import { readAse } from './ase';
-import { readStyleSheet } from './cssFormats';
 import { readGpl } from './gpl';
 import { readJson } from './json';
-import { IMPORT_COLOR_LIMIT, IMPORT_SIZE_LIMIT, ImportError, type Palette } from './palette';
-import { normalizeName } from './records';
+import { readStyleSheet } from './styleSheets';
+import { IMPORT_COLOR_LIMIT, IMPORT_SIZE_LIMIT, ImportError, type Palette } from './transfer';
 
-export function readPaletteFile(fileName: string, bytes: Uint8Array): Palette {
+/**
+ * The palettes of a file: one, or one per group of an ASE file; names as the app keeps them.
+ * @throws ImportError with the message for the user
+ */
+export function readPaletteFile(fileName: string, bytes: Uint8Array): Palette[] {
   if (bytes.byteLength > IMPORT_SIZE_LIMIT) {
     throw new ImportError(
       `This file is larger than ${IMPORT_SIZE_LIMIT / 1024 / 1024} MB: palettes are far smaller.`,
@@ -15,7 +19,7 @@ export function readPaletteFile(fileName: string, bytes: Uint8Array): Palette {
   }
   if (bytes.byteLength === 0) throw new ImportError('This file is empty.');
   const extension = /\.([a-z0-9]+)$/i.exec(fileName)?.[1]?.toLowerCase();
-  const stem = fileName.replace(/\.[^.]*$/, '') || 'Imported palette';
+  const stem = normalizeName(fileName.replace(/\.[^.]*$/, ''), 'Imported palette');
   const text = () => {
     try {
       return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
@@ -23,28 +27,31 @@ export function readPaletteFile(fileName: string, bytes: Uint8Array): Palette {
       throw new ImportError('This file is not text: it cannot be a palette of that kind.');
     }
   };
-  let palette: Palette;
+  let palettes: Palette[];
   switch (extension) {
     case 'ase':
-      palette = readAse(bytes, stem);
+      palettes = readAse(bytes, stem);
       break;
     case 'gpl':
-      palette = readGpl(text(), stem);
+      palettes = [readGpl(text(), stem)];
       break;
     case 'json':
-      palette = readJson(text());
+      palettes = [readJson(text())];
       break;
     case 'css':
     case 'scss':
-      palette = readStyleSheet(text(), stem);
+      palettes = [readStyleSheet(text(), stem)];
       break;
     default:
       throw new ImportError('The app reads .gpl, .ase, .json, .css and .scss palettes only.');
   }
-  if (palette.colors.length > IMPORT_COLOR_LIMIT) {
+  if (palettes.some((palette) => palette.colors.length > IMPORT_COLOR_LIMIT)) {
     throw new ImportError(
       `This palette holds more than ${IMPORT_COLOR_LIMIT} colors: the app reads up to ${IMPORT_COLOR_LIMIT}.`,
     );
   }
-  return { name: normalizeName(palette.name, normalizeName(stem)), colors: palette.colors };
+  return palettes.map((palette) => ({
+    name: normalizeName(palette.name, stem),
+    colors: palette.colors.map((color) => paletteColor(color.value, color.name)),
+  }));
 }

@@ -1,12 +1,6 @@
 // The saved colours as kept on the device: two records, the history and the palettes, each with
-// the version of its shape, read through every migration from the oldest shape to the current.
-
-/** A palette as the app keeps it: colours are opaque 0xFFRRGGBB values. */
-export interface SavedPalette {
-  readonly id: string;
-  readonly name: string;
-  readonly colors: readonly number[];
-}
+// the version of its own shape, read through every migration from the oldest shape to the current.
+import { colorName, opaque, type PaletteColor, type SavedPalette } from './palette';
 
 export const HISTORY_KEY = 'history';
 export const PALETTES_KEY = 'palettes';
@@ -14,17 +8,18 @@ export const PALETTES_KEY = 'palettes';
 /** The last distinct colours kept in the history. */
 export const HISTORY_LENGTH = 100;
 
-/** The version every record is written in. */
-export const RECORD_VERSION = 2;
+/** The versions the records are written in. */
+export const HISTORY_VERSION = 2;
+export const PALETTES_VERSION = 3;
 
 export interface HistoryRecord {
-  version: typeof RECORD_VERSION;
+  version: typeof HISTORY_VERSION;
   colors: number[];
 }
 
 export interface PalettesRecord {
-  version: typeof RECORD_VERSION;
-  palettes: { id: string; name: string; colors: number[] }[];
+  version: typeof PALETTES_VERSION;
+  palettes: { id: string; name: string; colors: { value: number; name?: string }[] }[];
 }
 
 /** A record written by a newer app than this one: read, never overwritten. */
@@ -37,19 +32,40 @@ export class NewerRecordError extends Error {
 /** A record that is neither of any version nor of the current shape. */
 export class DamagedRecordError extends Error {}
 
-// Version 1 kept colours as "#RRGGBB" text and palettes without ids. Each step takes a record of
-// its version to the next; a new shape adds a step, never edits one.
-const MIGRATIONS: Record<number, (record: Record<string, unknown>) => Record<string, unknown>> = {
+type Migration = (record: Record<string, unknown>) => Record<string, unknown>;
+
+// Version 1 kept colours as "#RRGGBB" text and palettes without ids; version 2 kept a palette's
+// colours as bare values, without names. Each step takes a record of its version to the next; a
+// new shape adds a step, never edits one.
+const HISTORY_MIGRATIONS: Record<number, Migration> = {
   1: (record) => ({
     ...record,
     version: 2,
     ...(Array.isArray(record.colors) && { colors: record.colors.map(hexToValue) }),
+  }),
+};
+
+const PALETTES_MIGRATIONS: Record<number, Migration> = {
+  1: (record) => ({
+    ...record,
+    version: 2,
     ...(Array.isArray(record.palettes) && {
       palettes: record.palettes.map((palette: { name?: unknown; colors?: unknown }, index) => ({
         id: `v1-${index}`,
         name: palette.name,
         colors: Array.isArray(palette.colors) ? palette.colors.map(hexToValue) : palette.colors,
       })),
+    }),
+  }),
+  2: (record) => ({
+    ...record,
+    version: 3,
+    ...(Array.isArray(record.palettes) && {
+      palettes: record.palettes.map((palette: Record<string, unknown> | null) =>
+        typeof palette === 'object' && palette !== null && Array.isArray(palette.colors)
+          ? { ...palette, colors: palette.colors.map((value: unknown) => ({ value })) }
+          : palette,
+      ),
     }),
   }),
 };
@@ -60,7 +76,11 @@ function hexToValue(hex: unknown): unknown {
     : hex;
 }
 
-function upgrade(raw: unknown): Record<string, unknown> | undefined {
+function upgrade(
+  raw: unknown,
+  current: number,
+  migrations: Record<number, Migration>,
+): Record<string, unknown> | undefined {
   if (raw === undefined) return undefined;
   if (typeof raw !== 'object' || raw === null) throw new DamagedRecordError('not a record');
   let record = raw as Record<string, unknown>;
@@ -68,9 +88,9 @@ function upgrade(raw: unknown): Record<string, unknown> | undefined {
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
     throw new DamagedRecordError('no version');
   }
-  if (version > RECORD_VERSION) throw new NewerRecordError(version);
-  for (let v = version; v < RECORD_VERSION; v += 1) {
-    const step = MIGRATIONS[v];
+  if (version > current) throw new NewerRecordError(version);
+  for (let v = version; v < current; v += 1) {
+    const step = migrations[v];
     if (!step) throw new DamagedRecordError(`no way from version ${v}`);
     record = step(record);
   }
@@ -82,7 +102,7 @@ const isColor = (value: unknown): value is number =>
 
 /** The history, newest first, from a kept record of any version (none: empty). */
 export function readHistory(raw: unknown): number[] {
-  const record = upgrade(raw);
+  const record = upgrade(raw, HISTORY_VERSION, HISTORY_MIGRATIONS);
   if (!record) return [];
   if (!Array.isArray(record.colors)) throw new DamagedRecordError('no colours');
   // A damaged entry is passed over: the rest of the history is still the user's.
@@ -91,53 +111,43 @@ export function readHistory(raw: unknown): number[] {
 
 /** The palettes, in the user's order, from a kept record of any version (none: empty). */
 export function readPalettes(raw: unknown): SavedPalette[] {
-  const record = upgrade(raw);
+  const record = upgrade(raw, PALETTES_VERSION, PALETTES_MIGRATIONS);
   if (!record) return [];
   if (!Array.isArray(record.palettes)) throw new DamagedRecordError('no palettes');
-  return record.palettes.flatMap((palette: Record<string, unknown>) =>
+  return record.palettes.flatMap((palette: Record<string, unknown> | null) =>
     typeof palette === 'object' &&
     palette !== null &&
     typeof palette.id === 'string' &&
     typeof palette.name === 'string' &&
     Array.isArray(palette.colors)
-      ? [{ id: palette.id, name: palette.name, colors: palette.colors.filter(isColor).map(opaque) }]
+      ? [{ id: palette.id, name: palette.name, colors: palette.colors.flatMap(readColor) }]
       : [],
   );
 }
 
+function readColor(entry: unknown): PaletteColor[] {
+  if (typeof entry !== 'object' || entry === null) return [];
+  const { value, name } = entry as { value?: unknown; name?: unknown };
+  if (!isColor(value)) return [];
+  const kept = typeof name === 'string' ? colorName(name) : undefined;
+  return [kept === undefined ? { value: opaque(value) } : { value: opaque(value), name: kept }];
+}
+
 export function historyRecord(colors: readonly number[]): HistoryRecord {
-  return { version: RECORD_VERSION, colors: colors.slice(0, HISTORY_LENGTH) };
+  return { version: HISTORY_VERSION, colors: colors.slice(0, HISTORY_LENGTH) };
 }
 
 export function palettesRecord(palettes: readonly SavedPalette[]): PalettesRecord {
   return {
-    version: RECORD_VERSION,
-    palettes: palettes.map(({ id, name, colors }) => ({ id, name, colors: [...colors] })),
+    version: PALETTES_VERSION,
+    palettes: palettes.map(({ id, name, colors }) => ({
+      id,
+      name,
+      colors: colors.map((color) =>
+        color.name === undefined
+          ? { value: color.value }
+          : { value: color.value, name: color.name },
+      ),
+    })),
   };
-}
-
-export function opaque(value: number): number {
-  return (value | 0xff000000) >>> 0;
-}
-
-/** `colors` with `color` first, once: the history after `color` settled. */
-export function withSettled(colors: readonly number[], color: number): number[] {
-  const value = opaque(color);
-  return [value, ...colors.filter((c) => c !== value)].slice(0, HISTORY_LENGTH);
-}
-
-/** The longest palette name kept; longer names are cut. */
-export const NAME_LENGTH = 80;
-
-/**
- * A palette's name as the app keeps it: one line, no control characters, trimmed, at most
- * `NAME_LENGTH` code points; `fallback` when nothing is left.
- */
-export function normalizeName(name: string, fallback = 'Palette'): string {
-  const line = name
-    .replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD')
-    .replace(/[\p{Cc}\u2028\u2029]+/gu, ' ')
-    .trim();
-  const cut = Array.from(line).slice(0, NAME_LENGTH).join('').trim();
-  return cut || fallback;
 }

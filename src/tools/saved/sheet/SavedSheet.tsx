@@ -1,0 +1,112 @@
+// "Saved colors": the history of settled colours, the palettes, and their ways in and out of the
+// app (files, links, the share sheet). This view composes the sections; the saved colours and
+// their edits are the model's (useSavedColors), the files and links the formats'.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { ArgbColor } from '../../../color/argb';
+import type { ToolSheetProps } from '../../host';
+import { readPaletteFragment } from '../formats/link';
+import type { Palette } from '../formats/transfer';
+import type { PaletteColor } from '../model/palette';
+import { afterTap, FOCUS, useFocusAfterRender } from './focus';
+import { HistorySection } from './HistorySection';
+import { ImportButton } from './ImportButton';
+import { IncomingPalette } from './IncomingPalette';
+import { KeepShown } from './KeepShown';
+import { messageOf } from './messages';
+import { PaletteSection } from './PaletteSection';
+import { UndoBar } from './UndoBar';
+import { useSavedColors } from './useSavedColors';
+import './saved.css';
+
+/** Palettes in the sheet's first frame: a screenful and more; the rest follow frame by frame. */
+const FIRST_PALETTES = 6;
+const MORE_PALETTES = 12;
+
+export default function SavedSheet({ host, opening }: ToolSheetProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const focus = useFocusAfterRender(root);
+  const view = useSavedColors(host, focus);
+  const [incoming, setIncoming] = useState<Palette | null>(null);
+
+  // a palette's link, at the sheet's opening or while it is open
+  useLayoutEffect(() => {
+    const fragment = opening?.fragment;
+    if (!fragment?.startsWith('p=')) return;
+    try {
+      setIncoming(readPaletteFragment(fragment) ?? null);
+    } catch (error) {
+      host.say(messageOf(error), 'refusal');
+    }
+  }, [opening]);
+
+  const palettes = view?.saved.palettes ?? [];
+  const history = view?.saved.history;
+  const shown = useRevealed(palettes.length);
+  // the history and every palette, as the export tells their identifiers apart
+  const all = useMemo<Palette[]>(
+    () => [{ name: 'History', colors: (history ?? []).map((value) => ({ value })) }, ...palettes],
+    [history, palettes],
+  );
+  if (!view) return <p class="saved-note">Opening saved colors…</p>;
+
+  const choose = (value: number) => host.chooseColor(ArgbColor.fromValue(value));
+  const keep = (name: string, colors: readonly PaletteColor[]) =>
+    view.addPalette({ name, colors }, 'saved').then((id) => {
+      if (id) focus([FOCUS.palette(id)]);
+      return id;
+    });
+
+  return (
+    <div class="saved" ref={root}>
+      {view.undo && <UndoBar undo={view.undo} />}
+      {incoming && (
+        <IncomingPalette
+          palette={incoming}
+          onChoose={choose}
+          onSave={() =>
+            void keep(incoming.name, incoming.colors).then((id) => id && setIncoming(null))
+          }
+          onDismiss={() =>
+            afterTap(() => {
+              setIncoming(null);
+              focus([FOCUS.keep]);
+            })
+          }
+        />
+      )}
+      <KeepShown host={host} onNew={(name, colors) => void keep(name, colors)} />
+      <ImportButton onFiles={(files) => void view.importFiles(files)} />
+      <HistorySection host={host} view={view} all={all} onChoose={choose} />
+      {palettes.slice(0, shown).map((palette, index) => (
+        <PaletteSection
+          key={palette.id}
+          host={host}
+          view={view}
+          palette={palette}
+          all={all}
+          index={index + 1}
+          neighbours={[palettes[index + 1]?.id, palettes[index - 1]?.id]}
+          onChoose={choose}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** How many of `count` to render: a first screenful, then more after each frame. */
+function useRevealed(count: number): number {
+  const [shown, setShown] = useState(FIRST_PALETTES);
+  useEffect(() => {
+    if (shown >= count) return;
+    // after the frame that shows the sheet: a long list never holds its opening back
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown((n) => n + MORE_PALETTES));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, count]);
+  return shown;
+}

@@ -1,0 +1,44 @@
+// Where the focus goes once something it was on is gone: the sheet names its elements by what
+// they stand for (`data-focus`), and a removal asks for the first of its neighbours still there.
+import type { RefObject } from 'preact';
+import { useLayoutEffect, useState } from 'preact/hooks';
+
+/** The keys of the sheet's focusable places. */
+export const FOCUS = {
+  undo: 'undo',
+  palette: (id: string) => `palette:${id}`,
+  export: (id: string) => `export:${id}`,
+  more: (id: string) => `more:${id}`,
+  swatch: (list: string, index: number) => `swatch:${list}:${index}`,
+  remove: (list: string, index: number) => `remove:${list}:${index}`,
+  move: (list: string, index: number, by: -1 | 1) => `move:${list}:${index}:${by}`,
+  keep: 'keep',
+} as const;
+
+/**
+ * @returns a function that asks for the focus on the first of `keys` found in `root` after the
+ * next rendering (none found: it stays where it is)
+ */
+export function useFocusAfterRender(root: RefObject<HTMLElement>): (keys: string[]) => void {
+  const [wanted, setWanted] = useState<{ keys: string[] } | null>(null);
+  useLayoutEffect(() => {
+    if (!wanted) return;
+    for (const key of wanted.keys) {
+      const element = root.current?.querySelector<HTMLElement>(`[data-focus="${CSS.escape(key)}"]`);
+      if (element) {
+        element.focus();
+        break;
+      }
+    }
+  }, [wanted]);
+  return (keys) => setWanted({ keys });
+}
+
+/**
+ * Runs `close` in a task of its own, after the tap that asked for it: a view that closes at once
+ * takes the tapped button out of the page before the tap reaches the sheet, which then finds its
+ * target outside itself and takes it for a tap on the backdrop.
+ */
+export function afterTap(close: () => void): void {
+  setTimeout(close);
+}
