@@ -4,7 +4,6 @@ import { useState } from 'preact/hooks';
 import type { ToolServices } from '../../../platform/types';
 import type { ToolHost } from '../../host';
 import type { ExportChoice } from '../formats/exports';
-import { afterTap } from './focus';
 import { quoted, SHARE_FAILED } from './messages';
 
 export function ExportPanel({
@@ -62,7 +61,7 @@ export function ExportPanel({
             Copy text
           </button>
         )}
-        <button type="button" class="saved-action" onClick={() => afterTap(onDone)}>
+        <button type="button" class="saved-action" onClick={onDone}>
           Cancel
         </button>
       </div>

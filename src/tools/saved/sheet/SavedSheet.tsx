@@ -7,7 +7,7 @@ import type { ToolSheetProps } from '../../host';
 import { readPaletteFragment } from '../formats/link';
 import type { Palette } from '../formats/transfer';
 import type { PaletteColor } from '../model/palette';
-import { afterTap, FOCUS, useFocusAfterRender } from './focus';
+import { FOCUS, useFocusAfterRender } from './focus';
 import { HistorySection } from './HistorySection';
 import { ImportButton } from './ImportButton';
 import { IncomingPalette } from './IncomingPalette';
@@ -66,12 +66,10 @@ export default function SavedSheet({ host, opening }: ToolSheetProps) {
           onSave={() =>
             void keep(incoming.name, incoming.colors).then((id) => id && setIncoming(null))
           }
-          onDismiss={() =>
-            afterTap(() => {
-              setIncoming(null);
-              focus([FOCUS.keep]);
-            })
-          }
+          onDismiss={() => {
+            setIncoming(null);
+            focus([FOCUS.keep]);
+          }}
         />
       )}
       <KeepShown host={host} onNew={(name, colors) => void keep(name, colors)} />

@@ -33,12 +33,3 @@ export function useFocusAfterRender(root: RefObject<HTMLElement>): (keys: string
   }, [wanted]);
   return (keys) => setWanted({ keys });
 }
-
-/**
- * Runs `close` in a task of its own, after the tap that asked for it: a view that closes at once
- * takes the tapped button out of the page before the tap reaches the sheet, which then finds its
- * target outside itself and takes it for a tap on the backdrop.
- */
-export function afterTap(close: () => void): void {
-  setTimeout(close);
-}
