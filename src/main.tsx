@@ -9,12 +9,9 @@ import { ThemeModeManager } from './app/themeModeManager';
 import { InPageToast } from './app/toast';
 import { giveShownTones, loadToneRule } from './components/toneRule';
 import { whenIdle } from './lib/time';
-import { createPlatform, toolServicesLoader } from './platform';
-import { registerServiceWorker } from './platform/serviceWorker';
-import { isNativeShell } from './platform/shell';
-import { forgetSnapshotRecord, saveSnapshotRecord } from './platform/snapshotStorage';
+import { createPlatform } from './platform';
 import type { Platform } from './platform/types';
-import { readWebStorage } from './platform/webStorage';
+import type { ColorWheelScreenState } from './screen/ColorWheelScreenState';
 import { startConsentStep } from './services/consent';
 import { incrementCounterAndRequestReview } from './services/launchCounter';
 import {
@@ -51,6 +48,18 @@ async function main(): Promise<void> {
     withoutTransitions(() => applyStartTheme(store));
   }
   await toneRule?.catch(() => {});
+  // the screen at rest kept for the next start's first frame, where the platform keeps one
+  const { snapshots } = platform;
+  const keepsSnapshots =
+    snapshots &&
+    ((state: ColorWheelScreenState, manager: ThemeModeManager) =>
+      keepSnapshots(state, manager, {
+        app: root,
+        read: snapshots.readPreference,
+        save: snapshots.save,
+        forget: snapshots.forget,
+        lifecycle: platform.lifecycle,
+      }));
   render(
     <MyApp
       manager={new ThemeModeManager(store, platform.appearance)}
@@ -63,19 +72,8 @@ async function main(): Promise<void> {
         // the CSS reading is the "About this color" tool's, fetched only for such a text
         readAnyColor,
       }}
-      tools={{ backStack: platform.backStack, services: toolServicesLoader() }}
-      follow={
-        isNativeShell()
-          ? undefined
-          : (state, manager) =>
-              keepSnapshots(state, manager, {
-                app: root,
-                read: readWebStorage,
-                save: saveSnapshotRecord,
-                forget: forgetSnapshotRecord,
-                lifecycle: platform.lifecycle,
-              })
-      }
+      tools={{ backStack: platform.backStack, services: platform.tools }}
+      follow={keepsSnapshots}
     />,
     root,
   );
@@ -84,7 +82,7 @@ async function main(): Promise<void> {
   // that frame's layout, which lays out the app's own screen alone.
   requestAnimationFrame(() => removeSnapshot(root));
   whenIdle(() => void loadToneRule().catch(() => {}));
-  registerServiceWorker();
+  platform.startOffline();
 }
 
 /**

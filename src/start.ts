@@ -3,10 +3,10 @@
 // It holds the first frame, so it is the least it can be; the app's script holds nothing.
 import { applyTheme } from './app/documentTheme';
 import { firstScreenToShow, removeSnapshot, showSnapshot, snapshotToShow } from './app/snapshot';
+import { startFragment } from './platform/address/web';
 import { isNativeShell } from './platform/shell';
-import { readSnapshotRecord } from './platform/snapshotStorage';
-import { startFragment } from './platform/web';
-import { readWebStorage } from './platform/webStorage';
+import { readSnapshotRecord } from './platform/snapshots/web';
+import { readWebStorage } from './platform/storage/web';
 import { PREFERENCE_KEYS, startsDark } from './services/preferenceStore';
 
 // The stored dark flag decides the start's theme, and the last screen, when it is the one the

@@ -1,6 +1,6 @@
 // The service worker of the web app: keeps every file of one build in a cache of its own, so the
 // app starts and works without a network, and hands over to the next build on its next start.
-import { SHARED_FILES_CACHE, SHARED_FILES_FRAGMENT } from './platform/shareTarget';
+import { SHARED_FILES_CACHE, SHARED_FILES_FRAGMENT } from './platform/sharedFiles';
 
 /** One file of the build: where it is and what it holds. */
 export interface PrecacheFile {

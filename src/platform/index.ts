@@ -1,7 +1,6 @@
 // The one place that decides between the browser's services and the native shells' plugins.
-
 import { isNativeShell } from './shell';
-import type { Platform, ToolServices } from './types';
+import type { Platform } from './types';
 import { webPlatform } from './web';
 
 /**
@@ -19,20 +18,4 @@ export async function createPlatform(): Promise<Platform> {
   if (!__NATIVE_SHELLS__ || !isNativeShell()) return webPlatform();
   const { nativePlatform } = await import('./native');
   return nativePlatform();
-}
-
-/** The tools' services, loaded on the first call and kept. */
-export function toolServicesLoader(): () => Promise<ToolServices> {
-  let services: Promise<ToolServices> | undefined;
-  return () => {
-    services ??= (
-      __NATIVE_SHELLS__ && isNativeShell()
-        ? import('./toolServicesNative').then((m) => m.nativeToolServices())
-        : import('./toolServices').then((m) => m.webToolServices())
-    ).catch((error: unknown) => {
-      services = undefined;
-      throw error;
-    });
-    return services;
-  };
 }

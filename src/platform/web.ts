@@ -1,25 +1,18 @@
 // The platform services of a browser: what the web offers, and "none" where it offers nothing.
-
-import { within } from '../lib/time';
+import { loadOnce } from '../lib/once';
+import { locationAddress } from './address/web';
 import { mediaQueryAppearance } from './appearance';
-import type {
-  Address,
-  BackStack,
-  Clipboard,
-  ConsentService,
-  PageLifecycle,
-  Platform,
-  ReviewService,
-  SystemUi,
-  TrackingService,
-} from './types';
-import { webStorage } from './webStorage';
-
-/** Longest wait for the browser to accept the portrait lock before the app starts anyway. */
-export const ORIENTATION_LOCK_TIMEOUT_MS = 500;
-
-/** Longest wait for a clipboard write before the fallback route is tried: a tap needs an answer. */
-export const CLIPBOARD_TIMEOUT_MS = 1000;
+import type { BackStack } from './backStack';
+import { webClipboard } from './clipboard/web';
+import { NO_CONSENT_SERVICE } from './consent/web';
+import { pageLifecycle } from './lifecycle';
+import { registerServiceWorker } from './offline/web';
+import { NO_REVIEW_SERVICE } from './review/web';
+import { webSnapshots } from './snapshots/web';
+import { webStorage } from './storage/web';
+import { webSystemUi } from './systemUi/web';
+import { NO_TRACKING } from './tracking/web';
+import type { Address, Platform } from './types';
 
 export function webPlatform(): Platform {
   return {
@@ -32,112 +25,11 @@ export function webPlatform(): Platform {
     review: NO_REVIEW_SERVICE,
     systemUi: webSystemUi(),
     appearance: mediaQueryAppearance(),
+    tools: loadOnce(() => import('./toolServices/web').then((m) => m.webToolServices())),
+    snapshots: webSnapshots(),
+    startOffline: registerServiceWorker,
   };
 }
-
-/** The page hidden (`visibilitychange`) or left (`pagehide`, which a bfcache'd page gets too). */
-export function pageLifecycle(): PageLifecycle {
-  return {
-    onHide(listener) {
-      const onVisibility = () => {
-        if (document.visibilityState === 'hidden') listener();
-      };
-      document.addEventListener('visibilitychange', onVisibility);
-      addEventListener('pagehide', listener);
-      return () => {
-        document.removeEventListener('visibilitychange', onVisibility);
-        removeEventListener('pagehide', listener);
-      };
-    },
-  };
-}
-
-/** Where the platform has no tracking authorization. */
-export const NO_TRACKING: TrackingService = {
-  getStatus: () => Promise.resolve('notSupported'),
-  requestAuthorization: () => Promise.resolve(undefined),
-};
-
-// The consent plugin's own web build is a mock that claims consent is required: never use it.
-const NO_CONSENT_SERVICE: ConsentService = {
-  requestInfoUpdate: () => Promise.reject(new Error('No consent service on the web')),
-  isFormAvailable: () => Promise.resolve(false),
-  loadForm: () => Promise.reject(new Error('No consent form on the web')),
-  getStatus: () => Promise.resolve('unknown'),
-  showForm: () => Promise.reject(new Error('No consent form on the web')),
-};
-
-const NO_REVIEW_SERVICE: ReviewService = {
-  isAvailable: () => Promise.resolve(false),
-  requestReview: () => Promise.reject(new Error('No in-app review on the web')),
-};
-
-/**
- * The async clipboard API where the page may use it, else (not a secure context, API missing,
- * refusing or silent for `CLIPBOARD_TIMEOUT_MS`) a selected hidden textarea and
- * `execCommand('copy')`. Rejects only when both fail.
- */
-export function webClipboard(): Clipboard {
-  return {
-    async writeText(text) {
-      if (globalThis.isSecureContext && typeof navigator.clipboard?.writeText === 'function') {
-        try {
-          await within(navigator.clipboard.writeText(text), CLIPBOARD_TIMEOUT_MS);
-          return;
-        } catch {
-          // Refused (no permission, no focus) or no answer: the older route may still work.
-        }
-      }
-      copyBySelection(text);
-    },
-  };
-}
-
-function copyBySelection(text: string): void {
-  const focused = document.activeElement;
-  const area = document.createElement('textarea');
-  area.value = text;
-  // Read-only keeps the phone's keyboard shut; 16px keeps iOS from zooming in on focus.
-  area.readOnly = true;
-  area.style.cssText =
-    'position:fixed;top:0;left:0;width:1px;height:1px;padding:0;border:0;opacity:0;font-size:16px';
-  document.body.append(area);
-  try {
-    area.focus({ preventScroll: true });
-    area.select();
-    // iOS Safari selects nothing in a read-only field with select() alone.
-    area.setSelectionRange(0, text.length);
-    if (!document.execCommand('copy')) throw new Error('The browser refused to copy');
-  } finally {
-    area.remove();
-    if (focused instanceof HTMLElement) focused.focus({ preventScroll: true });
-  }
-}
-
-type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
-
-export function webSystemUi(): SystemUi {
-  return {
-    // Full screen on the web comes from the installed app's manifest, not from a call.
-    hideSystemBars: () => Promise.resolve(),
-    async lockPortrait() {
-      try {
-        const orientation = globalThis.screen?.orientation as LockableOrientation | undefined;
-        const locking = orientation?.lock?.('portrait');
-        // Most browsers refuse outside full screen; one that never answers must not hold the start.
-        if (locking) await within(locking, ORIENTATION_LOCK_TIMEOUT_MS);
-      } catch {
-        // No lock on this browser, refused or no answer: the manifest's orientation is all there is.
-      }
-    },
-  };
-}
-
-/** The query parameter the manifest's share target puts shared text in. */
-export const SHARED_TEXT_PARAMETER = 'text';
-
-/** The least time between two writes of the address: browsers refuse floods of history writes. */
-export const ADDRESS_WRITE_INTERVAL_MS = 300;
 
 /**
  * The browser's address and the layers over the screen, which share the page's history: the
@@ -146,7 +38,7 @@ export const ADDRESS_WRITE_INTERVAL_MS = 300;
 export function browserHistory(): { address: Address; backStack: BackStack } {
   const address = locationAddress();
   const backStack = lazyBackStack(() =>
-    import('./backStack').then((m) => m.historyBackStack(() => address.reassert())),
+    import('./backStack/web').then((m) => m.historyBackStack(() => address.reassert())),
   );
   return { address, backStack };
 }
@@ -176,169 +68,4 @@ export function lazyBackStack(load: () => Promise<BackStack>): BackStack {
       };
     },
   };
-}
-
-/**
- * The browser's address: the fragment as it is, the shared text from the share target's query. A
- * colour shown replaces the address without adding to the history, and leaves any query behind:
- * shared text is taken once. Writes come at most every `ADDRESS_WRITE_INTERVAL_MS`, the last one
- * always, and count only once the address reads back what was written: a browser that refuses a
- * write (history flood protection) gets it again later.
- */
-export function locationAddress(): Address & { reassert(): void } {
-  const shared = new URLSearchParams(location.search).get(SHARED_TEXT_PARAMETER) ?? undefined;
-  const fragment = fragmentAtStart();
-  let wanted: string | undefined;
-  let lastWrite = Number.NEGATIVE_INFINITY;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const shows = (next: string) => location.hash.slice(1) === next && location.search === '';
-  /** @param leaving the page is being left: a reload goes to the address as it was before */
-  const write = (leaving = false) => {
-    timer = undefined;
-    if (wanted === undefined) return;
-    if (!shows(wanted)) {
-      lastWrite = performance.now();
-      try {
-        history.replaceState(history.state, '', `${location.pathname}#${wanted}`);
-      } catch {
-        // refused (Firefox throws past its limit; Chromium ignores the call): read back below
-      }
-    }
-    // The record stays when the write lands: a reload begun just before still goes to the older
-    // address, and only the record tells the next start.
-    if (!leaving && !shows(wanted)) schedule();
-  };
-  const schedule = () => {
-    if (timer !== undefined) return;
-    const wait = Math.max(0, lastWrite + ADDRESS_WRITE_INTERVAL_MS - performance.now());
-    if (wait === 0) write();
-    else timer = setTimeout(write, wait);
-  };
-  // The user's own change, once for all listeners: from here on the address shows what the app
-  // shows of it, the colours a listener shows in answer included.
-  const listeners = new Set<(fragment: string) => void>();
-  const onChange = () => {
-    wanted = undefined;
-    forgetPending();
-    const next = decodeFragment(location.hash.slice(1));
-    for (const listener of [...listeners]) listener(next);
-  };
-  // A page left or reloaded takes the last colour with it.
-  addEventListener('pagehide', () => {
-    clearTimeout(timer);
-    write(true);
-  });
-  return {
-    atStart: {
-      ...(fragment && { fragment: decodeFragment(fragment) }),
-      ...(shared !== undefined && { shared }),
-    },
-    show(next) {
-      wanted = next;
-      rememberPending(next);
-      schedule();
-    },
-    subscribe(listener) {
-      if (listeners.size === 0) addEventListener('hashchange', onChange);
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-        if (listeners.size === 0) removeEventListener('hashchange', onChange);
-      };
-    },
-    reassert() {
-      clearTimeout(timer);
-      timer = undefined;
-      lastWrite = Number.NEGATIVE_INFINITY;
-      write();
-    },
-  };
-}
-
-/**
- * A write the address had not taken yet when the page left, kept for the tab's next start: a
- * reload goes to the address as it stood, which may be a colour older than the one the app
- * showed and saved.
- */
-const PENDING_FRAGMENT_KEY = 'colorWheel.pendingFragment';
-
-/**
- * How long the record counts for a reload: one comes at once, and a refused write is retried
- * within this.
- */
-const PENDING_FRAGMENT_MS = 60_000;
-
-function rememberPending(next: string): void {
-  try {
-    sessionStorage.setItem(
-      PENDING_FRAGMENT_KEY,
-      JSON.stringify({ over: location.hash.slice(1), next, at: Date.now() }),
-    );
-  } catch {
-    // no session storage: a reload may open on the older colour
-  }
-}
-
-function forgetPending(): void {
-  try {
-    sessionStorage.removeItem(PENDING_FRAGMENT_KEY);
-  } catch {
-    // nothing kept
-  }
-}
-
-/** The fragment at start, or the app's own write it had not yet taken when the page left. */
-function fragmentAtStart(): string {
-  const fragment = startFragment();
-  forgetPending();
-  return fragment;
-}
-
-/**
- * What the address brings at start, as `fragmentAtStart` will read it, without taking the
- * pending write: the page's first script reads it too.
- */
-export function startFragment(): string {
-  const fragment = location.hash.slice(1);
-  if (!isReload()) return fragment;
-  try {
-    const pending: unknown = JSON.parse(sessionStorage.getItem(PENDING_FRAGMENT_KEY) ?? 'null');
-    if (
-      typeof pending === 'object' &&
-      pending !== null &&
-      'over' in pending &&
-      'next' in pending &&
-      'at' in pending &&
-      pending.over === fragment &&
-      typeof pending.next === 'string' &&
-      typeof pending.at === 'number' &&
-      Math.abs(Date.now() - pending.at) < PENDING_FRAGMENT_MS
-    ) {
-      return pending.next;
-    }
-  } catch {
-    // unreadable: the address as it is
-  }
-  return fragment;
-}
-
-/** Whether this start is a reload: any other comes to an address the user chose. */
-function isReload(): boolean {
-  try {
-    const [navigation] = performance.getEntriesByType(
-      'navigation',
-    ) as PerformanceNavigationTiming[];
-    return navigation?.type === 'reload';
-  } catch {
-    return false;
-  }
-}
-
-/** A fragment as typed: an address bar may escape what it holds ("%23" for "#"). */
-function decodeFragment(fragment: string): string {
-  try {
-    return decodeURIComponent(fragment);
-  } catch {
-    return fragment;
-  }
 }

@@ -4,8 +4,7 @@
 // one).
 import type { JSX, RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { PhotoPicker } from '../../platform/photoPickerTypes';
-import type { ToolServices } from '../../platform/types';
+import type { PhotoPicker, ToolServices } from '../../platform/types';
 import { PICK_FAILED_TEXT, REFUSED_TEXT } from './messages';
 
 interface EyeDropperWindow {

@@ -1,7 +1,7 @@
 // "Saved colors" as the rest of the app knows it: its row (its links, the history that follows
 // every settled colour) and the keeping of a palette for the other tools.
 import type { ArgbColor } from '../../color/argb';
-import { SHARED_FILES_FRAGMENT } from '../../platform/shareTarget';
+import { SHARED_FILES_FRAGMENT } from '../../platform/sharedFiles';
 import type { ToolServices } from '../../platform/types';
 import type { Tool } from '../tool';
 

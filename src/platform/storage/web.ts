@@ -1,5 +1,5 @@
 // The web's key-value storage: localStorage, in the Preferences plugin's own format.
-import type { KeyValueStorage } from './types';
+import type { KeyValueStorage } from '.';
 
 /** The prefix the Preferences plugin's web build gives every key; kept so both read each other. */
 const WEB_STORAGE_PREFIX = 'CapacitorStorage.';

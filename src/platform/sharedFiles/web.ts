@@ -1,7 +1,6 @@
 // Files shared into the installed web app: the service worker keeps them in a cache of their own
 // (see takeShare in sw.ts) until the page takes them.
-import { SHARED_FILES_CACHE } from './shareTarget';
-import type { SharedFiles } from './types';
+import { SHARED_FILES_CACHE, type SharedFiles } from '.';
 
 export function cachedSharedFiles(): SharedFiles {
   return {

@@ -1,16 +1,12 @@
 // The device's key-value storage in the shells, over the Preferences plugin's native stores.
-import { registerPlugin } from '@capacitor/core';
 import type { PreferencesPlugin } from '@capacitor/preferences';
-import type { KeyValueStorage } from './types';
-
-// The native half only: the web uses localStorage directly (webStorage.ts).
-export const Preferences = registerPlugin<PreferencesPlugin>('Preferences');
+import type { KeyValueStorage } from '.';
 
 /**
  * Keys come back without the plugin's prefix ("CapacitorStorage." on the web). Every failure,
  * a synchronous throw of blocked storage included, arrives as a rejection.
  */
-export function preferencesStorage(): KeyValueStorage {
+export function preferencesStorage(Preferences: PreferencesPlugin): KeyValueStorage {
   return {
     async loadAll() {
       const { keys } = await Preferences.keys();

@@ -1,6 +1,6 @@
 // Files leaving the web app: the Web Share API with files where the browser allows it, else a
 // download of a blob.
-import type { FileOutcome, FileSharer, OutgoingFile } from './types';
+import type { FileOutcome, FileSharer, OutgoingFile } from '.';
 
 export function webFileSharer(): FileSharer {
   return {

@@ -1,14 +1,13 @@
 // Offline start of the web app: registers the service worker that the production build emits.
-import { isNativeShell } from './shell';
 
 /**
- * Registers `sw.js` from the app's base URL. Does nothing in the dev server, inside the native
- * shells (their assets are local files already) and where the browser has no service workers;
- * never throws and never rejects.
+ * Registers `sw.js` from the app's base URL (the shells need none: their assets are local files
+ * already). Does nothing in the dev server and where the browser has no service workers; never
+ * throws and never rejects.
  */
 export function registerServiceWorker(): void {
   try {
-    if (import.meta.env.DEV || isNativeShell()) return;
+    if (import.meta.env.DEV) return;
     if (!('serviceWorker' in navigator)) return;
     navigator.serviceWorker
       .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })

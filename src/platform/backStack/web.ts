@@ -1,6 +1,6 @@
 // The layers over the screen as entries of the page's history, so the browser's back closes
 // them; loaded with the first layer.
-import type { BackStack } from './types';
+import type { BackStack } from '.';
 
 /** The key of a layer's number in its history entry's state. */
 const LAYER_STATE_KEY = 'colorWheelLayer';

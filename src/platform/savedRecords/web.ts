@@ -1,7 +1,7 @@
 // The saved colours' records in a browser: IndexedDB through idb-keyval, other pages told of each
 // write over a BroadcastChannel.
 import { createStore, get, type UseStore, update } from 'idb-keyval';
-import type { RecordStore } from './types';
+import type { RecordStore } from '.';
 
 const DATABASE = 'color-wheel-saved';
 const CHANNEL = 'color-wheel-saved';

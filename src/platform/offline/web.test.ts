@@ -1,14 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-const native = vi.hoisted(() => ({ isNative: false }));
-vi.mock('./shell', () => ({ isNativeShell: () => native.isNative }));
-
-const { registerServiceWorker } = await import('./serviceWorker');
+import { registerServiceWorker } from './web';
 
 let register: ReturnType<typeof vi.fn>;
 beforeEach(() => {
-  native.isNative = false;
   vi.stubEnv('DEV', false);
   register = vi.fn(() => Promise.resolve({}));
   Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
@@ -24,11 +20,8 @@ describe('registerServiceWorker', () => {
     expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
   });
 
-  test.each([
-    { name: 'in the dev server', setUp: () => vi.stubEnv('DEV', true) },
-    { name: 'in a native shell', setUp: () => (native.isNative = true) },
-  ])('does nothing $name', ({ setUp }) => {
-    setUp();
+  test('does nothing in the dev server', () => {
+    vi.stubEnv('DEV', true);
     registerServiceWorker();
     expect(register).not.toHaveBeenCalled();
   });

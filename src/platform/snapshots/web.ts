@@ -1,5 +1,7 @@
 // Where the web keeps the last screen's snapshot: localStorage, beside the preferences but apart
 // from them, since the snapshot is the page's own and no preference.
+import { readWebStorage } from '../storage/web';
+import type { SnapshotStorage } from '../types';
 
 const SNAPSHOT_KEY = 'colorWheel.snapshot';
 
@@ -23,4 +25,13 @@ export function forgetSnapshotRecord(): void {
   } catch {
     // nothing kept
   }
+}
+
+export function webSnapshots(): SnapshotStorage {
+  return {
+    read: readSnapshotRecord,
+    save: saveSnapshotRecord,
+    forget: forgetSnapshotRecord,
+    readPreference: readWebStorage,
+  };
 }

@@ -2,10 +2,7 @@
 // not the deprecated `pickImages` and `getPhoto`): the chosen photo's file read back from the
 // local address the plugin gives it.
 import type { CameraPlugin } from '@capacitor/camera';
-import { registerPlugin } from '@capacitor/core';
-import type { PhotoPick, PhotoPicker } from './photoPickerTypes';
-
-const Camera = registerPlugin<CameraPlugin>('Camera');
+import type { PhotoPick, PhotoPicker } from '.';
 
 /** The plugin's structured error codes (its README's table) that are the user's answer. */
 const CANCELLED = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020']);
@@ -14,7 +11,9 @@ const REFUSED = new Set(['OS-PLUG-CAMR-0003', 'OS-PLUG-CAMR-0005']);
 /** MediaType.Photo and MediaTypeSelection.Photo; plain numbers keep the plugin's code out. */
 const PHOTO = 0;
 
-export function nativePhotoPicker(): PhotoPicker {
+export function nativePhotoPicker(
+  Camera: Pick<CameraPlugin, 'chooseFromGallery' | 'takePhoto'>,
+): PhotoPicker {
   return {
     chooseFromGallery: () =>
       pick(async () => {
