@@ -1,33 +1,30 @@
-// The formats a theme leaves the app in, each a pure writer of one file: a developer drops each
-// file where its own head says. Loaded with the first export, apart from the sheet.
+// Each format's writer, a pure function of the theme to one file: a developer drops each file
+// where its own head says. Loaded with the first export, apart from the sheet.
 import type { OutgoingFile } from '../../../platform/types';
 import type { Theme } from '../model/theme';
 import { writeAndroid } from './android';
 import { writeComposeColors, writeComposeTheme } from './compose';
 import { writeCss } from './css';
+import { THEME_FORMAT_LIST, type ThemeFormatId } from './formatList';
 import { writeSwift } from './swift';
 import { writeTailwind } from './tailwind';
 import { writeThemeJson } from './themeJson';
 import { writeTokens } from './tokens';
 
-export interface ThemeFormat {
-  id: string;
-  label: string;
-  write: (theme: Theme) => OutgoingFile;
-}
+export const THEME_WRITERS: Record<ThemeFormatId, (theme: Theme) => OutgoingFile> = {
+  css: writeCss,
+  tailwind: writeTailwind,
+  tokens: writeTokens,
+  android: (theme) => writeAndroid(theme, 'light'),
+  'android-night': (theme) => writeAndroid(theme, 'dark'),
+  'compose-colors': writeComposeColors,
+  'compose-theme': writeComposeTheme,
+  swift: writeSwift,
+  json: writeThemeJson,
+};
 
-export const THEME_FORMATS: readonly ThemeFormat[] = [
-  { id: 'css', label: 'CSS custom properties', write: writeCss },
-  { id: 'tailwind', label: 'Tailwind v4 theme (CSS)', write: writeTailwind },
-  { id: 'tokens', label: 'Design tokens (.tokens.json)', write: writeTokens },
-  { id: 'android', label: 'Android: values/colors.xml', write: (t) => writeAndroid(t, 'light') },
-  {
-    id: 'android-night',
-    label: 'Android: values-night/colors.xml',
-    write: (t) => writeAndroid(t, 'dark'),
-  },
-  { id: 'compose-colors', label: 'Jetpack Compose: Color.kt', write: writeComposeColors },
-  { id: 'compose-theme', label: 'Jetpack Compose: Theme.kt', write: writeComposeTheme },
-  { id: 'swift', label: 'SwiftUI: Color+Theme.swift', write: writeSwift },
-  { id: 'json', label: 'Theme JSON (material-theme.json)', write: writeThemeJson },
-];
+/** Every format, in the sheet's order, with its writer. */
+export const THEME_FORMATS = THEME_FORMAT_LIST.map((format) => ({
+  ...format,
+  write: THEME_WRITERS[format.id],
+}));

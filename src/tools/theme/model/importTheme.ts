@@ -1,5 +1,6 @@
 // A theme JSON opened, pasted or shared in: its seed, its style where it says one, its contrast
 // and version, its extended colours. One message for each way it can be wrong, nothing read half.
+import { readThemeFragment } from './link';
 import {
   DEFAULT_CHOICES,
   defaultName,
@@ -35,6 +36,22 @@ export function readThemeFile(bytes: Uint8Array): ThemeSettings {
     throw new ThemeError('This file is not text: it cannot be a theme JSON.');
   }
   return readThemeJson(text);
+}
+
+/**
+ * Pasted text: a theme's link (the whole address, or its fragment from "t=") or a theme JSON.
+ */
+export function readThemeText(text: string): ThemeSettings {
+  const trimmed = text.trim();
+  const fragment = /^(?:[a-z][a-z0-9+.-]*:[^#\s]*)?#?(t=[^\s#]*)$/i.exec(trimmed)?.[1];
+  if (fragment === undefined) return readThemeJson(trimmed);
+  let arrived = fragment;
+  try {
+    arrived = decodeURIComponent(fragment);
+  } catch {
+    // as the address takes it: a fragment it cannot decode is read as it is
+  }
+  return readThemeFragment(arrived) ?? readThemeJson(trimmed);
 }
 
 export function readThemeJson(text: string): ThemeSettings {
