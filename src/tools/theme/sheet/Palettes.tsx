@@ -4,6 +4,7 @@ import { createRef } from 'preact';
 import { LiveView, Painted } from '../../../components/LiveView';
 import { hexOf } from '../model/settings';
 import { PALETTE_KEYS, PALETTE_TONES, type Palette } from '../model/theme';
+import './roles.css';
 
 export interface PalettesProps {
   palettes: readonly Palette[];

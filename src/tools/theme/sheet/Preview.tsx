@@ -7,6 +7,7 @@ import { LiveView, Painted } from '../../../components/LiveView';
 import { LEAST_RATIO, type Pair, pairsOf, ratioText } from '../model/pairs';
 import { hexOf } from '../model/settings';
 import type { ResolvedExtended, Scheme } from '../model/theme';
+import './preview.css';
 
 export interface PreviewProps {
   light: Scheme;

@@ -8,6 +8,7 @@ import { LiveView, Painted } from '../../../components/LiveView';
 import { roleLabel } from '../model/names';
 import { hexOf } from '../model/settings';
 import type { ResolvedExtended, Scheme } from '../model/theme';
+import './roles.css';
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
