@@ -3,15 +3,18 @@
 // (surfaces, primary, secondary, tertiary, error), then the extended colours. The tiles are
 // rendered once for the scheme's roles and painted in place when only their colours change.
 import { createRef } from 'preact';
-import { contrastRatio } from '../../../color/contrast';
+import { relativeLuminance } from '../../../color/contrast';
 import { LiveView, Painted } from '../../../components/LiveView';
 import { roleLabel } from '../model/names';
 import { hexOf } from '../model/settings';
 import type { ResolvedExtended, Scheme } from '../model/theme';
 import './roles.css';
 
-const BLACK = 0xff000000;
-const WHITE = 0xffffffff;
+/**
+ * The luminance above which black text contrasts more than white: where
+ * (L + 0.05) / 0.05 = 1.05 / (L + 0.05), WCAG's ratio against each.
+ */
+const INK_THRESHOLD = Math.sqrt(1.05 * 0.05) - 0.05;
 
 const OTHER_ROLES = new Set(['surface_variant', 'surface_tint', 'shadow', 'scrim']);
 
@@ -123,9 +126,8 @@ class Tiles extends LiveView<TilesProps> {
       if (!button || !hexText || argb === undefined || !painted) return;
       const hex = hexOf(argb);
       if (!painted.changed('fill', hex)) return;
-      const ink = contrastRatio(BLACK, argb) >= contrastRatio(WHITE, argb) ? BLACK : WHITE;
       button.style.backgroundColor = hex;
-      button.style.color = hexOf(ink);
+      button.style.color = relativeLuminance(argb) >= INK_THRESHOLD ? '#000000' : '#FFFFFF';
       button.setAttribute('aria-label', `${labelOf(tile)} ${hex}`);
       hexText.textContent = hex;
     });
