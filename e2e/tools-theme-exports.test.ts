@@ -291,3 +291,26 @@ test.describe('a theme in and out', () => {
     await expect(valueField(page)).toHaveValue('#2196F3');
   });
 });
+
+test('a theme link pasted opens its theme; text of another kind is refused', async ({ page }) => {
+  await openApp(page);
+  await openSheet(page);
+  await page.evaluate(() => navigator.clipboard.writeText('hello'));
+  await sheet(page).getByRole('button', { name: 'Paste a theme' }).click();
+  await expect(toast(page)).toHaveText(
+    'The pasted text: This is neither a theme link nor a theme JSON.',
+  );
+  await page.evaluate(() =>
+    navigator.clipboard.writeText(`${location.origin}/#t=00897B&s=rainbow&c=0.5&v=2025`),
+  );
+  await sheet(page).getByRole('button', { name: 'Paste a theme' }).click();
+  await expect(sheet(page).getByRole('radio', { name: 'Rainbow' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(sheet(page).getByRole('radio', { name: 'Medium' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(valueField(page)).toHaveValue('#00897B');
+});

@@ -103,6 +103,13 @@ test.describe('the roles', () => {
     expect(await shownColor(page, primary)).toBe(hex);
     await primary.click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(hex);
+    // the keyboard: the tiles are one Tab stop, the arrows move between them
+    await page.keyboard.press('ArrowRight');
+    await expect(light(page).getByRole('button', { name: /^Primary dim #/ })).toBeFocused();
+    await page.keyboard.press('End');
+    await expect(light(page).getByRole('button', { name: /^Scrim #/ })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(dark(page).getByRole('button', { name: /^Background #/ })).toBeFocused();
   });
 
   test('the preview: each pair of a role and its on role with its ratio, rounded down, under 4.5 marked', async ({

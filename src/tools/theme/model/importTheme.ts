@@ -39,19 +39,22 @@ export function readThemeFile(bytes: Uint8Array): ThemeSettings {
 }
 
 /**
- * Pasted text: a theme's link (the whole address, or its fragment from "t=") or a theme JSON.
+ * Pasted text: a theme's link (the whole address, or its fragment) decoded once as the address
+ * decodes it, or a theme JSON.
  */
 export function readThemeText(text: string): ThemeSettings {
   const trimmed = text.trim();
-  const fragment = /^(?:[a-z][a-z0-9+.-]*:[^#\s]*)?#?(t=[^\s#]*)$/i.exec(trimmed)?.[1];
-  if (fragment === undefined) return readThemeJson(trimmed);
-  let arrived = fragment;
+  if (trimmed.startsWith('{')) return readThemeJson(trimmed);
+  const raw = trimmed.slice(trimmed.indexOf('#') + 1);
+  let fragment = raw;
   try {
-    arrived = decodeURIComponent(fragment);
+    fragment = decodeURIComponent(raw);
   } catch {
     // as the address takes it: a fragment it cannot decode is read as it is
   }
-  return readThemeFragment(arrived) ?? readThemeJson(trimmed);
+  const settings = readThemeFragment(fragment);
+  if (!settings) throw new ThemeError('This is neither a theme link nor a theme JSON.');
+  return settings;
 }
 
 export function readThemeJson(text: string): ThemeSettings {

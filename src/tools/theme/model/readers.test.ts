@@ -3,7 +3,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { writeThemeJson } from '../exporters/themeJson';
-import { readThemeFile, readThemeJson } from './importTheme';
+import { readThemeFile, readThemeJson, readThemeText } from './importTheme';
 import { readThemeFragment, themeFragment } from './link';
 import {
   CONTRASTS,
@@ -40,6 +40,14 @@ const settings: fc.Arbitrary<ThemeSettings> = fc.record({
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
+const DEFAULT: ThemeSettings = {
+  seed: 0xff2196f3,
+  style: 'tonal-spot',
+  contrast: 0,
+  version: '2025',
+  extended: [],
+};
+
 describe('out and back in, the same settings', () => {
   test('the theme JSON', () => {
     fc.assert(
@@ -63,6 +71,42 @@ describe('out and back in, the same settings', () => {
       fc.property(settings, (s) => {
         expect(readThemeRecord(structuredClone(writeThemeRecord(s)))).toEqual(s);
       }),
+    );
+  });
+});
+
+describe('pasted text', () => {
+  const linked = {
+    seed: 0xff6750a4,
+    style: 'neutral',
+    contrast: 0.5,
+    version: '2021',
+    extended: [],
+  };
+  test.each([
+    {
+      name: 'a whole link',
+      text: ' https://app.example/#t=6750A4&s=neutral&c=0.5&v=2021\n',
+      settings: linked,
+    },
+    {
+      name: 'a link as the address bar escapes it',
+      text: 'https://app.example/#t%3D6750A4%26s%3Dneutral%26c%3D0.5%26v%3D2021',
+      settings: linked,
+    },
+    { name: 'a fragment', text: '#t=6750A4&s=neutral&c=0.5&v=2021', settings: linked },
+    {
+      name: 'a theme JSON',
+      text: '{"seed": "#6750A4", "style": "neutral", "contrast": 0.5}',
+      settings: { ...linked, version: '2021' },
+    },
+  ])('$name', ({ text, settings }) => {
+    expect(readThemeText(text)).toEqual(settings);
+  });
+
+  test('anything else says what it takes', () => {
+    expect(() => readThemeText('#2196F3')).toThrow(
+      'This is neither a theme link nor a theme JSON.',
     );
   });
 });
@@ -168,6 +212,27 @@ describe('a bad theme: one message each', () => {
     },
   ])('a link with $name', ({ fragment, message }) => {
     expect(() => readThemeFragment(fragment)).toThrow(message);
+  });
+
+  test.each([
+    {
+      name: 'of another shape',
+      record: { version: 2, seed: 0xff000000 },
+      message: /shape the app does not read/,
+    },
+    {
+      name: 'without its style',
+      record: { ...writeThemeRecord(DEFAULT), style: undefined },
+      message: /damaged/,
+    },
+    {
+      name: 'with an extended colour without its flag',
+      record: { ...writeThemeRecord(DEFAULT), extended: [{ name: 'a', color: 0xff000000 }] },
+      message: /damaged/,
+    },
+    { name: 'of nothing', record: null, message: /shape the app does not read/ },
+  ])('a kept record $name', ({ record, message }) => {
+    expect(() => readThemeRecord(record)).toThrow(message);
   });
 
   test('a link leaving parts out takes the defaults; another fragment is no theme link', () => {

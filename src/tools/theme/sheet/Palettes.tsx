@@ -1,7 +1,9 @@
 // The tonal palettes of the six key colours, each a row of its 18 tones; a tap copies a tone's
-// hex. Rendered once, painted in place when the theme changes.
+// hex. The tones are one Tab stop: left and right move along a palette, up and down to the same
+// tone of the next. Rendered once, painted in place when the theme changes.
 import { createRef } from 'preact';
 import { LiveView, Painted } from '../../../components/LiveView';
+import { moveFocusWithin } from '../../../components/rovingFocus';
 import { hexOf } from '../model/settings';
 import { PALETTE_KEYS, PALETTE_TONES, type Palette } from '../model/theme';
 import './roles.css';
@@ -14,7 +16,19 @@ export interface PalettesProps {
 
 export function Palettes({ palettes, darkDiffer, onCopy }: PalettesProps) {
   return (
-    <section class="theme-section theme-deferred" aria-labelledby="theme-palettes-title">
+    // biome-ignore lint/a11y/useSemanticElements: a group of buttons, not of form fields
+    <section
+      role="group"
+      class="theme-section theme-deferred"
+      aria-labelledby="theme-palettes-title"
+      onKeyDown={(event) =>
+        moveFocusWithin(
+          event,
+          [...event.currentTarget.querySelectorAll<HTMLElement>('.theme-tone')],
+          PALETTE_TONES.length,
+        )
+      }
+    >
       <h3 id="theme-palettes-title" class="theme-heading">
         Tonal palettes
       </h3>
@@ -60,29 +74,34 @@ class Tones extends LiveView<TonesProps> {
   }
 
   override render({ onCopy }: TonesProps) {
-    return PALETTE_KEYS.map((key, p) => (
-      // biome-ignore lint/a11y/useSemanticElements: a group of buttons, not of form fields
-      <div key={key.id} role="group" aria-label={`${key.label} palette`} class="theme-palette">
-        <span class="theme-run-title" aria-hidden="true">
-          {key.label}
-        </span>
-        <div class="theme-tones">
-          {PALETTE_TONES.map((tone, t) => (
-            <button
-              key={tone}
-              ref={this.buttons[p]?.[t]}
-              type="button"
-              class={tone < 50 ? 'theme-tone theme-tone-dark' : 'theme-tone'}
-              onClick={() => {
-                const argb = this.shown.find((palette) => palette.id === key.id)?.tones[t];
-                if (argb !== undefined) onCopy(hexOf(argb));
-              }}
-            >
-              {tone}
-            </button>
-          ))}
-        </div>
-      </div>
-    ));
+    return (
+      <>
+        {PALETTE_KEYS.map((key, p) => (
+          // biome-ignore lint/a11y/useSemanticElements: a group of buttons, not of form fields
+          <div key={key.id} role="group" aria-label={`${key.label} palette`} class="theme-palette">
+            <span class="theme-run-title" aria-hidden="true">
+              {key.label}
+            </span>
+            <div class="theme-tones">
+              {PALETTE_TONES.map((tone, t) => (
+                <button
+                  key={tone}
+                  ref={this.buttons[p]?.[t]}
+                  type="button"
+                  class={tone < 50 ? 'theme-tone theme-tone-dark' : 'theme-tone'}
+                  tabIndex={p === 0 && t === 0 ? 0 : -1}
+                  onClick={() => {
+                    const argb = this.shown.find((palette) => palette.id === key.id)?.tones[t];
+                    if (argb !== undefined) onCopy(hexOf(argb));
+                  }}
+                >
+                  {tone}
+                </button>
+              ))}
+            </div>
+          </div>
+        ))}
+      </>
+    );
   }
 }

@@ -1,10 +1,12 @@
 // One scheme's roles as a group of tiles, each painted with its role and named by it and its hex
 // ("On primary container #FFFFFF"); a tap copies the hex. In runs of the library's order
-// (surfaces, primary, secondary, tertiary, error), then the extended colours. The tiles are
-// rendered once for the scheme's roles and painted in place when only their colours change.
+// (surfaces, primary, secondary, tertiary, error), then the extended colours. The tiles are one
+// Tab stop, the arrow keys move between them; they are rendered once for the scheme's roles and
+// painted in place when only their colours change.
 import { createRef } from 'preact';
 import { relativeLuminance } from '../../../color/contrast';
 import { LiveView, Painted } from '../../../components/LiveView';
+import { moveFocusWithin } from '../../../components/rovingFocus';
 import { roleLabel } from '../model/names';
 import { hexOf } from '../model/settings';
 import type { ResolvedExtended, Scheme } from '../model/theme';
@@ -91,7 +93,16 @@ export function SchemeRoles({ title, scheme, extended, onCopy }: SchemeRolesProp
   const key = runs.map((run) => `${run.title}:${run.tiles.length}`).join('|');
   return (
     // biome-ignore lint/a11y/useSemanticElements: a group of buttons, not of form fields
-    <section role="group" aria-label={title} class="theme-section theme-scheme theme-deferred">
+    <section
+      role="group"
+      aria-label={title}
+      class="theme-section theme-scheme theme-deferred"
+      onKeyDown={(event) =>
+        moveFocusWithin(event, [
+          ...event.currentTarget.querySelectorAll<HTMLElement>('.theme-tile'),
+        ])
+      }
+    >
       <h3 class="theme-heading">{title}</h3>
       <Tiles key={key} runs={runs} colors={colors} onCopy={onCopy} />
     </section>
@@ -135,37 +146,42 @@ class Tiles extends LiveView<TilesProps> {
 
   override render({ runs, onCopy }: TilesProps) {
     let index = 0;
-    return runs.map((run, runIndex) => (
-      <div key={runIndex} class="theme-run">
-        <h4 class="theme-run-title">{run.named ? <bdi>{run.title}</bdi> : run.title}</h4>
-        <div class="theme-tiles">
-          {run.tiles.map((tile) => {
-            const i = index++;
-            this.buttons[i] = createRef();
-            this.hexes[i] = createRef();
-            this.painted[i] = new Painted<TileSlots>();
-            return (
-              <button
-                key={i}
-                ref={this.buttons[i]}
-                type="button"
-                class="theme-tile"
-                onClick={() => {
-                  const argb = this.shown[i];
-                  if (argb !== undefined) onCopy(hexOf(argb));
-                }}
-              >
-                <span class="theme-tile-label">
-                  {tile.before}
-                  {tile.name !== undefined && <bdi>{tile.name}</bdi>}
-                  {tile.after}
-                </span>
-                <span ref={this.hexes[i]} class="theme-tile-hex" />
-              </button>
-            );
-          })}
-        </div>
-      </div>
-    ));
+    return (
+      <>
+        {runs.map((run, runIndex) => (
+          <div key={runIndex} class="theme-run">
+            <h4 class="theme-run-title">{run.named ? <bdi>{run.title}</bdi> : run.title}</h4>
+            <div class="theme-tiles">
+              {run.tiles.map((tile) => {
+                const i = index++;
+                this.buttons[i] = createRef();
+                this.hexes[i] = createRef();
+                this.painted[i] = new Painted<TileSlots>();
+                return (
+                  <button
+                    key={i}
+                    ref={this.buttons[i]}
+                    type="button"
+                    class="theme-tile"
+                    tabIndex={i === 0 ? 0 : -1}
+                    onClick={() => {
+                      const argb = this.shown[i];
+                      if (argb !== undefined) onCopy(hexOf(argb));
+                    }}
+                  >
+                    <span class="theme-tile-label">
+                      {tile.before}
+                      {tile.name !== undefined && <bdi>{tile.name}</bdi>}
+                      {tile.after}
+                    </span>
+                    <span ref={this.hexes[i]} class="theme-tile-hex" />
+                  </button>
+                );
+              })}
+            </div>
+          </div>
+        ))}
+      </>
+    );
   }
 }
