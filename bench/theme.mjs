@@ -82,17 +82,35 @@ function timeOpen() {
   });
 }
 
-/** From the tap on the radio named `name` to the next frame painted, in ms. */
+/**
+ * From the tap on the radio named `name` to the next frame painted (the choice and the preview
+ * shown), and to the frame that paints the dark scheme's tiles anew (every section shown), in ms.
+ */
 function timeChoice(name) {
   return page.evaluate((label) => {
     const radio = [...document.querySelectorAll('dialog [role="radio"]')].find(
       (r) => r.textContent === label,
     );
+    const tiles = document.querySelector('dialog [role="group"][aria-label="Dark scheme"]');
     const start = performance.now();
+    const afterFrame = (done) =>
+      requestAnimationFrame(() => setTimeout(() => done(performance.now() - start)));
+    const shown = new Promise(afterFrame);
+    const all = new Promise((done) => {
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        clearTimeout(none);
+        afterFrame(done);
+      });
+      observer.observe(tiles, { attributes: true, subtree: true, attributeFilter: ['aria-label'] });
+      // a choice that changes none of the dark tiles (the same colours again)
+      const none = setTimeout(() => {
+        observer.disconnect();
+        shown.then(done);
+      }, 1000);
+    });
     radio.click();
-    return new Promise((done) =>
-      requestAnimationFrame(() => setTimeout(() => done(performance.now() - start))),
-    );
+    return Promise.all([shown, all]);
   }, name);
 }
 
@@ -102,7 +120,9 @@ const open = [];
 const complete = [];
 const openAgain = [];
 const prepared = [];
+const preparedAll = [];
 const unprepared = [];
+const unpreparedAll = [];
 const STYLE_TAPS = ['Vibrant', 'Expressive', 'Neutral', 'Content', 'Tonal spot'];
 const CONTRAST_TAPS = ['Medium', 'High', 'Standard'];
 for (let run = 0; run < RUNS; run += 1) {
@@ -113,11 +133,15 @@ for (let run = 0; run < RUNS; run += 1) {
   open.push(first);
   complete.push(all);
   // at once, before the sheet has had a moment to work out what a tap may ask for
-  unprepared.push(await timeChoice(STYLE_TAPS[run % STYLE_TAPS.length]));
+  const [atOnce, atOnceAll] = await timeChoice(STYLE_TAPS[run % STYLE_TAPS.length]);
+  unprepared.push(atOnce);
+  unpreparedAll.push(atOnceAll);
   await page.waitForTimeout(2500);
   // after a pause, as a person looks before the next tap
   for (const name of [...STYLE_TAPS, ...CONTRAST_TAPS]) {
-    prepared.push(await timeChoice(name));
+    const [shown, all] = await timeChoice(name);
+    prepared.push(shown);
+    preparedAll.push(all);
     await page.waitForTimeout(300);
   }
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
@@ -162,8 +186,10 @@ console.log(`Theme sheet, 4x CPU, ${RUNS} runs`);
 console.log(line('open, first time (chunks fetched): first screenful', open));
 console.log(line('open, first time: complete', complete));
 console.log(line('open, again: first screenful', openAgain));
-console.log(line('a change of style or contrast, after a pause', prepared));
-console.log(line('a change of style, at once after opening', unprepared));
+console.log(line('a change of style or contrast, after a pause: shown', prepared));
+console.log(line('a change of style or contrast, after a pause: every section', preparedAll));
+console.log(line('a change of style, at once after opening: shown', unprepared));
+console.log(line('a change of style, at once after opening: every section', unpreparedAll));
 for (const [name, values, budget] of [
   ['open, first time', open, OPEN_BUDGET_MS],
   ['open, again', openAgain, OPEN_BUDGET_MS],

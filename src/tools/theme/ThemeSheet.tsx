@@ -67,9 +67,26 @@ export default function ThemeSheet({ host, opening }: ToolSheetProps) {
     }
   }, [opening]);
 
+  // The sections under the preview follow a change a frame later: a choice is tapped at the top
+  // of the sheet, where the preview shows it at once, and they are out of sight there.
+  const [below, setBelow] = useState(theme);
+  useEffect(() => {
+    if (below === theme) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBelow(theme));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [theme, below]);
+
   const light = theme.schemes.find((s) => s.mode === 'light');
   const dark = theme.schemes.find((s) => s.mode === 'dark');
-  if (!light || !dark) return null;
+  const lightBelow = below.schemes.find((s) => s.mode === 'light');
+  const darkBelow = below.schemes.find((s) => s.mode === 'dark');
+  if (!light || !dark || !lightBelow || !darkBelow) return null;
   const change = (next: Partial<ThemeChoices>) =>
     setChoices((current) => ({ ...current, ...next }));
   const copy = (hex: string) => host.copy(hex);
@@ -90,18 +107,23 @@ export default function ThemeSheet({ host, opening }: ToolSheetProps) {
         <>
           <SchemeRoles
             title="Light scheme"
-            scheme={light}
-            extended={theme.extended}
+            scheme={lightBelow}
+            extended={below.extended}
             onCopy={copy}
           />
-          <SchemeRoles title="Dark scheme" scheme={dark} extended={theme.extended} onCopy={copy} />
+          <SchemeRoles
+            title="Dark scheme"
+            scheme={darkBelow}
+            extended={below.extended}
+            onCopy={copy}
+          />
           <ExtendedColors
             host={host}
             extended={theme.extended}
             sources={colorSourcesOf(host)}
             onChange={(extended) => change({ extended })}
           />
-          <Palettes palettes={theme.palettes} darkDiffer={theme.darkPalettesDiffer} onCopy={copy} />
+          <Palettes palettes={below.palettes} darkDiffer={below.darkPalettesDiffer} onCopy={copy} />
           <Transfer host={host} settings={settings} onOpen={open} />
         </>
       )}
