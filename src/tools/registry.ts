@@ -2,9 +2,10 @@
 import { aboutTool } from './about';
 import { photoTool } from './photo';
 import { savedTool } from './saved';
+import { themeTool } from './theme';
 import type { Tool } from './tool';
 
-export const TOOLS: readonly Tool[] = [aboutTool, photoTool, savedTool];
+export const TOOLS: readonly Tool[] = [aboutTool, photoTool, savedTool, themeTool];
 
 /** The tool whose link `fragment` is, if any. */
 export function toolOpenedBy(fragment: string | undefined): Tool | undefined {

@@ -1,0 +1,289 @@
+// A theme worked out from its settings by material-color-utilities: each scheme's roles in the
+// order the library lists them, the extended colours' roles, and the key colours' tonal palettes.
+import {
+  Blend,
+  type DynamicColor,
+  DynamicScheme,
+  Hct,
+  TonalPalette,
+  Variant,
+} from '@material/material-color-utilities';
+import { extendedRoleNames, extendedStems, kebabOf } from './names';
+import {
+  CONTRASTS,
+  type ContrastLevel,
+  type StyleId,
+  type ThemeSettings,
+  type Version,
+} from './settings';
+import { withSolvesRemembered } from './solves';
+
+const VARIANTS: Record<StyleId, Variant> = {
+  'tonal-spot': Variant.TONAL_SPOT,
+  neutral: Variant.NEUTRAL,
+  vibrant: Variant.VIBRANT,
+  expressive: Variant.EXPRESSIVE,
+  fidelity: Variant.FIDELITY,
+  content: Variant.CONTENT,
+  monochrome: Variant.MONOCHROME,
+  rainbow: Variant.RAINBOW,
+  'fruit-salad': Variant.FRUIT_SALAD,
+};
+
+/** The styles the 2025 colours define; the library takes the others' 2021 colours instead. */
+export const STYLES_OF_2025: ReadonlySet<StyleId> = new Set([
+  'tonal-spot',
+  'neutral',
+  'vibrant',
+  'expressive',
+]);
+
+/** The version whose colours a style gets: 2025 only where that version defines the style. */
+export function versionFollowed(style: StyleId, version: Version): Version {
+  return STYLES_OF_2025.has(style) ? version : '2021';
+}
+
+/** The roles only the 2025 colours define; the library lists them for every version. */
+const ROLES_OF_2025 = new Set(['primary_dim', 'secondary_dim', 'tertiary_dim', 'error_dim']);
+
+export type Mode = 'light' | 'dark';
+
+/** "light", "light-medium-contrast", ..., "dark-high-contrast": the theme files' names. */
+export type SchemeId = `${Mode}${'' | '-medium-contrast' | '-high-contrast'}`;
+
+export function schemeIdOf(mode: Mode, contrast: ContrastLevel): SchemeId {
+  return contrast === 0
+    ? mode
+    : contrast === 0.5
+      ? `${mode}-medium-contrast`
+      : `${mode}-high-contrast`;
+}
+
+export interface RoleColor {
+  /** The library's name: "on_primary_container". */
+  role: string;
+  /** Opaque 0xFFRRGGBB. */
+  argb: number;
+}
+
+/** An extended colour's four roles in one scheme. */
+export interface ExtendedRoles {
+  color: number;
+  onColor: number;
+  colorContainer: number;
+  onColorContainer: number;
+}
+
+export interface Scheme {
+  id: SchemeId;
+  mode: Mode;
+  contrast: ContrastLevel;
+  roles: RoleColor[];
+  /** One per extended colour, in the theme's order. */
+  extended: ExtendedRoles[];
+}
+
+export interface ResolvedExtended {
+  name: string;
+  /** Its identifiers' stem ("brand"), unique in the theme. */
+  stem: string;
+  /** As chosen. */
+  source: number;
+  /** As the theme uses it: harmonised toward the seed unless kept. */
+  value: number;
+  harmonize: boolean;
+}
+
+export const PALETTE_TONES = [
+  0, 5, 10, 15, 20, 25, 30, 35, 40, 50, 60, 70, 80, 90, 95, 98, 99, 100,
+] as const;
+
+export const PALETTE_KEYS = [
+  { id: 'primary', label: 'Primary' },
+  { id: 'secondary', label: 'Secondary' },
+  { id: 'tertiary', label: 'Tertiary' },
+  { id: 'neutral', label: 'Neutral' },
+  { id: 'neutral-variant', label: 'Neutral variant' },
+  { id: 'error', label: 'Error' },
+] as const;
+
+export type PaletteId = (typeof PALETTE_KEYS)[number]['id'];
+
+export interface Palette {
+  id: PaletteId;
+  label: string;
+  /** The tone of each of `PALETTE_TONES`, in order. */
+  tones: number[];
+}
+
+export interface Theme {
+  settings: ThemeSettings;
+  /** The version the colours follow (see `versionFollowed`). */
+  version: Version;
+  extended: ResolvedExtended[];
+  /** The schemes worked out, light before dark, by contrast. */
+  schemes: Scheme[];
+  /** The light scheme's palettes: the ones its roles are drawn from. */
+  palettes: Palette[];
+  /** Whether the dark scheme draws on palettes of their own (some styles of 2025 do). */
+  darkPalettesDiffer: boolean;
+}
+
+/** The library's scheme of `settings` in one mode and contrast, for the phone. */
+export function dynamicSchemeOf(
+  settings: ThemeSettings,
+  isDark: boolean,
+  contrastLevel: number,
+): DynamicScheme {
+  return new DynamicScheme({
+    sourceColorHct: Hct.fromInt(settings.seed),
+    variant: VARIANTS[settings.style],
+    contrastLevel,
+    isDark,
+    platform: 'phone',
+    specVersion: settings.version,
+  });
+}
+
+/**
+ * Every role a scheme's version defines, in the library's order, then the four it keeps outside
+ * its list that platforms' schemes still take (Compose's `surfaceVariant`, `surfaceTint`,
+ * `scrim`; the theme builder's `shadow`).
+ */
+export function rolesOf(scheme: DynamicScheme): DynamicColor[] {
+  const listed = scheme.colors.allColors.filter(
+    (color) => scheme.specVersion === '2025' || !ROLES_OF_2025.has(color.name),
+  );
+  const { colors } = scheme;
+  return [
+    ...listed,
+    colors.surfaceVariant(),
+    colors.surfaceTint(),
+    colors.shadow(),
+    colors.scrim(),
+  ];
+}
+
+/**
+ * The theme of `settings`, its schemes in the contrast levels asked (the settings' own by
+ * default): light then dark, in `contrasts` order.
+ */
+export function themeOf(
+  settings: ThemeSettings,
+  contrasts: readonly ContrastLevel[] = [settings.contrast],
+): Theme {
+  return withSolvesRemembered(() => workOutTheme(settings, contrasts));
+}
+
+function workOutTheme(settings: ThemeSettings, contrasts: readonly ContrastLevel[]): Theme {
+  const made = (['light', 'dark'] as const).flatMap((mode) =>
+    contrasts.map((contrast) => ({
+      mode,
+      contrast,
+      scheme: dynamicSchemeOf(settings, mode === 'dark', contrast),
+    })),
+  );
+  const light = made.find((m) => m.mode === 'light')?.scheme ?? dynamicSchemeOf(settings, false, 0);
+  const dark = made.find((m) => m.mode === 'dark')?.scheme ?? dynamicSchemeOf(settings, true, 0);
+  const extended = resolveExtended(
+    settings,
+    rolesOf(light).map((color) => color.name),
+  );
+  return {
+    settings,
+    version: versionFollowed(settings.style, settings.version),
+    extended,
+    schemes: made.map(({ mode, contrast, scheme }) => ({
+      id: schemeIdOf(mode, contrast),
+      mode,
+      contrast,
+      roles: rolesOf(scheme).map((color) => ({
+        role: color.name,
+        argb: color.getArgb(scheme) >>> 0,
+      })),
+      extended: extended.map((color) => extendedRolesOf(color.value, scheme)),
+    })),
+    palettes: palettesOf(light),
+    darkPalettesDiffer: PALETTE_KEYS.some(
+      ({ id }) => paletteOf(light, id).tone(50) !== paletteOf(dark, id).tone(50),
+    ),
+  };
+}
+
+/** The theme with all six schemes, as the exports write it. */
+export function fullThemeOf(settings: ThemeSettings): Theme {
+  return themeOf(
+    settings,
+    CONTRASTS.map((contrast) => contrast.level),
+  );
+}
+
+function resolveExtended(settings: ThemeSettings, roles: readonly string[]): ResolvedExtended[] {
+  const reserved = [
+    ...roles.map(kebabOf),
+    // the palettes' tones as each format names them: "primary-40", "palette-primary-40"
+    ...PALETTE_KEYS.flatMap(({ id }) =>
+      PALETTE_TONES.flatMap((tone) => [`${id}-${tone}`, `palette-${id}-${tone}`]),
+    ),
+    ...PALETTE_KEYS.map(({ id }) => id),
+  ];
+  const stems = extendedStems(
+    settings.extended.map((color) => color.name),
+    reserved,
+  );
+  return settings.extended.map((color, index) => ({
+    name: color.name,
+    stem: stems[index] ?? extendedRoleNames('color')[0],
+    source: color.color,
+    value: color.harmonize ? Blend.harmonize(color.color, settings.seed) >>> 0 : color.color,
+    harmonize: color.harmonize,
+  }));
+}
+
+/**
+ * An extended colour's roles: the primary roles of a scheme drawn from the colour's own palette
+ * (its hue and chroma), in the theme's mode, contrast and version. Tonal spot places them, the
+ * style that keeps a colour's roles at the tones Material gives custom colours.
+ */
+function extendedRolesOf(value: number, themeScheme: DynamicScheme): ExtendedRoles {
+  const scheme = new DynamicScheme({
+    sourceColorHct: Hct.fromInt(value),
+    variant: Variant.TONAL_SPOT,
+    contrastLevel: themeScheme.contrastLevel,
+    isDark: themeScheme.isDark,
+    platform: 'phone',
+    specVersion: themeScheme.specVersion,
+    primaryPalette: TonalPalette.fromInt(value),
+  });
+  return {
+    color: scheme.primary >>> 0,
+    onColor: scheme.onPrimary >>> 0,
+    colorContainer: scheme.primaryContainer >>> 0,
+    onColorContainer: scheme.onPrimaryContainer >>> 0,
+  };
+}
+
+function paletteOf(scheme: DynamicScheme, id: PaletteId): TonalPalette {
+  switch (id) {
+    case 'primary':
+      return scheme.primaryPalette;
+    case 'secondary':
+      return scheme.secondaryPalette;
+    case 'tertiary':
+      return scheme.tertiaryPalette;
+    case 'neutral':
+      return scheme.neutralPalette;
+    case 'neutral-variant':
+      return scheme.neutralVariantPalette;
+    case 'error':
+      return scheme.errorPalette;
+  }
+}
+
+function palettesOf(scheme: DynamicScheme): Palette[] {
+  return PALETTE_KEYS.map(({ id, label }) => ({
+    id,
+    label,
+    tones: PALETTE_TONES.map((tone) => paletteOf(scheme, id).tone(tone) >>> 0),
+  }));
+}

@@ -1,0 +1,82 @@
+// The themes a sheet has worked out, kept for its life, and the ones a tap is likely to ask for
+// next (the other styles and contrast levels of the same seed) worked out while the page is idle:
+// a scheme of the 2025 colours costs more than the frame a tap should take.
+import { useEffect, useRef } from 'preact/hooks';
+import { CONTRASTS, STYLES, type ThemeSettings } from '../model/settings';
+import { type Theme, themeOf } from '../model/theme';
+
+/** Enough for every style and level of one seed, with room for a few more. */
+const KEPT = 24;
+
+export interface ThemeCache {
+  /** The theme of `settings`, from the cache or worked out now. */
+  themeOf(settings: ThemeSettings): Theme;
+}
+
+export function useThemeCache(): ThemeCache {
+  const kept = useRef<Map<string, Theme>>(new Map()).current;
+  return useRef<ThemeCache>({
+    themeOf(settings) {
+      const key = keyOf(settings);
+      let theme = kept.get(key);
+      if (theme === undefined) {
+        theme = themeOf(settings);
+        if (kept.size >= KEPT) kept.delete(kept.keys().next().value ?? '');
+        kept.set(key, theme);
+      } else {
+        // the newest use last, so the oldest is the one let go
+        kept.delete(key);
+        kept.set(key, theme);
+      }
+      return theme;
+    },
+  }).current;
+}
+
+/**
+ * Works out, one per idle moment, the themes of `settings` in the other styles and contrast
+ * levels, so that a tap on one finds it ready. Starts again whenever `settings` change.
+ */
+export function usePrepared(cache: ThemeCache, settings: ThemeSettings): void {
+  useEffect(() => {
+    const next = [
+      ...STYLES.map((style) => ({ ...settings, style: style.id })),
+      ...CONTRASTS.map((contrast) => ({ ...settings, contrast: contrast.level })),
+    ];
+    let cancel = () => {};
+    const step = () => {
+      const settings = next.shift();
+      if (!settings) return;
+      cache.themeOf(settings);
+      cancel = whenIdle(step);
+    };
+    cancel = whenIdle(step);
+    return () => cancel();
+  }, [cache, settings]);
+}
+
+function keyOf(settings: ThemeSettings): string {
+  return JSON.stringify([
+    settings.seed,
+    settings.style,
+    settings.contrast,
+    settings.version,
+    settings.extended.map((c) => [c.name, c.color, c.harmonize]),
+  ]);
+}
+
+/** After the page's current work, when it has a moment; a frame and a pause where there are no idle callbacks (Safari). */
+function whenIdle(then: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(then, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 50);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
