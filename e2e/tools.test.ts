@@ -120,37 +120,39 @@ test('the tools bar moves nothing of the screen at any width and in both themes,
 /** Each button of the bar: its visible label, and where its picture and label lie in it. */
 function barButtons(page: Page) {
   return page.getByRole('toolbar', { name: 'Tools' }).evaluate((row) =>
-    [...row.querySelectorAll('button')].map((button) => {
-      const [icon, ...others] = [...button.children];
-      const label = others.at(-1) as HTMLElement;
-      const box = button.getBoundingClientRect();
-      const iconBox = icon?.getBoundingClientRect();
-      const labelBox = label.getBoundingClientRect();
-      const inside = (inner: DOMRect | undefined) =>
-        inner !== undefined &&
-        inner.left >= box.left - 0.5 &&
-        inner.right <= box.right + 0.5 &&
-        inner.top >= box.top - 0.5 &&
-        inner.bottom <= box.bottom + 0.5;
-      return {
-        label: label.textContent ?? '',
-        width: box.width,
-        height: box.height,
-        left: box.left,
-        right: box.right,
-        pictureAboveLabel:
-          icon?.getAttribute('aria-hidden') === 'true' &&
-          iconBox !== undefined &&
-          iconBox.width >= 20 &&
-          iconBox.bottom <= labelBox.top + 0.5 &&
-          Math.abs(iconBox.left + iconBox.width / 2 - (box.left + box.width / 2)) < 1 &&
-          inside(iconBox) &&
-          inside(labelBox) &&
-          label.scrollWidth <= Math.ceil(labelBox.width),
-        ink: getComputedStyle(label).color,
-        iconInk: icon ? getComputedStyle(icon).color : '',
-      };
-    }),
+    [...row.querySelectorAll('button')]
+      .filter((button) => button.style.display !== 'none')
+      .map((button) => {
+        const [icon, ...others] = [...button.children];
+        const label = others.at(-1) as HTMLElement;
+        const box = button.getBoundingClientRect();
+        const iconBox = icon?.getBoundingClientRect();
+        const labelBox = label.getBoundingClientRect();
+        const inside = (inner: DOMRect | undefined) =>
+          inner !== undefined &&
+          inner.left >= box.left - 0.5 &&
+          inner.right <= box.right + 0.5 &&
+          inner.top >= box.top - 0.5 &&
+          inner.bottom <= box.bottom + 0.5;
+        return {
+          label: label.textContent ?? '',
+          width: box.width,
+          height: box.height,
+          left: box.left,
+          right: box.right,
+          pictureAboveLabel:
+            icon?.getAttribute('aria-hidden') === 'true' &&
+            iconBox !== undefined &&
+            iconBox.width >= 20 &&
+            iconBox.bottom <= labelBox.top + 0.5 &&
+            Math.abs(iconBox.left + iconBox.width / 2 - (box.left + box.width / 2)) < 1 &&
+            inside(iconBox) &&
+            inside(labelBox) &&
+            label.scrollWidth <= Math.ceil(labelBox.width),
+          ink: getComputedStyle(label).color,
+          iconInk: icon ? getComputedStyle(icon).color : '',
+        };
+      }),
   );
 }
 
@@ -195,9 +197,13 @@ test('the bar lays out three to five tools evenly from 280 to 430 px wide, in bo
   for (const dark of [false, true]) {
     if (dark) await page.getByRole('button', { name: 'Dark theme' }).tap();
     for (const count of [3, 4, 5]) {
-      // more buttons like the last, labelled as the longest label a tool is to have
+      // the bar's own tools, as many as fit the count, then buttons like the last, labelled as the
+      // longest label a tool is to have
       await page.getByRole('toolbar', { name: 'Tools' }).evaluate((row, count) => {
         for (const extra of row.querySelectorAll('[data-extra]')) extra.remove();
+        for (const [index, button] of [...row.children].entries()) {
+          (button as HTMLElement).style.display = index >= count ? 'none' : '';
+        }
         while (row.children.length < count) {
           const copy = row.lastElementChild?.cloneNode(true) as HTMLElement;
           copy.dataset.extra = '';
