@@ -352,6 +352,31 @@ test("Close and the browser's back close the sheet; the back neither leaves the 
   await expect(page).not.toHaveURL(address);
 });
 
+test("a tool's link that comes while its sheet is open is shown there; the sheet still closes, once, and the back then leaves no stale entry", async ({
+  page,
+}) => {
+  const theme = page.getByRole('dialog', { name: 'Theme' });
+  const style = (name: string) => theme.getByRole('radio', { name, exact: true });
+  // opened by a link at start, the address since rewritten with the link's colour
+  await page.goto('/#t=6750A4&s=fruit-salad&c=1&v=2021');
+  await expect(style('Fruit salad')).toHaveAttribute('aria-checked', 'true');
+  await expect(page).toHaveURL(/#6750A4$/);
+  await page.evaluate(() => {
+    location.hash = '#t=FF5722&s=neutral&c=0&v=2025';
+  });
+  await expect(style('Neutral')).toHaveAttribute('aria-checked', 'true');
+  await expect(valueField(page)).toHaveValue('#FF5722');
+  await theme.getByRole('button', { name: 'Close' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page).toHaveURL(/#FF5722$/);
+  await expect(valueField(page)).toHaveValue('#FF5722');
+  // a sheet opened now is closed by the next back, which leaves the colour as it is
+  await openSheet(page);
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(valueField(page)).toHaveValue('#FF5722');
+});
+
 test('the screen keeps its state under the sheet, and a colour the sheet chooses is shown, grouped, saved and in the address', async ({
   page,
 }) => {

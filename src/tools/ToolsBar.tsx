@@ -30,6 +30,13 @@ export function ToolsBar({ host, backStack, address }: ToolsBarProps) {
   const [opened, setOpened] = useState<Opened | null>(null);
   const openedNow = useRef<Opened | null>(null);
   openedNow.current = opened;
+  /** The sheet that takes the place of one being closed, once that one is gone. */
+  const following = useRef<Opened | null>(null);
+  useLayoutEffect(() => {
+    if (opened || !following.current) return;
+    setOpened(following.current);
+    following.current = null;
+  }, [opened]);
   const buttons = useRef<HTMLButtonElement[]>([]);
   const loading = useRef<Tool | null>(null);
   const mounted = useRef(true);
@@ -50,7 +57,14 @@ export function ToolsBar({ host, backStack, address }: ToolsBarProps) {
     loading.current = tool;
     Promise.all([import('./Sheet'), tool.load()])
       .then(([{ Sheet }, { default: Body }]) => {
-        if (mounted.current) setOpened({ tool, Sheet, Body, opening });
+        if (!mounted.current) return;
+        const next = { tool, Sheet, Body, opening };
+        // another tool's sheet goes first, its step back in the history taken before the new
+        // sheet's entry is added
+        if (openedNow.current) {
+          following.current = next;
+          setOpened(null);
+        } else setOpened(next);
       })
       .catch(() => host.say(`${tool.name} could not be loaded. Check the connection, then retry.`))
       .finally(() => {

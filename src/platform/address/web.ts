@@ -15,10 +15,15 @@ export const ADDRESS_WRITE_INTERVAL_MS = 300;
  * always, and count only once the address reads back what was written: a browser that refuses a
  * write (history flood protection) gets it again later.
  */
-export function locationAddress(): Address & { reassert(): void } {
+export function locationAddress(): Address & {
+  /** Writes the last fragment shown again, at once: after the layers' steps back in the history. */
+  reassert(): void;
+} {
   const shared = new URLSearchParams(location.search).get(SHARED_TEXT_PARAMETER) ?? undefined;
   const fragment = fragmentAtStart();
   let wanted: string | undefined;
+  /** The last fragment the app showed: a step back lands on an entry that shows an older one. */
+  let shown: string | undefined;
   let lastWrite = Number.NEGATIVE_INFINITY;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const shows = (next: string) => location.hash.slice(1) === next && location.search === '';
@@ -65,6 +70,7 @@ export function locationAddress(): Address & { reassert(): void } {
     },
     show(next) {
       wanted = next;
+      shown = next;
       rememberPending(next);
       schedule();
     },
@@ -80,6 +86,8 @@ export function locationAddress(): Address & { reassert(): void } {
       clearTimeout(timer);
       timer = undefined;
       lastWrite = Number.NEGATIVE_INFINITY;
+      // also over the change an earlier step of the same walk back made to the fragment
+      wanted = shown ?? wanted;
       write();
     },
   };
