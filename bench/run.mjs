@@ -293,8 +293,9 @@ function summarise(rounds, fastRounds, slowRounds, heap, engine, sizes) {
     }
   };
   drags('', rounds);
-  drags(`${CPU_SLOWDOWN_FAST}x.`, fastRounds);
-  drags(`${CPU_SLOWDOWN_SLOW}x.`, slowRounds);
+  // a setting given no rounds (BENCH_SLOW_PAIRS=0) has no figures and no budgets
+  if (fastRounds.length > 0) drags(`${CPU_SLOWDOWN_FAST}x.`, fastRounds);
+  if (slowRounds.length > 0) drags(`${CPU_SLOWDOWN_SLOW}x.`, slowRounds);
   figures.push(...startFigures(rounds));
   // What the app's first page ran at start, as its own timings tell: the scripts written into the
   // page and those it fetched before its own screen replaced the first one (the first screen's),
@@ -374,9 +375,12 @@ function budgets(figures) {
     );
   };
   const each = (make) => ['ring', 'square'].map(make);
+  /** The settings with figures of `prefixes`: a setting run with no rounds has none. */
+  const measured = (...prefixes) =>
+    prefixes.filter((prefix) => get(`${prefix}ring.pointerMoves`) !== undefined);
   return [
     // The finger: the moves the main thread keeps up with, against a page that does nothing else.
-    ...['', `${slow}.`].flatMap((prefix) =>
+    ...measured('', `${slow}.`).flatMap((prefix) =>
       each((drag) => {
         const ratio = get(`${prefix}${drag}.pointerMoves`).floorRatio.median;
         return check(
@@ -386,15 +390,14 @@ function budgets(figures) {
         );
       }),
     ),
-    ...each((drag) => dropped(`${fast}.`, drag)),
-    ...each((drag) => dropped('', drag)),
+    ...measured(`${fast}.`, '').flatMap((prefix) => each((drag) => dropped(prefix, drag))),
     ...each((drag) => {
       // The mean per move sent, not the median over frames: a frame's time cannot exceed 1/60 s,
       // so a saturated page would hide its cost in the per-frame figures.
       const ratio = get(`${drag}.taskPerMoveMs`).floorRatio.median;
       return check(`${drag}: task time per move <= 1.3x floor`, ratio <= 1.3, `${fmt(ratio)}x`);
     }),
-    ...['', `${slow}.`].flatMap((prefix) =>
+    ...measured('', `${slow}.`).flatMap((prefix) =>
       each((drag) => {
         // Per handled move, so that a page that merges moves cannot look cheap.
         const ratio = get(`${prefix}${drag}.taskPerHandledMoveMs`).floorRatio.median;
@@ -414,16 +417,18 @@ function budgets(figures) {
       ['', 60],
       [`${slow}.`, 30],
       [`${fast}.`, 60],
-    ].flatMap(([prefix, least]) =>
-      each((drag) => {
-        const fps = get(`${prefix}${drag}.panelFps`).app.median;
-        return check(
-          `${drag}${at(prefix)}: panel painted >= ${least} times a second`,
-          fps >= least - 0.5,
-          `${fps.toFixed(1)} a second`,
-        );
-      }),
-    ),
+    ]
+      .filter(([prefix]) => measured(prefix).length > 0)
+      .flatMap(([prefix, least]) =>
+        each((drag) => {
+          const fps = get(`${prefix}${drag}.panelFps`).app.median;
+          return check(
+            `${drag}${at(prefix)}: panel painted >= ${least} times a second`,
+            fps >= least - 0.5,
+            `${fps.toFixed(1)} a second`,
+          );
+        }),
+      ),
     ...each((drag) => {
       // A worker that pushes more frames than the display shows pays for frames nobody sees.
       const fps = get(`${drag}.workerFps`)?.app?.median;
