@@ -45,22 +45,23 @@ const heap = (name, kind) => {
 };
 const lines = [
   `Run of ${meta.date.slice(0, 10)}, headless Chromium ${meta.chromium} without GPU, Node ${meta.node}; ` +
-    `${meta.rounds} rounds at ${meta.cpuSlowdown}x and ${meta.fastRounds} at ${meta.cpuSlowdownFast}x; ` +
+    `${meta.rounds} rounds at ${meta.cpuSlowdown}x, ${meta.slowRounds} at ${meta.cpuSlowdownSlow}x ` +
+    `and ${meta.fastRounds} at ${meta.cpuSlowdownFast}x; ` +
     `the run took ${Math.round(meta.seconds / 60)} minutes.`,
   '',
-  '| figure (4x CPU unless 2x; ring / square) | app | app, DOM panel | one-box floor | same-work | offscreen | app / floor | app / same-work | app / DOM panel | budget |',
+  '| figure (4x CPU unless 6x or 2x; ring / square) | app | app, DOM panel | one-box floor | same-work | offscreen | app / floor | app / same-work | app / DOM panel | budget |',
   '| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |',
   row(
     'moves handled of 400',
     '',
     'pointerMoves',
-    `≥ 0.9x floor: ${verdict(/moves handled >= 0.9x floor/)}`,
+    `≥ 0.9x floor: ${verdict(/^(ring|square): moves handled >= 0.9x floor/)}`,
   ),
   row(
     'task time per handled move, ms',
     '',
     'taskPerHandledMoveMs',
-    `≤ 1.1x / 1.0x same-work: ${verdict(/task time per handled move/)}`,
+    `≤ 2x floor, ≤ 1.1x / 1.0x same-work: ${verdict(/^(ring|square): task time per handled move/)}`,
   ),
   row(
     'task time per move sent, ms',
@@ -92,7 +93,7 @@ const lines = [
     'panel painted a second (a worker: its time scaled)',
     '',
     'panelFps',
-    `≥ 30: ${verdict(/^(ring|square): panel painted/)}`,
+    `≥ 60: ${verdict(/^(ring|square): panel painted/)}`,
     false,
   ),
   row(
@@ -107,6 +108,26 @@ const lines = [
   row('store writes after a drag', '', 'storeWritesAfterDrag', '', false),
   row('panel behind the move (median), ms', '', 'panelLagMedianMs', '', false),
   row('panel behind the move (p95), ms', '', 'panelLagP95Ms', '', false),
+  row(
+    '6x: moves handled of 400',
+    '6x.',
+    'pointerMoves',
+    `≥ 0.9x floor: ${verdict(/at 6x CPU: moves handled/)}`,
+  ),
+  row(
+    '6x: task time per handled move, ms',
+    '6x.',
+    'taskPerHandledMoveMs',
+    `≤ 2x floor: ${verdict(/at 6x CPU: task time per handled move/)}`,
+  ),
+  row(
+    '6x: panel painted a second (a worker: its time scaled)',
+    '6x.',
+    'panelFps',
+    `≥ 30: ${verdict(/at 6x CPU: panel painted/)}`,
+    false,
+  ),
+  row('6x: frames dropped', '6x.', 'droppedFrames', '', false),
   row(
     '2x: frames dropped',
     '2x.',
@@ -124,7 +145,8 @@ const lines = [
   ),
   row('2x: panel behind the move (median), ms', '2x.', 'panelLagMedianMs', '', false),
   row('2x: panel behind the move (p95), ms', '2x.', 'panelLagP95Ms', '', false),
-  `| first contentful paint, ms | ${PAGES.map((k) => (k === 'floor' ? `${fmt(fcp.floor?.median)} (first paint)` : fmt(fcp[k]?.median))).join(' | ')} | ${(fcp.app.median / fcp.floor.median).toFixed(2)}x | ${(fcp.app.median / fcp.same.median).toFixed(2)}x | ${(fcp.app.median / fcp.appDom.median).toFixed(2)}x | ≤ 2x floor: ${verdict(/first contentful paint/)} |`,
+  `| first contentful paint, ms | ${PAGES.map((k) => (k === 'floor' ? `${fmt(fcp.floor?.median)} (first paint)` : fmt(fcp[k]?.median))).join(' | ')} | ${(fcp.app.median / fcp.floor.median).toFixed(2)}x | ${(fcp.app.median / fcp.same.median).toFixed(2)}x | ${(fcp.app.median / fcp.appDom.median).toFixed(2)}x | ≤ 1.1x the static first screen's: ${verdict(/^first contentful paint <= 1.1x/)}; ≤ 1.5x floor: ${verdict(/^first contentful paint <= 1.5x/)} |`,
+  `| the static first screen's first contentful paint, ms | ${fmt(fcp.static?.median)} (app / static ${(fcp.app.median / fcp.static?.median).toFixed(2)}x) | | | | | ${(fcp.static?.median / fcp.floor.median).toFixed(2)}x (static / floor) | | | ≤ 1.6x floor: ${verdict(/static first screen's first contentful paint/)} |`,
   `| nine groups painted, ms | ${fmt(get('start.groupsPaintedMs').app.median)} | | | | | | | | |`,
   `| first screen's JavaScript / CSS, gzipped | ${size('size.jsGzipBytes')} KB / ${size('size.cssGzipBytes')} KB | | | | | | | | JS < 30 KB: ${verdict(/JavaScript/)} |`,
   `| heap growth, 1,000th to 10,000th move | ${heap('heap.growthFrom1000Bytes', 'app')} (its worker ${heap('heap.workerGrowthFrom1000Bytes', 'app')}), ${get('heap.domNodesGrowth').app.median} nodes, ${get('heap.listenersGrowth').app.median} listeners | ${heap('heap.growthFrom1000Bytes', 'appDom')} | ${heap('heap.growthFrom1000Bytes', 'floor')} | | | | | | none: ${verdict(/heap growth/)} |`,

@@ -9,12 +9,14 @@ import {
   storeWriteCounter,
   takeOverProbe,
 } from './probe.mjs';
-import { FLOOR_PATH, OFFSCREEN_PATH, SAME_WORK_PATH } from './server.mjs';
+import { FLOOR_PATH, OFFSCREEN_PATH, SAME_WORK_PATH, STATIC_PATH } from './server.mjs';
 import { readDrag, TRACE_CATEGORIES } from './trace.mjs';
 
 export const CPU_SLOWDOWN = 4;
 /** The second setting, a faster phone: no frame may be dropped there. */
 export const CPU_SLOWDOWN_FAST = 2;
+/** The third, a slower phone, one step further down the market. */
+export const CPU_SLOWDOWN_SLOW = 6;
 export const WARMUP_MOVES = 60;
 export const MEASURED_MOVES = 400;
 export const WHEEL = { size: 270, ringMid: 115, squareHalf: 55 };
@@ -37,8 +39,9 @@ export const HEAP_SLACK_BYTES = 128 * 1024;
 /**
  * The pages: the app; the app with its DOM panel, as in a browser that cannot paint a canvas
  * from a worker; the same-work page (the same by hand, all in the DOM); the offscreen page (the
- * same by hand, the panel painted by a worker); the one-box floor.
- * @typedef {'app' | 'appDom' | 'same' | 'offscreen' | 'floor'} PageKind
+ * same by hand, the panel painted by a worker); the one-box floor; and, for the start only, the
+ * build's first screen with every script removed (the least its content costs).
+ * @typedef {'app' | 'appDom' | 'same' | 'offscreen' | 'floor' | 'static'} PageKind
  */
 
 /** Hides what a worker needs to paint a canvas, before any script of the page runs. */
@@ -55,6 +58,7 @@ function urlOf(origin, kind, wheelBox) {
   if (kind === 'app' || kind === 'appDom') return `${origin}/`;
   if (kind === 'same') return `${origin}${SAME_WORK_PATH}`;
   if (kind === 'offscreen') return `${origin}${OFFSCREEN_PATH}`;
+  if (kind === 'static') return `${origin}${STATIC_PATH}`;
   if (!wheelBox) return `${origin}${FLOOR_PATH}`;
   return `${origin}${FLOOR_PATH}?x=${wheelBox.x}&y=${wheelBox.y}`;
 }

@@ -1,29 +1,62 @@
-// The "From a photo" tool's figures: a 12 MP JPEG chosen, then the photo and its palette shown,
-// at 4x CPU, with the longest main-thread task meanwhile; and the loupe's frames a second while
-// a finger moves over the photo, at 2x. Self-contained: `node bench/photo.mjs`.
+// The "From a photo" tool's figures, at the sizes people bring: a 12 MP JPEG, a 48 MP one and a
+// 48 MP one stored on its side with an EXIF orientation, each chosen at 4x CPU, then the photo and
+// its palette shown, with the longest main-thread task meanwhile, the photo's time against a bare
+// page of ours that decodes and draws the same file (bench/photo-floor.html); and the loupe's
+// frames a second while a finger moves over the photo, at 2x. Self-contained:
+// `node bench/photo.mjs`, BENCH_PHOTO_ROUNDS rounds.
 //
 // Work off the main thread (the photo and palette workers, the decoder's pool threads) runs at
 // full speed under the DevTools slow-down, which reaches the main thread only; as in the drag's
 // figures it is scaled by the slow-down. Here it is added to the elapsed time as if all of it lay
-// on the way to the photo (an upper bound: some of it overlaps the main thread's own work).
+// on the way to the photo (an upper bound: some of it overlaps the main thread's own work), for
+// the app and the bare page alike.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
-import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
+import { buildApp, RESULTS, ROOT } from './build.mjs';
 import { pacedDrag, squarePath } from './drag.mjs';
+import { photoLikeJpeg, withOrientation } from './jpeg.mjs';
 import { CHROMIUM_ARGS, CPU_SLOWDOWN, CPU_SLOWDOWN_FAST, PHONE } from './pages.mjs';
 import { FLOOR_PATH, serve } from './server.mjs';
-import { median, spreadOf } from './stats.mjs';
+import { setting } from './settings.mjs';
+import { spreadOf } from './stats.mjs';
 import { busyByThread as busyMicros, threadNames } from './trace.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const RESULTS = join(ROOT, 'bench/results');
 const APP_DIR = join(RESULTS, 'photo-app');
-const ROUNDS = Number(process.env.BENCH_PHOTO_ROUNDS ?? 3);
-const BUDGET = { photoShownMs: 1500, paletteShownMs: 2000, longestTaskMs: 50, loupeFps: 60 };
-const PHOTO = { width: 4000, height: 3000 };
+const ROUNDS = setting('BENCH_PHOTO_ROUNDS', 3, 1);
+/** The bare page that decodes and draws a photo, the least a page of ours can do to show it. */
+const BARE_PATH = '/__bench/photo-floor.html';
+/** Budgets every photo has. */
+const BUDGET = { longestTaskMs: 50, loupeFps: 60, loupeToFloor: 0.98 };
+/**
+ * The photos, each with its own budgets: the photo shown (scaled, ms), the palette shown (ms
+ * from the choice, or ms after the photo) and the photo against the bare page (a ratio).
+ */
+const PHOTOS = [
+  {
+    key: '12mp',
+    label: '12 MP',
+    width: 4000,
+    height: 3000,
+    budget: { photoShownMs: 1500, paletteShownMs: 2000 },
+  },
+  {
+    key: '48mp',
+    label: '48 MP',
+    width: 8000,
+    height: 6000,
+    budget: { photoShownMs: 3000, paletteAfterPhotoMs: 1000, photoToBare: 1.2 },
+  },
+  {
+    key: '48mp-turned',
+    label: '48 MP, EXIF orientation 6',
+    width: 8000,
+    height: 6000,
+    orientation: 6,
+    budget: { photoShownMs: 3000, paletteAfterPhotoMs: 1000, photoToBare: 1.2 },
+  },
+];
 const LOUPE_WARMUP = 30;
 const LOUPE_MOVES = 240;
 const CATEGORIES = [
@@ -58,49 +91,6 @@ function markShown() {
   );
 }
 
-/** A 12 MP photo-like JPEG (gradients, shapes and grain), made by the browser's own encoder. */
-async function twelveMegapixels(browser) {
-  const page = await browser.newPage();
-  const base64 = await page.evaluate(async ({ width, height }) => {
-    const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d');
-    const sky = context.createLinearGradient(0, 0, 0, height);
-    sky.addColorStop(0, '#6fa8dc');
-    sky.addColorStop(0.55, '#f6d7a7');
-    sky.addColorStop(1, '#5b3a29');
-    context.fillStyle = sky;
-    context.fillRect(0, 0, width, height);
-    let seed = 7;
-    const random = () => {
-      seed = (seed * 16807) % 2147483647;
-      return seed / 2147483647;
-    };
-    for (let i = 0; i < 400; i++) {
-      context.fillStyle = `hsl(${random() * 360} ${30 + random() * 50}% ${25 + random() * 50}%)`;
-      context.beginPath();
-      context.arc(random() * width, random() * height, 20 + random() * 300, 0, Math.PI * 2);
-      context.fill();
-    }
-    const grain = context.getImageData(0, 0, width, height);
-    for (let i = 0; i < grain.data.length; i += 4) {
-      const n = (random() - 0.5) * 24;
-      grain.data[i] += n;
-      grain.data[i + 1] += n;
-      grain.data[i + 2] += n;
-    }
-    context.putImageData(grain, 0, 0);
-    const bytes = new Uint8Array(
-      await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
-    );
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(text);
-  }, PHOTO);
-  await page.close();
-  return Buffer.from(base64, 'base64');
-}
-
 /** Busy time of each thread within [from, to), in ms, keyed by pid:tid. */
 function busyByThread(events, from, to) {
   return new Map([...busyMicros(events, from, to)].map(([key, us]) => [key, us / 1000]));
@@ -130,30 +120,59 @@ async function openSheet(browser, origin, rate) {
 }
 
 /**
+ * The bare page at `rate`, its photo drawn into `box` (CSS pixels), ready for a photo: opened as
+ * the app's sheet is, with the same probe.
+ */
+async function openBare(browser, origin, rate, box) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.addInitScript(markShown);
+  const cdp = await context.newCDPSession(page);
+  const size = `w=${Math.round(box.width)}&h=${Math.round(box.height)}`;
+  await page.goto(`${origin}${BARE_PATH}?${size}`, { waitUntil: 'load' });
+  await page.getByRole('button', { name: 'Choose a photo' }).waitFor();
+  await page.waitForFunction(() => true);
+  await page.waitForTimeout(500);
+  if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}
+
+/**
  * Chooses the photo by its path on disk, which the browser reads itself: a file given as bytes
  * would be built in the page by a script of Playwright's, a long task of its own.
+ * @param {string} until the mark waited for
  */
-async function choosePhoto(page, jpeg) {
+async function choosePhoto(page, jpeg, until = 'palette-shown') {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose a photo' }).tap();
   await (await chooser).setFiles(jpeg);
-  await page.waitForFunction(() => performance.getEntriesByName('palette-shown').length > 0, null, {
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, until, {
     polling: 250,
-    timeout: 60000,
+    timeout: 90000,
   });
 }
 
-/** One photo chosen at `rate`: times to the photo and to the palette, the longest main task. */
-async function openRound(browser, origin, jpeg, rate) {
-  const { context, page } = await openSheet(browser, origin, rate);
+/**
+ * One photo chosen at `rate`, in the app's sheet or (with `bareBox`) on the bare page: times to
+ * the photo and to the palette (the app's only), the longest main-thread task.
+ */
+async function openRound(browser, origin, jpeg, rate, bareBox) {
+  const bare = bareBox !== undefined;
+  const { context, page } = bare
+    ? await openBare(browser, origin, rate, bareBox)
+    : await openSheet(browser, origin, rate);
   try {
     await browser.startTracing(page, { categories: CATEGORIES });
-    await choosePhoto(page, jpeg);
+    await choosePhoto(page, jpeg, bare ? 'photo-shown' : 'palette-shown');
     await page.waitForTimeout(100);
     const { traceEvents: events } = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    const box = await page.getByRole('img', { name: 'Photo' }).boundingBox();
     const mark = (name) =>
       events.find((e) => e.name === name && e.cat?.includes('blink.user_timing'))?.ts;
-    const [chosen, shown, palette] = ['photo-chosen', 'photo-shown', 'palette-shown'].map(mark);
+    const chosen = mark('photo-chosen');
+    const shown = mark('photo-shown');
+    // the bare page shows no palette: its span ends with the photo
+    const palette = bare ? shown : mark('palette-shown');
     if (!chosen || !shown || !palette) throw new Error('a mark is missing from the trace');
     const names = threadNames(events);
     const main = events.find(
@@ -243,9 +262,20 @@ async function openRound(browser, origin, jpeg, rate) {
       );
     }
     const scaled = (to) => (to - chosen) / 1000 + (rate - 1) * offMainMs(to);
+    if (bare) {
+      return {
+        box,
+        photoShownMs: scaled(shown),
+        photoShownElapsedMs: (shown - chosen) / 1000,
+        offMainToPhotoMs: offMainMs(shown),
+        longestTaskMs,
+      };
+    }
     return {
+      box,
       photoShownMs: scaled(shown),
       paletteShownMs: scaled(palette),
+      paletteAfterPhotoMs: scaled(palette) - scaled(shown),
       photoShownElapsedMs: (shown - chosen) / 1000,
       paletteShownElapsedMs: (palette - chosen) / 1000,
       offMainToPaletteMs: offMainMs(palette),
@@ -384,86 +414,144 @@ async function floorRound(browser, origin, box, rate) {
   }
 }
 
+/** The photo's file for `photo`, written into the results. */
+async function photoFile(browser, photo) {
+  const plain = await photoLikeJpeg(browser, photo);
+  const bytes = photo.orientation ? withOrientation(plain, photo.orientation) : plain;
+  const file = join(RESULTS, `photo-${photo.key}.jpg`);
+  writeFileSync(file, bytes);
+  return { file, bytes: bytes.length };
+}
+
+/**
+ * A shown photo's box must have the photo's shape as the viewer sees it: turned by its EXIF
+ * orientation where it has one (5 to 8 swap its sides).
+ */
+function checkShape(photo, box) {
+  const turned = (photo.orientation ?? 1) >= 5;
+  const want = turned ? photo.height / photo.width : photo.width / photo.height;
+  const got = box.width / box.height;
+  if (Math.abs(got / want - 1) > 0.03) {
+    throw new Error(
+      `${photo.label}: shown ${box.width.toFixed(0)} x ${box.height.toFixed(0)}, not the ` +
+        `photo's shape${turned ? ' turned by its orientation' : ''}`,
+    );
+  }
+}
+
+const figureOf = (rounds, key) => spreadOf(rounds.map((r) => r[key]));
+
+/** One photo's rounds: the loupe (which finds the photo's box), then the app and the bare page. */
+async function measurePhoto(browser, origin, photo, file) {
+  const opens = [];
+  const bares = [];
+  const loupes = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const loupe = await loupeRound(browser, origin, file, CPU_SLOWDOWN_FAST);
+    checkShape(photo, loupe.box);
+    const floor = await floorRound(browser, origin, loupe.box, CPU_SLOWDOWN_FAST);
+    loupes.push({ ...loupe, ...floor, loupeToFloor: loupe.loupeFps / floor.floorMovesPerSecond });
+    // the app and the bare page in turns, the order swapped every round
+    const app = () => openRound(browser, origin, file, CPU_SLOWDOWN);
+    const bare = () => openRound(browser, origin, file, CPU_SLOWDOWN, loupe.box);
+    if (i % 2 === 0) {
+      opens.push(await app());
+      bares.push(await bare());
+    } else {
+      bares.push(await bare());
+      opens.push(await app());
+    }
+    const o = opens.at(-1);
+    checkShape(photo, o.box);
+    checkShape(photo, bares.at(-1).box);
+    o.photoToBare = o.photoShownMs / bares.at(-1).photoShownMs;
+    const l = loupes.at(-1);
+    log(
+      `${photo.label}, round ${i + 1}: photo ${o.photoShownMs.toFixed(0)} ms ` +
+        `(bare page ${bares.at(-1).photoShownMs.toFixed(0)} ms, ${o.photoToBare.toFixed(2)}x), ` +
+        `palette ${o.paletteShownMs.toFixed(0)} ms, longest task ${o.longestTaskMs.toFixed(1)} ms ` +
+        `(4x); loupe ${l.loupeFps.toFixed(1)} fps (2x; ${l.loupeFramesPerSecond.toFixed(1)} pushed ` +
+        `for ${l.movesHandledPerSecond.toFixed(1)} moves handled, ` +
+        `${l.loupeWorkerPerFrameScaledMs.toFixed(1)} ms a frame scaled; the floor handled ` +
+        `${l.floorMovesPerSecond.toFixed(1)} moves a second)`,
+    );
+  }
+  const figures = {
+    photoShownMs: figureOf(opens, 'photoShownMs'),
+    paletteShownMs: figureOf(opens, 'paletteShownMs'),
+    paletteAfterPhotoMs: figureOf(opens, 'paletteAfterPhotoMs'),
+    bareShownMs: figureOf(bares, 'photoShownMs'),
+    photoToBare: figureOf(opens, 'photoToBare'),
+    longestTaskMs: figureOf(opens, 'longestTaskMs'),
+    loupeFps: figureOf(loupes, 'loupeFps'),
+    loupeToFloor: figureOf(loupes, 'loupeToFloor'),
+  };
+  const budget = { ...BUDGET, ...photo.budget };
+  const limits = [
+    ['photoShownMs', 'photo shown at 4x, scaled (ms)', '<='],
+    ['paletteShownMs', 'palette shown at 4x, scaled (ms)', '<='],
+    ['paletteAfterPhotoMs', 'palette shown after the photo at 4x, scaled (ms)', '<='],
+    ['photoToBare', "photo shown against the bare page's decode and draw at 4x", '<='],
+    ['longestTaskMs', 'longest main-thread task at 4x (ms)', '<='],
+    // 59.5 and up is the display's rate: a frame at either end of the window may fall outside
+    ['loupeFps', 'loupe frames a second at 2x, scaled', '>=', 0.5],
+    // the same against the floor's moves a second, which a loaded machine lowers as well
+    ['loupeToFloor', 'loupe frames per floor move at 2x', '>='],
+  ];
+  const budgets = limits
+    .filter(([key]) => budget[key] !== undefined)
+    .map(([key, name, op, slack = 0]) => {
+      const value = figures[key].median;
+      const limit = budget[key];
+      return {
+        name: `${photo.label}: ${name}`,
+        value,
+        limit,
+        pass: op === '<=' ? value <= limit : value >= limit - slack,
+      };
+    });
+  return { rounds: { opens, bares, loupes }, figures, budgets };
+}
+
 async function main() {
   mkdirSync(RESULTS, { recursive: true });
   log('building the production app');
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } });
-  const server = await serve(APP_DIR, join(ROOT, 'bench/floor.html'), join(RESULTS, 'pages'));
+  await buildApp(APP_DIR);
+  const server = await serve(APP_DIR, join(ROOT, 'bench/floor.html'), join(RESULTS, 'pages'), {
+    [BARE_PATH]: join(ROOT, 'bench/photo-floor.html'),
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: CHROMIUM_ARGS,
   });
   try {
-    const bytes = await twelveMegapixels(browser);
-    const jpeg = join(RESULTS, 'photo-12mp.jpg');
-    writeFileSync(jpeg, bytes);
-    log(
-      `Chromium ${browser.version()}, a ${PHOTO.width} x ${PHOTO.height} JPEG of ${(bytes.length / 1e6).toFixed(1)} MB, ${ROUNDS} rounds`,
-    );
-    const opens = [];
-    const loupes = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      opens.push(await openRound(browser, server.origin, jpeg, CPU_SLOWDOWN));
-      const loupe = await loupeRound(browser, server.origin, jpeg, CPU_SLOWDOWN_FAST);
-      const floor = await floorRound(browser, server.origin, loupe.box, CPU_SLOWDOWN_FAST);
-      loupes.push({ ...loupe, ...floor, loupeToFloor: loupe.loupeFps / floor.floorMovesPerSecond });
-      const o = opens.at(-1);
-      const l = loupes.at(-1);
+    const photos = [];
+    for (const photo of PHOTOS) {
+      const { file, bytes } = await photoFile(browser, photo);
       log(
-        `round ${i + 1}: photo ${o.photoShownMs.toFixed(0)} ms, palette ${o.paletteShownMs.toFixed(0)} ms, ` +
-          `longest task ${o.longestTaskMs.toFixed(1)} ms (4x); loupe ${l.loupeFps.toFixed(1)} fps (2x; ` +
-          `${l.loupeFramesPerSecond.toFixed(1)} pushed for ${l.movesHandledPerSecond.toFixed(1)} moves handled, ` +
-          `${l.loupeWorkerPerFrameScaledMs.toFixed(1)} ms a frame scaled; the floor handled ` +
-          `${l.floorMovesPerSecond.toFixed(1)} moves a second)`,
+        `Chromium ${browser.version()}, ${photo.label}: a ${photo.width} x ${photo.height} JPEG ` +
+          `of ${(bytes / 1e6).toFixed(1)} MB, ${ROUNDS} rounds`,
       );
+      photos.push({ photo, ...(await measurePhoto(browser, server.origin, photo, file)) });
     }
-    const figure = (rounds, key) => ({
-      median: median(rounds.map((r) => r[key])),
-      ...spreadOf(rounds.map((r) => r[key])),
-    });
-    const figures = {
-      photoShownMs: figure(opens, 'photoShownMs'),
-      paletteShownMs: figure(opens, 'paletteShownMs'),
-      longestTaskMs: figure(opens, 'longestTaskMs'),
-      loupeFps: figure(loupes, 'loupeFps'),
-      loupeToFloor: figure(loupes, 'loupeToFloor'),
-    };
-    const budgets = [
-      ['photo shown at 4x, scaled (ms)', figures.photoShownMs.median, '<=', BUDGET.photoShownMs],
-      [
-        'palette shown at 4x, scaled (ms)',
-        figures.paletteShownMs.median,
-        '<=',
-        BUDGET.paletteShownMs,
-      ],
-      [
-        'longest main-thread task at 4x (ms)',
-        figures.longestTaskMs.median,
-        '<=',
-        BUDGET.longestTaskMs,
-      ],
-      // 59.5 and up is the display's rate: a frame at either end of the window may fall outside
-      ['loupe frames a second at 2x, scaled', figures.loupeFps.median, '>=', BUDGET.loupeFps - 0.5],
-      // the same against the floor's moves a second, which a loaded machine lowers as well
-      ['loupe frames per floor move at 2x', figures.loupeToFloor.median, '>=', 0.98],
-    ].map(([name, value, op, limit]) => ({
-      name,
-      value,
-      limit,
-      pass: op === '<=' ? value <= limit : value >= limit,
-    }));
+    const budgets = photos.flatMap((p) => p.budgets);
+    // the 12 MP photo where it always was, every photo under `photos`
+    const [first] = photos;
     const result = {
       chromium: browser.version(),
-      photo: PHOTO,
-      rounds: { opens, loupes },
-      figures,
+      photo: { width: first.photo.width, height: first.photo.height },
+      rounds: first.rounds,
+      figures: first.figures,
       budgets,
+      photos: Object.fromEntries(
+        photos.map((p) => [p.photo.key, { photo: p.photo, rounds: p.rounds, figures: p.figures }]),
+      ),
     };
     writeFileSync(join(RESULTS, 'photo-latest.json'), `${JSON.stringify(result, null, 2)}\n`);
     for (const b of budgets) {
       process.stdout.write(
-        `${b.pass ? 'PASS' : 'FAIL'} ${b.name}: ${b.value.toFixed(1)} (budget ${b.limit})\n`,
+        `${b.pass ? 'PASS' : 'FAIL'} ${b.name}: ${b.value.toFixed(b.limit < 10 ? 2 : 1)} (budget ${b.limit})\n`,
       );
     }
   } finally {

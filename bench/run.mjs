@@ -1,5 +1,5 @@
 // `npm run bench`: the production build against the floor and the hand-written pages in Chromium
-// at 4x and 2x CPU, with the budgets checked as ratios to pages measured in the same run.
+// at 4x, 6x and 2x CPU, with the budgets checked as ratios to pages measured in the same run.
 //
 // Method, in short (bench/README.md says it whole; bench/results/latest.json holds every figure):
 // - production build into bench/results/app (dist/ stays untouched), the hand-written pages into
@@ -10,7 +10,10 @@
 //   do per move); the same-work page (bench/same-work/, the app's screen and per-move work by
 //   hand); the offscreen page (bench/offscreen/, the same work with its panel painted by a worker);
 // - CPU 4x slower (Emulation.setCPUThrottlingRate) before the page loads; then all five again at
-//   2x, where no frame may be dropped beyond the one-box floor's;
+//   6x (a slower phone) and at 2x (a faster one, where no frame may be dropped beyond the one-box
+//   floor's);
+// - the start: in each 4x round, cold loads of the app, of its first screen as a page without any
+//   script (bench/staticScreen.mjs) and of the floor, in an order reversed every round;
 // - two paced drags per page (ring, square): touch moves each 1/60 s through
 //   Input.dispatchTouchEvent, not awaited; 60 warm-up moves, then 400 measured;
 // - from a trace: main-thread task time (RunTask) per frame, per move sent and per handled move;
@@ -24,61 +27,45 @@
 // Exits 0 whatever the budgets say; 1 only when the benchmark itself failed.
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
-import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
+import { buildApp, buildPages, RESULTS, ROOT } from './build.mjs';
 import { timeEngine } from './engineTiming.mjs';
 import {
   CHROMIUM_ARGS,
   CPU_SLOWDOWN,
   CPU_SLOWDOWN_FAST,
+  CPU_SLOWDOWN_SLOW,
   HEAP_SLACK_BYTES,
   MEASURED_MOVES,
   measureHeap,
   measurePage,
   measureStart,
 } from './pages.mjs';
-import { PAGES_PATH, serve } from './server.mjs';
+import { STATIC_PATH, serve } from './server.mjs';
+import { setting } from './settings.mjs';
+import { writeStaticScreen } from './staticScreen.mjs';
 import { spreadOf } from './stats.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const RESULTS = join(ROOT, 'bench/results');
 const APP_DIR = join(RESULTS, 'app');
 const PAGES_DIR = join(RESULTS, 'pages');
 const FLOOR_FILE = join(ROOT, 'bench/floor.html');
 
-const PAIRS = Number(process.env.BENCH_PAIRS ?? 5);
-const FAST_PAIRS = Number(process.env.BENCH_FAST_PAIRS ?? PAIRS);
-const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS ?? 3);
-const HEAP_MOVES = Number(process.env.BENCH_HEAP_MOVES ?? 10000);
-/** Only the start-up readings of the app and the floor, over BENCH_PAIRS alternating cold loads. */
+const PAIRS = setting('BENCH_PAIRS', 5, 1);
+const FAST_PAIRS = setting('BENCH_FAST_PAIRS', PAIRS);
+const SLOW_PAIRS = setting('BENCH_SLOW_PAIRS', PAIRS);
+const HEAP_RUNS = setting('BENCH_HEAP_RUNS', 3, 1);
+const HEAP_MOVES = setting('BENCH_HEAP_MOVES', 10000, 2000);
+/** Only the start-up readings of the app, its static first screen and the floor. */
 const START_ONLY = process.env.BENCH_START_ONLY === '1';
 const log = (message) => process.stderr.write(`${message}\n`);
 
-async function buildApp() {
+async function buildAll() {
   log('building the production app');
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } });
+  await buildApp(APP_DIR);
   log('building the hand-written pages');
-  await build({
-    configFile: false,
-    root: join(ROOT, 'bench'),
-    base: PAGES_PATH,
-    logLevel: 'warn',
-    build: {
-      outDir: PAGES_DIR,
-      emptyOutDir: true,
-      target: 'es2022',
-      rollupOptions: {
-        input: {
-          same: join(ROOT, 'bench/same-work/index.html'),
-          offscreen: join(ROOT, 'bench/offscreen/index.html'),
-        },
-        treeshake: { moduleSideEffects: (id) => !id.includes('material-color-utilities') },
-      },
-    },
-  });
+  await buildPages(PAGES_DIR);
 }
 
 function shippedSizes() {
@@ -137,17 +124,27 @@ const DRAG_FIGURES = [
   'storeWritesAfterDrag',
 ];
 
-/** The measured pages of a round, in the table's order; the first is the one judged. */
+/** The dragged pages of a round, in the table's order; the first is the one judged. */
 const PAGES = ['app', 'appDom', 'floor', 'same', 'offscreen'];
+/**
+ * The pages of a round's start, each loaded cold once, one after another, in an order reversed
+ * every round, so that a drifting machine weighs on each alike.
+ */
+const START_PAGES = ['app', 'static', 'floor'];
 const PAGE_TITLES = {
   app: 'app',
   appDom: 'app, DOM panel',
   floor: 'one-box floor',
   same: 'same-work',
   offscreen: 'offscreen',
+  static: 'static first screen',
 };
+/** The table's columns: the dragged pages, then the start's own. */
+const COLUMNS = [...PAGES, 'static'];
 /** The pages the app is compared with, per pair: app / that page. */
 const RATIOS = ['floor', 'same', 'appDom'];
+/** The same for the start, which has its static first screen too. */
+const START_RATIOS = [...RATIOS, 'static'];
 
 /**
  * The panel's paints per second: a worker's paints with its time scaled by the slow-down, or for
@@ -158,27 +155,39 @@ function withPanelRate(drag, seconds) {
   return { ...drag, panelFps: Math.min(60, drag.pointerMoves / seconds) };
 }
 
+/** A page's start in a round: from the round's own cold loads, else from its drag's load. */
+const startOf = (round, kind) => round.starts?.[kind] ?? round[kind]?.start;
+/** The floor paints no content of ours: its first paint stands for its first contentful one. */
+const firstPaint = (round, kind) =>
+  kind === 'floor' ? startOf(round, kind)?.fp : startOf(round, kind)?.fcp;
+
 /**
  * The start-up figures of the pages in `rounds`: first contentful paint (the floor's first paint
- * in its column) with the app's ratios to each other page, and the nine groups' first
- * presentation against the floor's first paint.
+ * in its column) with the app's ratios to each other page and the static first screen's to the
+ * floor (`staticToFloor`), and the nine groups' first presentation against the floor's first
+ * paint.
  */
 function startFigures(rounds) {
-  const firstPaint = (round, kind) =>
-    kind === 'floor' ? round.floor.start.fp : round[kind]?.start.fcp;
-  const pages = PAGES.filter((kind) => rounds.every((round) => round[kind]));
-  const ratios = (app, kind) => {
-    const values = rounds.map((round, i) => app[i] / firstPaint(round, kind));
-    return values.every(Number.isFinite) ? spreadOf(values) : undefined;
+  const pages = COLUMNS.filter((kind) => rounds.every((round) => startOf(round, kind)));
+  const ratios = (values, kind) => {
+    const each = rounds.map((round, i) => values[i] / firstPaint(round, kind));
+    return each.every(Number.isFinite) ? spreadOf(each) : undefined;
   };
   const fcp = { figure: 'start.firstContentfulPaintMs', unit: 'ms' };
   for (const kind of pages) fcp[kind] = spreadOf(rounds.map((round) => firstPaint(round, kind)));
-  const appFcp = rounds.map((round) => round.app.start.fcp);
-  for (const kind of RATIOS.filter((k) => pages.includes(k))) {
+  const appFcp = rounds.map((round) => firstPaint(round, 'app'));
+  for (const kind of START_RATIOS.filter((k) => pages.includes(k))) {
     const ratio = ratios(appFcp, kind);
     if (ratio) fcp[`${kind}Ratio`] = ratio;
   }
-  const groups = rounds.map((round) => round.app.start.groupsPainted);
+  if (pages.includes('static')) {
+    const toFloor = ratios(
+      rounds.map((round) => firstPaint(round, 'static')),
+      'floor',
+    );
+    if (toFloor) fcp.staticToFloor = toFloor;
+  }
+  const groups = rounds.map((round) => startOf(round, 'app').groupsPainted);
   return [
     fcp,
     {
@@ -191,31 +200,51 @@ function startFigures(rounds) {
     {
       figure: 'start.groupsInDomMs',
       unit: 'ms',
-      app: spreadOf(rounds.map((round) => round.app.start.groupsInDom)),
+      app: spreadOf(rounds.map((round) => startOf(round, 'app').groupsInDom)),
     },
   ];
 }
 
-/** The start's budgets: both against the one-box floor's first paint. */
+/** The start's budgets: against the static first screen and the one-box floor's first paint. */
 function startBudgets(figures) {
-  const ratio = (name) => figures.find((f) => f.figure === name)?.floorRatio?.median ?? Number.NaN;
-  const fcp = ratio('start.firstContentfulPaintMs');
-  const groups = ratio('start.groupsPaintedMs');
+  const fcp = figures.find((f) => f.figure === 'start.firstContentfulPaintMs');
+  const groups = figures.find((f) => f.figure === 'start.groupsPaintedMs');
+  const median = (spread) => spread?.median ?? Number.NaN;
+  const ms = (spread) => `${median(spread).toFixed(0)} ms`;
+  const check = (budget, ratio, limit, detail) => ({
+    budget,
+    pass: ratio <= limit,
+    detail: `${ratio.toFixed(2)}x (${detail})`,
+  });
   return [
-    {
-      budget: 'first contentful paint <= 1.5x floor first paint',
-      pass: fcp <= 1.5,
-      detail: `${fcp.toFixed(2)}x`,
-    },
-    {
-      budget: 'nine groups painted <= 2x floor first paint',
-      pass: groups <= 2,
-      detail: `${groups.toFixed(2)}x`,
-    },
+    check(
+      "first contentful paint <= 1.1x the static first screen's",
+      median(fcp?.staticRatio),
+      1.1,
+      `app ${ms(fcp?.app)}, static ${ms(fcp?.static)}`,
+    ),
+    check(
+      "the static first screen's first contentful paint <= 1.6x floor first paint",
+      median(fcp?.staticToFloor),
+      1.6,
+      `static ${ms(fcp?.static)}, floor ${ms(fcp?.floor)}`,
+    ),
+    check(
+      'first contentful paint <= 1.5x floor first paint',
+      median(fcp?.floorRatio),
+      1.5,
+      `app ${ms(fcp?.app)}, floor ${ms(fcp?.floor)}`,
+    ),
+    check(
+      'nine groups painted <= 2x floor first paint',
+      median(groups?.floorRatio),
+      2,
+      `app ${ms(groups?.app)}, floor ${ms(fcp?.floor)}`,
+    ),
   ];
 }
 
-function summarise(rounds, fastRounds, heap, engine, sizes) {
+function summarise(rounds, fastRounds, slowRounds, heap, engine, sizes) {
   const figures = [];
   const ratiosOf = (app, other) => {
     const ratios = app.map((value, i) => value / (other[i] ?? Number.NaN));
@@ -264,7 +293,9 @@ function summarise(rounds, fastRounds, heap, engine, sizes) {
     }
   };
   drags('', rounds);
-  drags(`${CPU_SLOWDOWN_FAST}x.`, fastRounds);
+  // a setting given no rounds (BENCH_SLOW_PAIRS=0) has no figures and no budgets
+  if (fastRounds.length > 0) drags(`${CPU_SLOWDOWN_FAST}x.`, fastRounds);
+  if (slowRounds.length > 0) drags(`${CPU_SLOWDOWN_SLOW}x.`, slowRounds);
   figures.push(...startFigures(rounds));
   // What the app's first page ran at start, as its own timings tell: the scripts written into the
   // page and those it fetched before its own screen replaced the first one (the first screen's),
@@ -328,53 +359,76 @@ function budgets(figures) {
   const check = (name, pass, detail) => ({ budget: name, pass, detail });
   const fmt = (x) => x.toFixed(2);
   const fast = `${CPU_SLOWDOWN_FAST}x`;
-  const dropped = (prefix, drag, label) => {
-    const beyond = get(`${prefix}${drag}.droppedBeyondFloor`).app.median;
-    const app = get(`${prefix}${drag}.droppedFrames`).app.median;
+  const slow = `${CPU_SLOWDOWN_SLOW}x`;
+  /** ` at 6x CPU` for the figures named `6x.`, nothing for the 4x ones. */
+  const at = (prefix) => (prefix ? ` at ${prefix.slice(0, -1)} CPU` : '');
+  const signed = (x) => `${x > 0 ? '+' : ''}${x}`;
+  const dropped = (prefix, drag) => {
+    // the range over the rounds as well: a median of 0 may hide a round that dropped some
+    const beyond = get(`${prefix}${drag}.droppedBeyondFloor`).app;
+    const app = get(`${prefix}${drag}.droppedFrames`).app;
     return check(
-      `${drag}${label}: no dropped frame (beyond the floor's)`,
-      beyond <= 0,
-      `app ${app}, ${beyond >= 0 ? '+' : ''}${beyond} vs floor`,
+      `${drag}${at(prefix)}: no dropped frame (beyond the floor's)`,
+      beyond.median <= 0,
+      `app ${app.median} [${app.min}..${app.max}], ${signed(beyond.median)} ` +
+        `[${signed(beyond.min)}..${signed(beyond.max)}] vs floor, over ${beyond.runs} rounds`,
     );
   };
   const each = (make) => ['ring', 'square'].map(make);
+  /** The settings with figures of `prefixes`: a setting run with no rounds has none. */
+  const measured = (...prefixes) =>
+    prefixes.filter((prefix) => get(`${prefix}ring.pointerMoves`) !== undefined);
   return [
     // The finger: the moves the main thread keeps up with, against a page that does nothing else.
-    ...each((drag) => {
-      const ratio = get(`${drag}.pointerMoves`).floorRatio.median;
-      return check(`${drag}: moves handled >= 0.9x floor`, ratio >= 0.9, `${fmt(ratio)}x`);
-    }),
-    ...each((drag) => dropped(`${fast}.`, drag, ` at ${fast} CPU`)),
-    ...each((drag) => dropped('', drag, '')),
+    ...measured('', `${slow}.`).flatMap((prefix) =>
+      each((drag) => {
+        const ratio = get(`${prefix}${drag}.pointerMoves`).floorRatio.median;
+        return check(
+          `${drag}${at(prefix)}: moves handled >= 0.9x floor`,
+          ratio >= 0.9,
+          `${fmt(ratio)}x`,
+        );
+      }),
+    ),
+    ...measured(`${fast}.`, '').flatMap((prefix) => each((drag) => dropped(prefix, drag))),
     ...each((drag) => {
       // The mean per move sent, not the median over frames: a frame's time cannot exceed 1/60 s,
       // so a saturated page would hide its cost in the per-frame figures.
       const ratio = get(`${drag}.taskPerMoveMs`).floorRatio.median;
       return check(`${drag}: task time per move <= 1.3x floor`, ratio <= 1.3, `${fmt(ratio)}x`);
     }),
-    ...each((drag) => {
-      // Per handled move, so that a page that merges moves cannot look cheap.
-      const ratio = get(`${drag}.taskPerHandledMoveMs`).floorRatio.median;
-      return check(`${drag}: task time per handled move <= 2x floor`, ratio <= 2, `${fmt(ratio)}x`);
-    }),
+    ...measured('', `${slow}.`).flatMap((prefix) =>
+      each((drag) => {
+        // Per handled move, so that a page that merges moves cannot look cheap.
+        const ratio = get(`${prefix}${drag}.taskPerHandledMoveMs`).floorRatio.median;
+        return check(
+          `${drag}${at(prefix)}: task time per handled move <= 2x floor`,
+          ratio <= 2,
+          `${fmt(ratio)}x`,
+        );
+      }),
+    ),
     ...each((drag) => {
       const ratio = get(`${drag}.latencyMedianMs`).floorRatio.median;
       return check(`${drag}: input-to-paint <= 1.2x floor`, ratio <= 1.2, `${fmt(ratio)}x`);
     }),
     // The panel, however it is painted, with work off the main thread scaled by the slow-down.
     ...[
-      ['', 30],
+      ['', 60],
+      [`${slow}.`, 30],
       [`${fast}.`, 60],
-    ].flatMap(([prefix, least]) =>
-      each((drag) => {
-        const fps = get(`${prefix}${drag}.panelFps`).app.median;
-        return check(
-          `${drag}${prefix ? ` at ${fast} CPU` : ''}: panel painted >= ${least} times a second`,
-          fps >= least - 0.5,
-          `${fps.toFixed(1)} a second`,
-        );
-      }),
-    ),
+    ]
+      .filter(([prefix]) => measured(prefix).length > 0)
+      .flatMap(([prefix, least]) =>
+        each((drag) => {
+          const fps = get(`${prefix}${drag}.panelFps`).app.median;
+          return check(
+            `${drag}${at(prefix)}: panel painted >= ${least} times a second`,
+            fps >= least - 0.5,
+            `${fps.toFixed(1)} a second`,
+          );
+        }),
+      ),
     ...each((drag) => {
       // A worker that pushes more frames than the display shows pays for frames nobody sees.
       const fps = get(`${drag}.workerFps`)?.app?.median;
@@ -448,18 +502,23 @@ function table(figures, checks) {
   const range = (s) => (s ? `${num(s.median)} [${num(s.min)}..${num(s.max)}]` : '');
   rows.push([
     'figure',
-    ...PAGES.map((kind) => PAGE_TITLES[kind]),
-    ...RATIOS.map((kind) => `app/${PAGE_TITLES[kind]}`),
+    ...COLUMNS.map((kind) => PAGE_TITLES[kind]),
+    ...START_RATIOS.map((kind) => `app/${PAGE_TITLES[kind]}`),
   ]);
   for (const f of figures) {
     if (f.figure === 'heap.readings') continue;
     if (typeof f.app === 'number')
-      rows.push([f.figure, `${f.app}`, ...PAGES.slice(1).map(() => ''), ...RATIOS.map(() => '')]);
+      rows.push([
+        f.figure,
+        `${f.app}`,
+        ...COLUMNS.slice(1).map(() => ''),
+        ...START_RATIOS.map(() => ''),
+      ]);
     else {
       rows.push([
         f.figure,
-        ...PAGES.map((kind) => range(f[kind])),
-        ...RATIOS.map((kind) => range(f[`${kind}Ratio`])),
+        ...COLUMNS.map((kind) => range(f[kind])),
+        ...START_RATIOS.map((kind) => range(f[`${kind}Ratio`])),
       ]);
     }
   }
@@ -468,7 +527,7 @@ function table(figures, checks) {
   lines.push(
     '',
     `median [min..max] over the rounds; ratios per round; figures at ${CPU_SLOWDOWN}x CPU ` +
-      `unless named ${CPU_SLOWDOWN_FAST}x. Per handled move: over the pointer moves the page ` +
+      `unless named ${CPU_SLOWDOWN_SLOW}x or ${CPU_SLOWDOWN_FAST}x. Per handled move: over the pointer moves the page ` +
       'dispatched; per move: over the moves sent. Work off the main thread (workers, compositor, ' +
       'raster) is scaled by the slow-down in cpuPerHandledMoveMs and the panel figures.',
   );
@@ -484,26 +543,71 @@ function table(figures, checks) {
   return lines.join('\n');
 }
 
-async function main() {
-  const began = Date.now();
-  mkdirSync(RESULTS, { recursive: true });
-  await buildApp();
-  const sizes = shippedSizes();
+/**
+ * The start of a round: each of START_PAGES loaded cold once, at 4x, in an order reversed every
+ * other round.
+ * @returns {Promise<Record<string, object>>} each page's start readings
+ */
+async function coldStarts(browser, origin, round, wheelBox) {
+  const order = round % 2 === 0 ? START_PAGES : [...START_PAGES].reverse();
+  const starts = {};
+  for (const kind of order) {
+    starts[kind] = (await measureStart(browser, origin, kind, wheelBox, CPU_SLOWDOWN)).start;
+  }
+  return starts;
+}
+
+const startLine = (starts) =>
+  `app FCP ${starts.app.fcp.toFixed(0)} ms (groups ${starts.app.groupsPainted.toFixed(0)} ms), ` +
+  `static FCP ${starts.static.fcp.toFixed(0)} ms, floor first paint ${starts.floor.fp.toFixed(0)} ms`;
+
+/** The server and browser of a run, with the static first screen written and checked. */
+async function openRun() {
   const server = await serve(APP_DIR, FLOOR_FILE, PAGES_DIR);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: CHROMIUM_ARGS,
   });
+  try {
+    log('the static first screen');
+    const difference = await writeStaticScreen(
+      browser,
+      server.origin,
+      PAGES_DIR,
+      RESULTS,
+      `${server.origin}${STATIC_PATH}`,
+    );
+    const staticScreen = {
+      figure: 'start.staticScreenPixelsDiffering',
+      unit: 'share',
+      app: difference.visible,
+      meanDifference: difference.mean,
+    };
+    return { server, browser, staticScreen };
+  } catch (error) {
+    await browser.close().catch(() => {});
+    await server.close().catch(() => {});
+    throw error;
+  }
+}
+
+async function main() {
+  const began = Date.now();
+  mkdirSync(RESULTS, { recursive: true });
+  await buildAll();
+  const sizes = shippedSizes();
+  const { server, browser, staticScreen } = await openRun();
   const version = browser.version();
   log(
     `Chromium ${version}, ${PAIRS} rounds at ${CPU_SLOWDOWN}x CPU, ` +
-      `${FAST_PAIRS} at ${CPU_SLOWDOWN_FAST}x`,
+      `${SLOW_PAIRS} at ${CPU_SLOWDOWN_SLOW}x, ${FAST_PAIRS} at ${CPU_SLOWDOWN_FAST}x`,
   );
   try {
     const perMove = (page) =>
       `${page.ring.taskPerHandledMoveMs.toFixed(1)}/${page.square.taskPerHandledMoveMs.toFixed(1)}`;
     const handled = (page) => `${page.ring.pointerMoves}/${page.square.pointerMoves}`;
+    const dropped = (page) => `${page.ring.droppedFrames}/${page.square.droppedFrames}`;
     let wheelBox;
     const round = async (rate) => {
       const pages = {};
@@ -515,7 +619,9 @@ async function main() {
     };
     const rounds = [];
     for (let i = 0; i < PAIRS; i++) {
-      const pages = await round(CPU_SLOWDOWN);
+      const starts = await coldStarts(browser, server.origin, i, wheelBox);
+      log(`round ${i + 1}: ${startLine(starts)}`);
+      const pages = { ...(await round(CPU_SLOWDOWN)), starts };
       rounds.push(pages);
       log(
         `round ${i + 1}: ms per handled move ring/square, moves handled: ` +
@@ -524,11 +630,23 @@ async function main() {
           ),
       );
     }
+    const slowRounds = [];
+    for (let i = 0; i < SLOW_PAIRS; i++) {
+      const pages = await round(CPU_SLOWDOWN_SLOW);
+      slowRounds.push(pages);
+      log(
+        `${CPU_SLOWDOWN_SLOW}x round ${i + 1}: ms per handled move ring/square, moves handled, ` +
+          'dropped: ' +
+          PAGES.map(
+            (kind) =>
+              `${kind} ${perMove(pages[kind])} (${handled(pages[kind])}; ${dropped(pages[kind])})`,
+          ).join(', '),
+      );
+    }
     const fastRounds = [];
     for (let i = 0; i < FAST_PAIRS; i++) {
       const pages = await round(CPU_SLOWDOWN_FAST);
       fastRounds.push(pages);
-      const dropped = (page) => `${page.ring.droppedFrames}/${page.square.droppedFrames}`;
       log(
         `${CPU_SLOWDOWN_FAST}x round ${i + 1}: dropped ring/square: ` +
           PAGES.map((kind) => `${kind} ${dropped(pages[kind])}`).join(', '),
@@ -558,9 +676,12 @@ async function main() {
     // The raw runs first: a fault in the summary below loses no measurement.
     writeFileSync(
       join(RESULTS, 'latest-runs.json'),
-      `${JSON.stringify({ rounds, fastRounds, heap, engine, sizes })}\n`,
+      `${JSON.stringify({ rounds, fastRounds, slowRounds, heap, engine, sizes })}\n`,
     );
-    const figures = summarise(rounds, fastRounds, heap, engine, sizes);
+    const figures = [
+      ...summarise(rounds, fastRounds, slowRounds, heap, engine, sizes),
+      staticScreen,
+    ];
     const checks = budgets(figures);
     for (const f of figures) console.log(JSON.stringify(f));
     for (const c of checks) console.log(JSON.stringify(c));
@@ -572,13 +693,15 @@ async function main() {
       node: process.version,
       rounds: PAIRS,
       fastRounds: FAST_PAIRS,
+      slowRounds: SLOW_PAIRS,
       cpuSlowdown: CPU_SLOWDOWN,
       cpuSlowdownFast: CPU_SLOWDOWN_FAST,
+      cpuSlowdownSlow: CPU_SLOWDOWN_SLOW,
       seconds: (Date.now() - began) / 1000,
     };
     writeFileSync(
       join(RESULTS, 'latest.json'),
-      `${JSON.stringify({ meta, figures, checks, runs: { rounds, fastRounds, heap, engine } }, null, 2)}\n`,
+      `${JSON.stringify({ meta, figures, checks, runs: { rounds, fastRounds, slowRounds, heap, engine } }, null, 2)}\n`,
     );
     writeFileSync(join(RESULTS, 'latest.txt'), `${text}\n`);
     log(`done in ${meta.seconds.toFixed(0)} s; results in bench/results/latest.{json,txt}`);
@@ -589,35 +712,21 @@ async function main() {
   }
 }
 
-/** BENCH_START_ONLY=1: the app's and the floor's start-up, alternating, nothing else. */
+/** BENCH_START_ONLY=1: the start-up of the app, its static first screen and the floor, alone. */
 async function startOnly() {
   const began = Date.now();
   mkdirSync(RESULTS, { recursive: true });
-  await buildApp();
-  const server = await serve(APP_DIR, FLOOR_FILE, PAGES_DIR);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
+  await buildAll();
+  const { server, browser, staticScreen } = await openRun();
   log(`Chromium ${browser.version()}, start-up only: ${PAIRS} rounds at ${CPU_SLOWDOWN}x CPU`);
   try {
     const rounds = [];
     for (let i = 0; i < PAIRS; i++) {
-      // the order swapped each round, so that a drifting machine weighs on both alike
-      const kinds = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
-      const pages = {};
-      for (const kind of kinds) {
-        pages[kind] = await measureStart(browser, server.origin, kind, undefined, CPU_SLOWDOWN);
-      }
-      rounds.push(pages);
-      log(
-        `round ${i + 1}: app FCP ${pages.app.start.fcp.toFixed(0)} ms, groups ` +
-          `${pages.app.start.groupsPainted.toFixed(0)} ms; floor first paint ` +
-          `${pages.floor.start.fp.toFixed(0)} ms`,
-      );
+      const starts = await coldStarts(browser, server.origin, i, undefined);
+      rounds.push({ starts });
+      log(`round ${i + 1}: ${startLine(starts)}`);
     }
-    const figures = startFigures(rounds);
+    const figures = [...startFigures(rounds), staticScreen];
     const checks = startBudgets(figures);
     for (const f of figures) console.log(JSON.stringify(f));
     for (const c of checks) console.log(JSON.stringify(c));

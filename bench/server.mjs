@@ -25,6 +25,10 @@ export const PAGES_PATH = '/__bench/';
 export const SAME_WORK_PATH = `${PAGES_PATH}same-work/`;
 /** The same work with the panel painted by a worker. */
 export const OFFSCREEN_PATH = `${PAGES_PATH}offscreen/`;
+/** The build's first screen with every script removed (written by bench/staticScreen.mjs). */
+export const STATIC_PATH = `${PAGES_PATH}static/`;
+/** The page that seeds the saved colours through the app's own writer. */
+export const SEED_PATH = `${PAGES_PATH}seed/`;
 
 function fileUnder(root, urlPath) {
   const path = normalize(join(root, decodeURIComponent(urlPath)));
@@ -38,21 +42,21 @@ function fileUnder(root, urlPath) {
 }
 
 /**
- * Serves `distDir` at /, `floorFile` at FLOOR_PATH and `pagesDir` under PAGES_PATH on 127.0.0.1,
- * on a free port.
+ * Serves `distDir` at /, `floorFile` at FLOOR_PATH, `pagesDir` under PAGES_PATH and each of
+ * `files` (path on the server: file) on 127.0.0.1, on a free port.
  * @returns {Promise<{ origin: string, close: () => Promise<void> }>}
  */
-export function serve(distDir, floorFile, pagesDir) {
+export function serve(distDir, floorFile, pagesDir, files = {}) {
   const root = resolve(distDir);
   const pages = resolve(pagesDir);
+  const named = new Map([[FLOOR_PATH, floorFile], ...Object.entries(files)]);
   const server = createServer((request, response) => {
     const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const file =
-      urlPath === FLOOR_PATH
-        ? floorFile
-        : urlPath.startsWith(PAGES_PATH)
-          ? fileUnder(pages, urlPath.slice(PAGES_PATH.length - 1))
-          : fileUnder(root, urlPath);
+    const file = named.has(urlPath)
+      ? named.get(urlPath)
+      : urlPath.startsWith(PAGES_PATH)
+        ? fileUnder(pages, urlPath.slice(PAGES_PATH.length - 1))
+        : fileUnder(root, urlPath);
     if (!file) {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;

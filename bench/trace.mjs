@@ -44,7 +44,7 @@ function rendererMain(events) {
 }
 
 /** Threads whose work is the page's but not its main thread's: what a move costs elsewhere. */
-const HELPER_THREADS =
+export const HELPER_THREADS =
   /^(DedicatedWorker thread|Compositor|ThreadPoolForegroundWorker|CompositorTileWorker|VizCompositorThread|CrGpuMain)/;
 
 /**
