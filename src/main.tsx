@@ -29,6 +29,9 @@ const FIRST_STORE_ANSWER_TIMEOUT_MS = 500;
 async function main(): Promise<void> {
   // A first screen in the page brings its tones: the tones' rule waits until the screen is up.
   // Without one, the app's first rendering needs the rule, fetched meanwhile.
+  const shown = document.getElementById(SNAPSHOT_ID);
+  // the build's first screen still hidden: the page's first script never decided on it
+  if (shown?.hidden) shown.remove();
   giveShownTones(document.getElementById(SNAPSHOT_ID));
   const toneRule = document.getElementById(SNAPSHOT_ID) ? null : loadToneRule();
   const platform = await createPlatform();

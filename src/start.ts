@@ -2,7 +2,14 @@
 // the theme the start ends in, and shows the page's message should the app's script never run.
 // It holds the first frame, so it is the least it can be; the app's script holds nothing.
 import { applyTheme } from './app/documentTheme';
-import { firstScreenToShow, removeSnapshot, showSnapshot, snapshotToShow } from './app/snapshot';
+import {
+  firstScreenToShow,
+  removeSnapshot,
+  revealFirstScreen,
+  SNAPSHOT_ID,
+  showSnapshot,
+  snapshotToShow,
+} from './app/snapshot';
 import { startFragment } from './platform/address/web';
 import { isNativeShell } from './platform/shell';
 import { readSnapshotRecord } from './platform/snapshots/web';
@@ -10,23 +17,32 @@ import { readWebStorage } from './platform/storage/web';
 import { PREFERENCE_KEYS, startsDark } from './services/preferenceStore';
 
 // The stored dark flag decides the start's theme, and the last screen, when it is the one the
-// start ends in, is painted before the app's script has run. A shell's store answers later: the
-// app's script applies it there.
-if (!isNativeShell()) {
+// start ends in, is painted before the app's script has run: the one kept at rest, or the build's
+// own, which waits hidden before the app's element. A shell's store answers later: the app's
+// script applies it there, and its first frame is the app's own.
+const shell = isNativeShell();
+const start = shell ? undefined : startInputs();
+const kept = start && snapshotToShow(readSnapshotRecord(), start);
+whenAppParsed((app) => {
+  const built = start && !kept ? firstScreenToShow(start) : null;
+  if (built) {
+    revealFirstScreen(built);
+    return;
+  }
+  // the build's own, hidden: not the one this start ends in
+  document.getElementById(SNAPSHOT_ID)?.remove();
+  if (kept) showSnapshot(app, kept);
+});
+
+function startInputs() {
   applyTheme(startsDark(readWebStorage) ? 'dark' : 'light');
-  const start = {
+  return {
     color: readWebStorage(PREFERENCE_KEYS.lastSelectedColor),
     model: readWebStorage(PREFERENCE_KEYS.lastSelectedModel),
     dark: readWebStorage(PREFERENCE_KEYS.isDarkMode),
     fragment: startFragment(),
     query: location.search,
   };
-  const kept = snapshotToShow(readSnapshotRecord(), start);
-  // the build's own first screen, before the app's element, is there once that is
-  whenAppParsed((app) => {
-    const screen = kept ?? firstScreenToShow(start);
-    if (screen !== null) showSnapshot(app, screen);
-  });
 }
 
 /**

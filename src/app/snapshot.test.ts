@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import {
   checksum,
-  FIRST_SCREEN_ID,
   firstScreenToShow,
+  SNAPSHOT_ID,
   type SnapshotRecord,
   snapshotToShow,
 } from './snapshot';
@@ -97,17 +97,18 @@ describe('firstScreenToShow', () => {
     { name: 'unreadable inputs', build: 'test', inputs: '{"color":nu', start: FIRST, shown: false },
     { name: 'no inputs', build: 'test', inputs: undefined, start: FIRST, shown: false },
   ])('$name: shown $shown', ({ build, inputs, start, shown }) => {
-    const template = document.createElement('template');
-    template.id = FIRST_SCREEN_ID;
-    template.dataset.build = build;
-    if (inputs !== undefined) template.dataset.inputs = inputs;
-    template.innerHTML = HTML;
-    document.body.append(template);
+    const built = document.createElement('div');
+    built.id = SNAPSHOT_ID;
+    built.hidden = true;
+    built.dataset.build = build;
+    if (inputs !== undefined) built.dataset.inputs = inputs;
+    built.innerHTML = HTML;
+    document.body.append(built);
     const screen = firstScreenToShow(start);
     expect(screen?.textContent ?? null).toBe(shown ? '#4CAF50' : null);
   });
 
-  test('no template in the page: nothing shown', () => {
+  test('no first screen in the page: nothing shown', () => {
     expect(firstScreenToShow(FIRST)).toBeNull();
   });
 });

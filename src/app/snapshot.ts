@@ -34,12 +34,6 @@ export const SNAPSHOT_STYLE_ATTRIBUTE = 'data-snapshot-style';
 /** The element the snapshot is shown in, right before the app's own. */
 export const SNAPSHOT_ID = 'app-snapshot';
 
-/**
- * The build's own first screen, in the page (scripts/firstScreen.ts): its markup in a template,
- * which the parser reads into nodes while it reads the page, and its build and inputs on it.
- */
-export const FIRST_SCREEN_ID = 'first-screen';
-
 export function buildId(): string {
   return __BUILD_ID__;
 }
@@ -83,21 +77,20 @@ export function snapshotToShow(
 }
 
 /**
- * The build's first screen for a start, or null: on the same terms as `snapshotToShow`. It is the
- * page's own, so it needs no checksum; its nodes are taken out of the template.
+ * The build's own first screen for a start, or null: the element in the page before the app's
+ * (hidden, with its build and inputs on it: scripts/firstScreen.ts), on the same terms as
+ * `snapshotToShow`. It is the page's own, so it needs no checksum.
  */
-export function firstScreenToShow(
-  start: ScreenInputs & { query: string },
-): DocumentFragment | null {
-  const template = document.getElementById(FIRST_SCREEN_ID);
-  if (!(template instanceof HTMLTemplateElement)) return null;
+export function firstScreenToShow(start: ScreenInputs & { query: string }): HTMLElement | null {
+  const screen = document.getElementById(SNAPSHOT_ID);
+  if (!screen?.dataset.build) return null;
   let inputs: unknown;
   try {
-    inputs = JSON.parse(template.dataset.inputs ?? '');
+    inputs = JSON.parse(screen.dataset.inputs ?? '');
   } catch {
     return null;
   }
-  return isMadeFor({ build: template.dataset.build, inputs }, start) ? template.content : null;
+  return isMadeFor({ build: screen.dataset.build, inputs }, start) ? screen : null;
 }
 
 /** Whether a screen was made by this build from what the start reads. */
@@ -120,22 +113,26 @@ function isMadeFor(
 }
 
 /**
- * Shows a screen (a kept one's markup, or the build's nodes) in a new element before `app`:
- * hidden from assistive technology and unreachable by pointer and keyboard, since nothing of it
- * works.
+ * Shows a kept screen's markup in a new element before `app`: hidden from assistive technology
+ * and unreachable by pointer and keyboard, since nothing of it works.
  */
-export function showSnapshot(app: Element, screen: string | DocumentFragment): void {
+export function showSnapshot(app: Element, markup: string): void {
   const shown = document.createElement('div');
   shown.id = SNAPSHOT_ID;
   shown.setAttribute('aria-hidden', 'true');
   shown.inert = true;
-  if (typeof screen === 'string') shown.innerHTML = screen;
-  else shown.append(screen);
+  shown.innerHTML = markup;
   for (const element of shown.querySelectorAll<HTMLElement>(`[${SNAPSHOT_STYLE_ATTRIBUTE}]`)) {
     element.style.cssText = element.getAttribute(SNAPSHOT_STYLE_ATTRIBUTE) ?? '';
   }
   app.before(shown);
   placeThumbs(shown);
+}
+
+/** Shows the build's own first screen, in the page already and inert. */
+export function revealFirstScreen(screen: HTMLElement): void {
+  screen.hidden = false;
+  placeThumbs(screen);
 }
 
 /**

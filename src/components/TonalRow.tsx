@@ -33,6 +33,8 @@ export class TonalRow extends LiveView<TonalRowProps> {
   private canvas: HTMLCanvasElement | null = null;
   private tileCanvas: TileCanvas | null = null;
   private readonly buttons: ToneButton[] = [];
+  /** The one check mark: inside the checked tone, or hidden in the row when none is. */
+  private check: SVGSVGElement | null = null;
   private readonly shown = new Painted<{ live: boolean; tones: readonly Tone[] }>();
 
   override componentDidMount(): void {
@@ -86,10 +88,20 @@ export class TonalRow extends LiveView<TonalRowProps> {
       const pressed = i === check;
       if (shown.changed('pressed', pressed)) button.setAttribute('aria-pressed', String(pressed));
     });
+    this.placeCheck(check);
     // The canvas follows at rest too, so that it shows the row the moment a drag hands it over.
     if (tileCanvas && this.shown.changed('tones', tones)) {
       tileCanvas.show({ fills: tones.map((t) => t.argb), labels: [] });
     }
+  }
+
+  /** One mark for the row, moved into the checked tone: fifteen drawings would cost every layout. */
+  private placeCheck(index: number): void {
+    const { check, row } = this;
+    const home = index >= 0 ? this.buttons[index]?.button : row;
+    if (!check || !home || check.parentNode === home) return;
+    home.append(check);
+    check.classList.toggle('cw-check-light', (TONES[index] ?? 100) <= 50);
   }
 
   /** The tones wrap onto two lines: up and down move between them as in a grid. */
@@ -106,6 +118,22 @@ export class TonalRow extends LiveView<TonalRowProps> {
   };
 
   override render(): JSX.Element {
+    const { tones, checked } = this.props;
+    const checkedAt = tones.findIndex((t) => t.argb === checked);
+    const check = (
+      <svg
+        ref={(element) => {
+          this.check = element;
+        }}
+        viewBox="0 0 24 24"
+        width="16"
+        height="16"
+        aria-hidden="true"
+        class={(TONES[checkedAt] ?? 100) <= 50 ? 'cw-check cw-check-light' : 'cw-check'}
+      >
+        <path d="M5 12.5l4.5 4.5L19 7.5" />
+      </svg>
+    );
     return (
       <fieldset
         ref={(element) => {
@@ -135,17 +163,10 @@ export class TonalRow extends LiveView<TonalRowProps> {
             aria-label={`Tone ${tone}`}
             onClick={this.onClick}
           >
-            <svg
-              viewBox="0 0 24 24"
-              width="16"
-              height="16"
-              aria-hidden="true"
-              class={tone <= 50 ? 'cw-check cw-check-light' : 'cw-check'}
-            >
-              <path d="M5 12.5l4.5 4.5L19 7.5" />
-            </svg>
+            {i === checkedAt && check}
           </button>
         ))}
+        {checkedAt < 0 && check}
       </fieldset>
     );
   }
