@@ -1,9 +1,14 @@
 // "Saved colors" as the rest of the app knows it: its row (its links, the history that follows
-// every settled colour) and the keeping of a palette for the other tools.
+// every settled colour), and for the other tools the keeping of a palette and the export path.
+import type { ComponentType } from 'preact';
 import type { ArgbColor } from '../../color/argb';
 import { SHARED_FILES_FRAGMENT } from '../../platform/sharedFiles';
 import type { ToolServices } from '../../platform/types';
 import type { Tool } from '../tool';
+import type { ExportPanelProps } from './sheet/ExportPanel';
+
+export type { ExportChoice } from './formats/exports';
+export type { ExportPanelProps } from './sheet/ExportPanel';
 
 export const savedTool: Tool = {
   name: 'Saved colors',
@@ -33,4 +38,12 @@ export function keepPalette(
         ? error
         : new Error('The palette could not be saved. Check the connection, then retry.');
     });
+}
+
+/**
+ * The export path as a panel: a format of `choices`, then the share sheet (a download where there
+ * is none) or, for a text, a copy confirmed in the toast. Its code is fetched on the first call.
+ */
+export function loadExportPanel(): Promise<ComponentType<ExportPanelProps>> {
+  return import('./sheet/ExportPanel').then((m) => m.ExportPanel);
 }
