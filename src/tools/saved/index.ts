@@ -1,5 +1,6 @@
 // "Saved colors" as the rest of the app knows it: its row (its links, the history that follows
-// every settled colour), and for the other tools the keeping of a palette and the export path.
+// every settled colour), and for the other tools the keeping of a palette or a theme and the
+// export path.
 import type { ComponentType } from 'preact';
 import type { ArgbColor } from '../../color/argb';
 import { SHARED_FILES_FRAGMENT } from '../../platform/sharedFiles';
@@ -33,12 +34,30 @@ export function keepPalette(
 ): Promise<void> {
   return import('./model/keep')
     .then((m) => m.keepPalette(name, colors, services))
-    .catch((error: unknown) => {
-      throw error instanceof Error && error.name === 'KeepError'
-        ? error
-        : new Error('The palette could not be saved. Check the connection, then retry.');
-    });
+    .catch(toldError('The palette could not be saved. Check the connection, then retry.'));
 }
+
+/**
+ * Keeps a theme's settings, as the theme tool writes them, among the saved colours under `name`
+ * (named apart from the other themes).
+ * @returns the name it was kept under; rejects with an error whose message is what to tell the user
+ */
+export function keepTheme(
+  name: string,
+  settings: object,
+  services: () => Promise<ToolServices>,
+): Promise<string> {
+  return import('./model/keep')
+    .then((m) => m.keepTheme(name, settings, services))
+    .catch(toldError('The theme could not be saved. Check the connection, then retry.'));
+}
+
+/** A keeping's failure as the user is told it: its own message, else `otherwise`. */
+const toldError =
+  (otherwise: string) =>
+  (error: unknown): never => {
+    throw error instanceof Error && error.name === 'KeepError' ? error : new Error(otherwise);
+  };
 
 /**
  * The export path as a panel: a format of `choices`, then the share sheet (a download where there

@@ -11,6 +11,7 @@ import { Choices } from './sheet/Choices';
 import { type ColorSource, ExtendedColors } from './sheet/ExtendedColors';
 import { Palettes } from './sheet/Palettes';
 import { Preview } from './sheet/Preview';
+import { SaveTheme } from './sheet/SaveTheme';
 import { SchemeRoles } from './sheet/SchemeRoles';
 import { Transfer } from './sheet/Transfer';
 import { usePrepared, useThemeCache } from './sheet/themeCache';
@@ -61,7 +62,7 @@ export default function ThemeSheet({ host, opening }: ToolSheetProps) {
     if (fragment === undefined) return;
     try {
       const read = readThemeFragment(fragment);
-      if (read) open(read, 'The link');
+      if (read) open(read, opening?.from ?? 'The link');
     } catch (error) {
       host.say(error instanceof Error ? error.message : 'This theme link is damaged.', 'refusal');
     }
@@ -124,6 +125,7 @@ export default function ThemeSheet({ host, opening }: ToolSheetProps) {
             onChange={(extended) => change({ extended })}
           />
           <Palettes palettes={below.palettes} darkDiffer={below.darkPalettesDiffer} onCopy={copy} />
+          <SaveTheme host={host} settings={settings} />
           <Transfer host={host} settings={settings} onOpen={open} />
         </>
       )}

@@ -1,5 +1,5 @@
 // What the face offers the rest of the app, loaded when first used: the history that follows the
-// screen, and the keeping of a palette for the other tools.
+// screen, and the keeping of a palette or a theme for the other tools.
 import type { ArgbColor } from '../../../color/argb';
 import type { ToolServices } from '../../../platform/types';
 import { paletteColor } from './palette';
@@ -21,4 +21,19 @@ export async function keepPalette(
   const saved = savedColorsOf((await services()).savedRecords);
   await saved.load();
   await saved.addPalette({ name, colors: colors.map((color) => paletteColor(color.value)) });
+}
+
+/**
+ * Keeps a theme's settings (as the theme tool writes them) under `name`, named apart from the
+ * other themes. Rejects with a `KeepError` (its message for the user) when it could not be kept.
+ * @returns the name it was kept under
+ */
+export async function keepTheme(
+  name: string,
+  settings: object,
+  services: () => Promise<ToolServices>,
+): Promise<string> {
+  const saved = savedColorsOf((await services()).savedRecords);
+  await saved.load();
+  return (await saved.addTheme({ name, settings })).name;
 }

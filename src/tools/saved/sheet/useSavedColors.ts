@@ -4,7 +4,7 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
 import type { ToolServices } from '../../../platform/types';
 import type { ToolHost } from '../../host';
-import type { Edit, History, Palettes } from '../model/edits';
+import type { Edit, History, Palettes, Themes } from '../model/edits';
 import type { PaletteColor } from '../model/palette';
 import { type SavedColors, savedColorsOf } from '../model/savedColors';
 import { FOCUS } from './focus';
@@ -35,6 +35,7 @@ export interface SavedColorsView {
   /** Runs `edit`; a refused write is said once and nothing else changes. @returns whether kept */
   editHistory(edit: Edit<History>, removal?: Removal): Promise<boolean>;
   editPalettes(edit: Edit<Palettes>, removal?: Removal): Promise<boolean>;
+  editThemes(edit: Edit<Themes>, removal?: Removal): Promise<boolean>;
   /** Keeps a new palette and says so. @returns its id, none when it could not be kept */
   addPalette(
     palette: { name: string; colors: readonly PaletteColor[] },
@@ -118,6 +119,7 @@ export function useSavedColors(
     focus,
     editHistory: (edit, removal) => run((e) => saved.editHistory(e), edit, removal),
     editPalettes: (edit, removal) => run((e) => saved.editPalettes(e), edit, removal),
+    editThemes: (edit, removal) => run((e) => saved.editThemes(e), edit, removal),
     async addPalette(palette, how) {
       try {
         await saved.load();
