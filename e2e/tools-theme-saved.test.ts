@@ -207,6 +207,42 @@ test('a theme JSON shared into the installed app with a palette is kept as a the
   );
 });
 
+test("the history, newest first, and each saved palette are offered to the theme's extended colours", async ({
+  page,
+}) => {
+  await openApp(page);
+  for (const hex of ['#FF0000', '#00FF00', '#FF0000']) await typeColor(page, hex);
+  await openSaved(page);
+  const chooser = page.waitForEvent('filechooser');
+  await saved(page).getByRole('button', { name: 'Import a palette file' }).click();
+  await (await chooser).setFiles({
+    name: 'sea.gpl',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('GIMP Palette\nName: Sea\n#\n0 137 123\n3 169 244\n'),
+  });
+  await expect(saved(page).getByRole('group', { name: 'Sea', exact: true })).toBeVisible();
+  await saved(page).getByRole('button', { name: 'Close' }).click();
+  await openTheme(page);
+  const offered = async (group: string) =>
+    theme(page)
+      .getByRole('group', { name: group, exact: true })
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+  await expect.poll(() => offered('History')).toEqual(['Use #FF0000', 'Use #00FF00']);
+  expect(await offered('Sea')).toEqual(['Use #00897B', 'Use #03A9F4']);
+  await theme(page)
+    .getByRole('group', { name: 'History' })
+    .getByRole('button', { name: 'Use #00FF00' })
+    .click();
+  await expect(theme(page).getByRole('textbox', { name: 'Color', exact: true })).toHaveValue(
+    '#00FF00',
+  );
+  await theme(page).getByRole('button', { name: 'Add a color' }).click();
+  await expect(theme(page).getByRole('listitem').filter({ hasText: 'Color 1' })).toContainText(
+    '#00FF00',
+  );
+});
+
 for (const dark of [false, true]) {
   test(`axe finds nothing in Saved colors with a kept theme, nor in Theme with the export path, ${dark ? 'dark' : 'light'}`, async ({
     page,

@@ -1,14 +1,16 @@
 // "Saved colors" as the rest of the app knows it: its row (its links, the history that follows
-// every settled colour), and for the other tools the keeping of a palette or a theme and the
-// export path.
+// every settled colour), and for the other tools the keeping of a palette or a theme, the saved
+// colours to choose from, and the export path.
 import type { ComponentType } from 'preact';
 import type { ArgbColor } from '../../color/argb';
 import { SHARED_FILES_FRAGMENT } from '../../platform/sharedFiles';
 import type { ToolServices } from '../../platform/types';
 import type { Tool } from '../tool';
+import type { SavedColorChoices } from './model/keep';
 import type { ExportPanelProps } from './sheet/ExportPanel';
 
 export type { ExportChoice } from './formats/exports';
+export type { SavedColorChoices } from './model/keep';
 export type { ExportPanelProps } from './sheet/ExportPanel';
 
 export const savedTool: Tool = {
@@ -50,6 +52,18 @@ export function keepTheme(
   return import('./model/keep')
     .then((m) => m.keepTheme(name, settings, services))
     .catch(toldError('The theme could not be saved. Check the connection, then retry.'));
+}
+
+/**
+ * Calls `listener` with the history and the palettes' colours once they are read and after every
+ * change (another page's included), for another tool to offer.
+ * @returns the function that ends it; rejects when the saved colours cannot be opened
+ */
+export function followSavedColors(
+  services: () => Promise<ToolServices>,
+  listener: (choices: SavedColorChoices) => void,
+): Promise<() => void> {
+  return import('./model/keep').then((m) => m.followSavedColors(services, listener));
 }
 
 /** A keeping's failure as the user is told it: its own message, else `otherwise`. */

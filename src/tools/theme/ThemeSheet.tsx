@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { ArgbColor } from '../../color/argb';
 import { useRerender } from '../../components/useRerender';
 import type { ToolHost, ToolSheetProps } from '../host';
+import { followSavedColors, type SavedColorChoices } from '../saved';
 import { readThemeFragment } from './model/link';
 import { DEFAULT_CHOICES, hexOf, type ThemeSettings } from './model/settings';
 import { Choices } from './sheet/Choices';
@@ -20,11 +21,36 @@ import './sheet/theme.css';
 type ThemeChoices = Omit<ThemeSettings, 'seed'>;
 
 /**
- * Colours "Add a color" offers besides the shown one. The history and the saved palettes plug in
- * here, each list under its title.
+ * Colours "Add a color" offers besides the shown one, each list under its title: the history,
+ * newest first, then each saved palette that holds any.
  */
-function colorSourcesOf(_host: ToolHost): readonly ColorSource[] {
-  return [];
+export function colorSourcesOf(saved: SavedColorChoices): ColorSource[] {
+  return [
+    { title: 'History', colors: saved.history },
+    ...saved.palettes.map(({ name, colors }) => ({ title: name, colors })),
+  ].filter((source) => source.colors.length > 0);
+}
+
+/** The saved colours as sources, followed while the sheet is open; none until they are read. */
+function useColorSources(host: ToolHost): readonly ColorSource[] {
+  const [sources, setSources] = useState<readonly ColorSource[]>([]);
+  useEffect(() => {
+    let live = true;
+    let end = () => {};
+    followSavedColors(host.services, (saved) => live && setSources(colorSourcesOf(saved))).then(
+      (ending) => {
+        if (live) end = ending;
+        else ending();
+      },
+      // the saved colours out of reach: the form offers the shown colour and typing
+      () => {},
+    );
+    return () => {
+      live = false;
+      end();
+    };
+  }, [host]);
+  return sources;
 }
 
 export default function ThemeSheet({ host, opening }: ToolSheetProps) {
@@ -33,6 +59,7 @@ export default function ThemeSheet({ host, opening }: ToolSheetProps) {
   const [choices, setChoices] = useState<ThemeChoices>(DEFAULT_CHOICES);
   const seed = host.color.value;
   const settings: ThemeSettings = useMemo(() => ({ seed, ...choices }), [seed, choices]);
+  const sources = useColorSources(host);
   const cache = useThemeCache();
   const theme = useMemo(() => cache.themeOf(settings), [settings]);
   usePrepared(cache, settings);
@@ -121,7 +148,7 @@ export default function ThemeSheet({ host, opening }: ToolSheetProps) {
           <ExtendedColors
             host={host}
             extended={theme.extended}
-            sources={colorSourcesOf(host)}
+            sources={sources}
             onChange={(extended) => change({ extended })}
           />
           <Palettes palettes={below.palettes} darkDiffer={below.darkPalettesDiffer} onCopy={copy} />
