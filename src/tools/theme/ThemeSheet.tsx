@@ -6,6 +6,7 @@ import { ArgbColor } from '../../color/argb';
 import { useRerender } from '../../components/useRerender';
 import type { ToolHost, ToolSheetProps } from '../host';
 import { followSavedColors, type SavedColorChoices } from '../saved';
+import { rememberChoices, type ThemeChoices } from './model/lastChoices';
 import { readThemeFragment } from './model/link';
 import { DEFAULT_CHOICES, hexOf, type ThemeSettings } from './model/settings';
 import { Choices } from './sheet/Choices';
@@ -17,8 +18,6 @@ import { SchemeRoles } from './sheet/SchemeRoles';
 import { Transfer } from './sheet/Transfer';
 import { usePrepared, useThemeCache } from './sheet/themeCache';
 import './sheet/theme.css';
-
-type ThemeChoices = Omit<ThemeSettings, 'seed'>;
 
 /**
  * Colours "Add a color" offers besides the shown one, each list under its title: the history,
@@ -57,6 +56,8 @@ export default function ThemeSheet({ host, opening }: ToolSheetProps) {
   const rerender = useRerender();
   useEffect(() => host.subscribe(rerender), [host]);
   const [choices, setChoices] = useState<ThemeChoices>(DEFAULT_CHOICES);
+  // what the other tools show of the shown colour's theme follows the sheet's last choices
+  useEffect(() => rememberChoices(choices), [choices]);
   const seed = host.color.value;
   const settings: ThemeSettings = useMemo(() => ({ seed, ...choices }), [seed, choices]);
   const sources = useColorSources(host);
