@@ -2,7 +2,6 @@
 // and followed while the sheet is open; every edit run with its message, its undo and where the
 // focus goes after it; files shared into the app imported once the model is there.
 import { useLayoutEffect, useState } from 'preact/hooks';
-import type { ToolServices } from '../../../platform/types';
 import type { ToolHost } from '../../host';
 import type { Edit, History, Palettes, Themes } from '../model/edits';
 import type { PaletteColor } from '../model/palette';
@@ -28,7 +27,6 @@ export interface Removal {
 
 export interface SavedColorsView {
   saved: SavedColors;
-  services: ToolServices;
   undo: UndoOffer | null;
   /** Asks for the focus on the first of `keys` found after the next rendering. */
   focus(keys: string[]): void;
@@ -48,7 +46,7 @@ export function useSavedColors(
   host: ToolHost,
   focus: (keys: string[]) => void,
 ): SavedColorsView | null {
-  const [opened, setOpened] = useState<{ saved: SavedColors; services: ToolServices } | null>(null);
+  const [opened, setOpened] = useState<SavedColors | null>(null);
   const [, setVersion] = useState(0);
   const [undo, setUndo] = useState<UndoOffer | null>(null);
 
@@ -62,7 +60,7 @@ export function useSavedColors(
         if (!live) return;
         const saved = savedColorsOf(services.savedRecords);
         end = saved.subscribe(() => setVersion((v) => v + 1));
-        setOpened({ saved, services });
+        setOpened(saved);
         await saved.load();
         const failure = saved.loadFailure ?? saved.historyFailure;
         saved.historyFailure = undefined;
@@ -78,7 +76,7 @@ export function useSavedColors(
   }, []);
 
   if (!opened) return null;
-  const { saved, services } = opened;
+  const saved = opened;
 
   async function run<T>(
     apply: (edit: Edit<T>) => Promise<Edit<T> | undefined>,
@@ -114,7 +112,6 @@ export function useSavedColors(
 
   return {
     saved,
-    services,
     undo,
     focus,
     editHistory: (edit, removal) => run((e) => saved.editHistory(e), edit, removal),
