@@ -1,6 +1,7 @@
 // "About this color" as a person uses it: the rows it copies, its contrast figures and tones, the
-// colour-vision tables, colours pasted or typed in any CSS form, hostile texts, its targets, and
-// axe. Every figure expected is fixed, worked out apart from the app's code.
+// check against a second colour, the colour-vision tables, colours pasted or typed in any CSS
+// form, hostile texts, its targets, and axe. Every figure expected is fixed, worked out apart from
+// the app's code.
 import { expect, type Page, test } from '@playwright/test';
 // the package's index imports files without their extensions, which Node cannot load: its own
 // module, reached by its path past the package's exports
@@ -164,6 +165,127 @@ test("the tiles' white labels under 4.5:1 and 3:1 are listed from the screen's t
     'Light Variations: #FFFFFF, 1.00:1 under 3:1',
   ]);
   await expect(sheet(page).getByText('22 under 4.5:1, 14 of')).toBeVisible();
+});
+
+const check = (page: Page) => sheet(page).getByRole('group', { name: 'Check against' });
+
+/** What the check shows: the pair's ratio line and its levels, "AA: Pass, Pass" for normal, large. */
+async function checked(page: Page) {
+  const rows = await check(page)
+    .getByRole('table')
+    .getByRole('row')
+    .evaluateAll((all) =>
+      all.slice(1).map((row) => [...row.children].map((cell) => cell.textContent).join(' ')),
+    );
+  return {
+    ratio: await check(page)
+      .getByText(/ and #[0-9A-F]{6}: /)
+      .textContent(),
+    rows,
+  };
+}
+
+/** The colour painted near the foot of the preview's left or right half, from a screenshot. */
+async function paintedAt(page: Page, name: string, side: 'left' | 'right'): Promise<string> {
+  const preview = check(page).getByRole('img', { name });
+  await preview.scrollIntoViewIfNeeded();
+  const box = await preview.boundingBox();
+  if (!box) throw new Error('no preview on screen');
+  const x = box.x + (side === 'left' ? 6 : box.width - 6);
+  const shot = await page.screenshot({
+    clip: { x, y: box.y + box.height - 5, width: 1, height: 1 },
+  });
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(1, 1);
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    context.drawImage(image, 0, 0, 1, 1);
+    const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+    return `#${[r, g, b].map((c) => (c ?? 0).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+  }, shot.toString('base64'));
+}
+
+// Ratios by the WCAG 2 formula in numpy, rounded down: #2196F3 is 3.12:1 on white; #007ACC, the
+// blue's nearest tone that passes on white, 4.51:1 (as above); #292C2C, white's nearest tone
+// that passes on the blue, 4.50:1.
+test('a typed second colour: the ratio, each as text on the other, the levels; a tone chosen for either', async ({
+  page,
+}) => {
+  await openAbout(page);
+  const field = check(page).getByRole('textbox', { name: 'Second color' });
+  await field.fill('white');
+  await field.press('Enter');
+  expect(await checked(page)).toEqual({
+    ratio: '#2196F3 and #FFFFFF: 3.12:1',
+    rows: ['AA Fail Pass', 'AAA Fail Fail'],
+  });
+  const preview = 'Text in #2196F3 on #FFFFFF, and in #FFFFFF on #2196F3';
+  expect(await paintedAt(page, preview, 'left')).toBe('#FFFFFF');
+  expect(await paintedAt(page, preview, 'right')).toBe('#2196F3');
+
+  await check(page).getByRole('button', { name: 'Second color: #292C2C' }).tap();
+  await expect(field).toHaveValue('#292C2C');
+  expect(await checked(page)).toEqual({
+    ratio: '#2196F3 and #292C2C: 4.50:1',
+    rows: ['AA Pass Pass', 'AAA Fail Pass'],
+  });
+  await expect(check(page).getByRole('button', { name: /^Second color: / })).toHaveText(
+    'Second color: #292C2C (as it is)',
+  );
+
+  await field.fill('rgb(255 255 255)');
+  await field.press('Enter');
+  await check(page).getByRole('button', { name: 'Shown color: #007ACC' }).tap();
+  expect(await swatchHex(page)).toBe('#007ACC');
+  expect(await checked(page)).toEqual({
+    ratio: '#007ACC and #FFFFFF: 4.51:1',
+    rows: ['AA Pass Pass', 'AAA Fail Pass'],
+  });
+
+  await field.fill('no colour here');
+  await field.press('Enter');
+  await expect(page.getByRole('status')).toHaveText(/^No color found in /);
+  expect((await checked(page)).ratio).toBe('#007ACC and #FFFFFF: 4.51:1');
+});
+
+// #2196F3 on its complementary tile #F37E21: 1.16:1; on black, the primary of its monochrome
+// theme's light scheme (tone 0 in Material's monochrome), 6.72:1.
+test('a second colour from the history, a tile, or a role of the theme in the last style the theme sheet used', async ({
+  page,
+}) => {
+  await openApp(page);
+  for (const hex of ['#FF0000', '#00897B', '#2196F3']) {
+    await valueField(page).fill(hex);
+    await valueField(page).press('Enter');
+  }
+  await page.getByRole('button', { name: 'Theme', exact: true }).tap();
+  const theme = page.getByRole('dialog', { name: 'Theme' });
+  await theme.getByRole('radio', { name: 'Monochrome' }).tap();
+  await theme.getByRole('button', { name: 'Close' }).tap();
+  await page.getByRole('button', { name: 'About this color' }).tap();
+  const names = (group: string) =>
+    check(page)
+      .getByRole('group', { name: group })
+      .getByRole('button')
+      .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')));
+  await expect.poll(() => names('History')).toEqual(['#2196F3', '#00897B', '#FF0000']);
+  expect(await names('Tiles')).toEqual([...new Set(Object.values(DEFAULT_BLUE_GROUPS).flat())]);
+
+  await check(page)
+    .getByRole('group', { name: 'Tiles' })
+    .getByRole('button', { name: '#F37E21' })
+    .tap();
+  expect((await checked(page)).ratio).toBe('#2196F3 and #F37E21: 1.16:1');
+
+  const roles = check(page).getByRole('group', { name: 'Theme roles' });
+  await expect(roles).toContainText('Monochrome, standard contrast, 2021 colors, light scheme');
+  await roles.getByRole('button', { name: '#000000, Primary', exact: true }).tap();
+  expect(await checked(page)).toEqual({
+    ratio: '#2196F3 and #000000: 6.72:1',
+    rows: ['AA Pass Pass', 'AAA Fail Pass'],
+  });
+  await expect(check(page).getByRole('textbox', { name: 'Second color' })).toHaveValue('#000000');
 });
 
 // The simulations below are worked out apart from the app (numpy): Viénot, Brettel & Mollon
@@ -331,7 +453,10 @@ test('what Paste cannot read is refused in plain words, naming what is not worke
     expect(await swatchHex(page), text).toBe('#2196F3');
   }
   // a read with nothing to say leaves the last toast up
-  await sheet(page).getByRole('button', { name: '#2196F3', exact: true }).tap();
+  await sheet(page)
+    .getByRole('listitem')
+    .getByRole('button', { name: '#2196F3', exact: true })
+    .tap();
   await expect(status).toHaveText('(copied: #2196F3 )');
   await paste(page, '#00ff00');
   await expect.poll(() => swatchHex(page)).toBe('#00FF00');
@@ -347,7 +472,9 @@ test('the field reads typed text by the same rule, and the screen shows it as an
   await field.press('Enter');
   expect(await swatchHex(page)).toBe('#FF0000');
   await expect(field).toHaveValue('');
-  await expect(sheet(page).getByRole('button', { name: '#FF0000', exact: true })).toBeVisible();
+  await expect(
+    sheet(page).getByRole('listitem').getByRole('button', { name: '#FF0000', exact: true }),
+  ).toBeVisible();
   // a notation's own text takes the selector; what reads as nothing stays in the field
   await field.fill('0, 48, 86, 5');
   await field.press('Enter');
@@ -481,6 +608,9 @@ for (const dark of [false, true]) {
     if (dark) await page.getByRole('button', { name: 'Dark theme' }).tap();
     await page.getByRole('button', { name: 'About this color' }).tap();
     await expect(sheet(page)).toBeVisible();
+    await check(page).getByRole('textbox', { name: 'Second color' }).fill('#F37E21');
+    await check(page).getByRole('textbox', { name: 'Second color' }).press('Enter');
+    await expect(check(page).getByRole('table')).toBeVisible();
     const violations = await axeViolations(page, 'dialog');
     expect(violations).toEqual([]);
   });

@@ -1,6 +1,8 @@
 // The saved colours' exports as a person meets them: pictures that are strict XML whatever the
-// names and hold their whole name, copies confirmed in a line, imports told once and truly.
+// names and hold their whole name, design tokens that Style Dictionary reads, copies confirmed in
+// a line, imports told once and truly.
 import { expect, test } from '@playwright/test';
+import StyleDictionary from 'style-dictionary';
 import { writeSvg } from '../src/tools/saved/formats/svg';
 import { HOSTILE_NAMES } from '../test/hostileNames';
 import { failOnPageErrors, openApp } from './helpers';
@@ -233,4 +235,38 @@ test('a file imported again is said to be saved already; files shared at once ar
     ].join(' '),
   );
   expect(context.pages()).toHaveLength(1);
+});
+
+test('the design tokens of a palette, downloaded, give Style Dictionary each colour under its own name', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openSheet(page);
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page).getByRole('button', { name: 'Import a palette file' }).click();
+  await (await chooser).setFiles({
+    name: 'tango.gpl',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('GIMP Palette\nName: Tango\n#\n252 233  79\tButter 1\n 52 101 164\n'),
+  });
+  const tango = sheet(page).getByRole('group', { name: 'Tango', exact: true });
+  await tango.getByRole('button', { name: 'More' }).click();
+  await tango.getByRole('button', { name: 'Export' }).click();
+  await sheet(page)
+    .getByRole('combobox', { name: 'Format' })
+    .selectOption({ label: 'Design tokens (.tokens.json)' });
+  const download = page.waitForEvent('download');
+  await sheet(page).getByRole('button', { name: 'Share file' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('tango.tokens.json');
+  const text = Buffer.concat(await (await file.createReadStream()).toArray()).toString('utf8');
+  const dictionary = new StyleDictionary({
+    tokens: JSON.parse(text),
+    log: { verbosity: 'silent', warnings: 'disabled' },
+    platforms: { json: { transforms: [] } },
+  });
+  const { allTokens } = await dictionary.getPlatformTokens('json');
+  expect(
+    Object.fromEntries(allTokens.map((t) => [t.path.join('/'), (t.$value as { hex: string }).hex])),
+  ).toEqual({ 'Tango/Butter 1': '#fce94f', 'Tango/2': '#3465a4' });
 });

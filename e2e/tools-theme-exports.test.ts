@@ -314,3 +314,45 @@ test('a theme link pasted opens its theme; text of another kind is refused', asy
   );
   await expect(valueField(page)).toHaveValue('#00897B');
 });
+
+test("a theme leaves by the saved colours' export path: shared with its title, else downloaded and said; its text copied and said", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    Object.assign(window, { sharedFiles: shared, shareAnswer: 'shared' });
+    navigator.canShare = () => true;
+    navigator.share = async (data?: ShareData) => {
+      for (const file of data?.files ?? []) shared.push(`${data?.title} ${file.name}`);
+      const answer = (window as unknown as { shareAnswer: string }).shareAnswer;
+      if (answer !== 'shared') throw new DOMException('no', answer);
+    };
+  });
+  await openApp(page);
+  await openSheet(page);
+  const title = '“\u2068Theme of #2196F3\u2069”';
+  await sheet(page)
+    .getByRole('combobox', { name: 'Format' })
+    .selectOption({ label: 'Design tokens (.tokens.json)' });
+  await sheet(page).getByRole('button', { name: 'Share file' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { sharedFiles: string[] }).sharedFiles))
+    .toEqual(['Theme of #2196F3 theme.tokens.json']);
+
+  // no share sheet to take it: the file is downloaded, and the toast says so
+  await page.evaluate(() => Object.assign(window, { shareAnswer: 'NotAllowedError' }));
+  const download = page.waitForEvent('download');
+  await sheet(page).getByRole('button', { name: 'Share file' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('theme.tokens.json');
+  await expect(toast(page)).toHaveText('Downloaded theme.tokens.json.');
+  const tokens = JSON.parse(
+    Buffer.concat(await (await file.createReadStream()).toArray()).toString('utf8'),
+  );
+  const primary = (await namesIn(light(page))).find((n) => n.startsWith('Primary #'));
+  expect(tokens.light.primary.$value.hex).toBe(primary?.slice(-7).toLowerCase());
+
+  await sheet(page).getByRole('button', { name: 'Copy text' }).click();
+  await expect(toast(page)).toHaveText(`Copied the design tokens of ${title}.`);
+  expect(JSON.parse(await page.evaluate(() => navigator.clipboard.readText()))).toEqual(tokens);
+});

@@ -292,7 +292,10 @@ for (const dark of [false, true]) {
     expect(paper).toBe(page_);
     expect(contrastRatio(argbOfCss(ink), argbOfCss(paper))).toBeGreaterThan(15);
     // a copy in the sheet: its toast shows above the sheet
-    await sheet(page).getByRole('button', { name: '#2196F3', exact: true }).press('Enter');
+    await sheet(page)
+      .getByRole('listitem')
+      .getByRole('button', { name: '#2196F3', exact: true })
+      .press('Enter');
     await expect(page.getByRole('status')).toHaveText('(copied: #2196F3 )');
     const onTop = await page.evaluate(() => {
       const toast = document.querySelector('[role="status"] > *') as HTMLElement;
@@ -439,5 +442,7 @@ test('the tool opens offline after one visit: its chunk is precached', async ({
   await page.reload();
   await expect(page.getByRole('group', { name: 'Light Variations' })).toBeVisible();
   await openSheet(page);
-  await expect(sheet(page).getByRole('button', { name: '#2196F3', exact: true })).toBeVisible();
+  await expect(
+    sheet(page).getByRole('listitem').getByRole('button', { name: '#2196F3', exact: true }),
+  ).toBeVisible();
 });

@@ -2,6 +2,7 @@
 import type { ToolServices } from '../platform/types';
 import type { ToolHost } from '../tools/host';
 import { keepPalette } from '../tools/saved';
+import { themeReader } from '../tools/theme';
 import type { ColorWheelScreenState } from './ColorWheelScreenState';
 import type { ThemeModes } from './collaborators';
 
@@ -39,5 +40,6 @@ export function toolHostOf(
         state.say(error.message, 'refusal');
         throw error;
       }),
+    themeReader,
   };
 }

@@ -71,13 +71,15 @@ export function ToolsBar({ host, backStack, address }: ToolsBarProps) {
         loading.current = null;
       });
   };
+  /** A tool's link, from the address or from a sheet (`from` naming what it came from there). */
+  const openLink = (fragment: string | undefined, from?: string) => {
+    const tool = toolOpenedBy(fragment);
+    if (tool && fragment !== undefined)
+      open(tool, from === undefined ? { fragment } : { fragment, from });
+  };
   useEffect(() => {
-    const openOn = (fragment: string | undefined) => {
-      const tool = toolOpenedBy(fragment);
-      if (tool && fragment !== undefined) open(tool, { fragment });
-    };
-    openOn(address?.atStart.fragment);
-    return address?.subscribe(openOn);
+    openLink(address?.atStart.fragment);
+    return address?.subscribe((fragment) => openLink(fragment));
   }, []);
   // The focus goes back to the tool's button once the sheet is gone: while it is open, the button
   // is inert and takes no focus.
@@ -131,7 +133,7 @@ export function ToolsBar({ host, backStack, address }: ToolsBarProps) {
           backStack={backStack}
           onClose={() => close(opened)}
         >
-          <opened.Body host={host} opening={opened.opening} />
+          <opened.Body host={host} opening={opened.opening} openLink={openLink} />
         </opened.Sheet>
       )}
     </>

@@ -43,12 +43,28 @@ export interface ToolHost {
    * the user, when it could not be kept.
    */
   keepPalette(name: string, colors: readonly ArgbColor[]): Promise<void>;
+  /** The theme tool's reading of the themes it keeps and of theme files, loaded on the first call. */
+  themeReader(): Promise<ThemeReader>;
+}
+
+/**
+ * What the theme tool makes of a theme's settings as it keeps them (a record of its own, which
+ * another tool keeps as it is) and of a theme JSON. Each throws an `Error` whose message is what
+ * to tell the user.
+ */
+export interface ThemeReader {
+  /** A kept theme's settings read again: its seed (opaque 0xFFRRGGBB) and its link's fragment. */
+  readKept(settings: unknown): { seed: number; fragment: string };
+  /** A theme JSON's bytes, as settings to keep, with their seed. */
+  readFile(bytes: Uint8Array): { settings: object; seed: number };
 }
 
 /** What opened a tool's sheet, when its own link did (see `Tool.opensOn`). */
 export interface ToolOpening {
   /** The address's fragment, without the `#`. */
   fragment: string;
+  /** What the user opened it from, for the sheet's messages, when another sheet opened it. */
+  from?: string;
 }
 
 /** A tool's sheet, the default export of its lazily loaded module. */
@@ -56,4 +72,9 @@ export interface ToolSheetProps {
   host: ToolHost;
   /** Its link, when one opened it; a link that comes while it is open is a new opening. */
   opening?: ToolOpening;
+  /**
+   * Opens the tool whose link `fragment` (without the `#`) is, as that link in the address does:
+   * its sheet takes this one's place. `from` names what it was opened from, for its messages.
+   */
+  openLink?: (fragment: string, from?: string) => void;
 }

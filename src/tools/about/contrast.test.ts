@@ -2,7 +2,8 @@ import { Hct } from '@material/material-color-utilities';
 import { expect, test } from 'vitest';
 import { colorOf, packedHex } from '../../../test/colors';
 import { contrastRatio } from '../../color/contrast';
-import { BLACK, nearestPassingTone, ratioText, WHITE } from './contrast';
+import { BLACK, checkPair, nearestPassingTone, ratioText, WHITE } from './contrast';
+import { hexOf } from './Swatch';
 
 test.each([
   { name: '#777777 on white, just under AA', fg: '#777777', bg: WHITE, text: '4.47:1' },
@@ -136,3 +137,74 @@ test.each(TONES)(
     }
   },
 );
+
+// A pair checked: WCAG 2's published examples (#767676, the lightest AA grey on white; pure red
+// and blue on white), and greys on #767676, where both ends pass and the nearer one is taken.
+// Ratios by the WCAG 2 formula in numpy, rounded down: each tone found passes 4.5:1 against the
+// other colour, and the shown colour's tone an HCT step nearer its own (`nearer`) fails.
+test.each([
+  {
+    name: '#767676 on white: AA, AAA only for large text; both pass as they are',
+    shown: '#767676',
+    second: '#FFFFFF',
+    ratio: '4.54:1',
+    levels: 'AA pass, AA large pass, AAA fail, AAA large pass',
+    tones: ['#767676 4.54:1', '#FFFFFF 4.54:1'],
+  },
+  {
+    name: 'red on white: AA large only; each made darker',
+    shown: '#FF0000',
+    second: '#FFFFFF',
+    ratio: '3.99:1',
+    levels: 'AA fail, AA large pass, AAA fail, AAA large fail',
+    tones: ['#EE0000 4.53:1', '#151717 4.50:1'],
+    nearer: '#F30000 4.36:1',
+  },
+  {
+    name: 'blue on white: every level',
+    shown: '#0000FF',
+    second: '#FFFFFF',
+    ratio: '8.59:1',
+    levels: 'AA pass, AA large pass, AAA pass, AAA large pass',
+    tones: ['#0000FF 8.59:1', '#FFFFFF 8.59:1'],
+  },
+  {
+    name: '#8A8A8A on #767676: lighter is nearer than darker',
+    shown: '#8A8A8A',
+    second: '#767676',
+    ratio: '1.31:1',
+    levels: 'AA fail, AA large fail, AAA fail, AAA large fail',
+    tones: ['#FFFEFD 4.50:1', '#232425 4.50:1'],
+    nearer: '#FCFBFB 4.39:1',
+  },
+  {
+    name: '#606060 on #767676: darker is nearer than lighter',
+    shown: '#606060',
+    second: '#767676',
+    ratio: '1.38:1',
+    levels: 'AA fail, AA large fail, AAA fail, AAA large fail',
+    tones: ['#040405 4.51:1', '#DBDAD9 4.50:1'],
+    nearer: '#070808 4.41:1',
+  },
+])('$name', ({ shown, second, ratio, levels, tones, nearer }) => {
+  const [a, b] = [colorOf(shown).value, colorOf(second).value];
+  const check = checkPair(a, b);
+  const against = (argb: number, other: number) =>
+    `${hexOf(argb)} ${ratioText(contrastRatio(argb, other))}`;
+  const own = Hct.fromInt(a);
+  const found = check.tones.shown ? Hct.fromInt(check.tones.shown.argb).tone : own.tone;
+  const step = Hct.from(own.hue, own.chroma, found + (found > own.tone ? -1 : 1)).toInt();
+  expect({
+    ratio: ratioText(check.ratio),
+    levels: check.levels
+      .flatMap(({ name, normal, large }) => [
+        `${name} ${normal ? 'pass' : 'fail'}`,
+        `${name} large ${large ? 'pass' : 'fail'}`,
+      ])
+      .join(', '),
+    tones: [check.tones.shown, check.tones.second].map((tone, i) =>
+      tone ? against(tone.argb, i === 0 ? b : a) : 'none',
+    ),
+    ...(nearer && { nearer: against(step, b) }),
+  }).toEqual({ ratio, levels, tones, ...(nearer && { nearer }) });
+});

@@ -1,5 +1,6 @@
 // Contrast of the shown colour for text: WCAG 2 ratios and levels, the nearest tones of its HCT
-// hue and chroma that reach a ratio, and the tiles whose white labels fall short.
+// hue and chroma that reach a ratio, the tiles whose white labels fall short, and the check of a
+// pair of colours.
 import { Hct } from '@material/material-color-utilities';
 import type { ColorCombinations } from '../../color/combinations';
 import { contrastRatio } from '../../color/contrast';
@@ -30,8 +31,8 @@ export function ratioText(ratio: number): string {
 
 /**
  * The tone of `color`'s HCT hue and chroma nearest to its own that reaches `target` against
- * `background` (white or black), or null when none does. A colour that already reaches it is
- * its own answer. Chroma falls where that hue cannot hold it at the tone found (the sRGB gamut).
+ * `background` (any colour), or null when none does. A colour that already reaches it is its own
+ * answer. Chroma falls where that hue cannot hold it at the tone found (the sRGB gamut).
  * @param target contrast ratio 1..21
  */
 export function nearestPassingTone(
@@ -43,20 +44,63 @@ export function nearestPassingTone(
   const passes = (argb: number) => contrastRatio(argb, background) >= target;
   if (passes(color))
     return { argb: color, tone: own.tone, ratio: contrastRatio(color, background) };
-  const towardsDark = background === WHITE;
   const at = (tone: number) => Hct.from(own.hue, own.chroma, tone).toInt();
-  // Contrast with white or black moves one way with the tone (HCT's tone is L*): halve the
-  // interval between the own tone and the far end until the nearest passing colour is found.
-  let near = own.tone;
-  let far = towardsDark ? 0 : 100;
-  if (!passes(at(far))) return null;
-  for (let i = 0; i < 40; i++) {
-    const mid = (near + far) / 2;
-    if (passes(at(mid))) far = mid;
-    else near = mid;
+  // Luminance rises with HCT's tone (L*), and the ratio grows as the luminance moves away from the
+  // background's on either side: towards each end, the tones that pass are those past one tone.
+  // Halve the interval between the own tone and an end that passes until that tone is found, and
+  // keep the nearer of the two ends' answers.
+  let best: { argb: number; tone: number } | null = null;
+  for (const end of [0, 100]) {
+    if (!passes(at(end))) continue;
+    let near = own.tone;
+    let far = end;
+    for (let i = 0; i < 40; i++) {
+      const mid = (near + far) / 2;
+      if (passes(at(mid))) far = mid;
+      else near = mid;
+    }
+    if (!best || Math.abs(far - own.tone) < Math.abs(best.tone - own.tone)) {
+      best = { argb: at(far), tone: far };
+    }
   }
-  const argb = at(far);
-  return { argb, tone: Hct.fromInt(argb).tone, ratio: contrastRatio(argb, background) };
+  if (!best) return null;
+  return {
+    argb: best.argb,
+    tone: Hct.fromInt(best.argb).tone,
+    ratio: contrastRatio(best.argb, background),
+  };
+}
+
+/** The least ratio the check of a pair looks for in the nearest tones: AA for normal text. */
+export const PAIR_TARGET = 4.5;
+
+export interface PairCheck {
+  /** 1..21, either way round. */
+  ratio: number;
+  /** Each of `LEVELS`, passed or not for normal and for large text. */
+  levels: { name: string; normal: boolean; large: boolean }[];
+  /** The nearest tone of each colour that reaches `PAIR_TARGET` against the other; null for none. */
+  tones: {
+    shown: ReturnType<typeof nearestPassingTone>;
+    second: ReturnType<typeof nearestPassingTone>;
+  };
+}
+
+/** Two colours as text on each other (WCAG 2): the ratio, the levels and the nearest tones. */
+export function checkPair(shown: number, second: number): PairCheck {
+  const ratio = contrastRatio(shown, second);
+  return {
+    ratio,
+    levels: LEVELS.map(({ name, normal, large }) => ({
+      name,
+      normal: ratio >= normal,
+      large: ratio >= large,
+    })),
+    tones: {
+      shown: nearestPassingTone(shown, second, PAIR_TARGET),
+      second: nearestPassingTone(second, shown, PAIR_TARGET),
+    },
+  };
 }
 
 export interface TileShortfall {

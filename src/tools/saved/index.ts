@@ -1,9 +1,17 @@
 // "Saved colors" as the rest of the app knows it: its row (its links, the history that follows
-// every settled colour) and the keeping of a palette for the other tools.
+// every settled colour), and for the other tools the keeping of a palette or a theme, the saved
+// colours to choose from, and the export path.
+import type { ComponentType } from 'preact';
 import type { ArgbColor } from '../../color/argb';
 import { SHARED_FILES_FRAGMENT } from '../../platform/sharedFiles';
 import type { ToolServices } from '../../platform/types';
 import type { Tool } from '../tool';
+import type { SavedColorChoices } from './model/keep';
+import type { ExportPanelProps } from './sheet/ExportPanel';
+
+export type { ExportChoice } from './formats/exports';
+export type { SavedColorChoices } from './model/keep';
+export type { ExportPanelProps } from './sheet/ExportPanel';
 
 export const savedTool: Tool = {
   name: 'Saved colors',
@@ -28,9 +36,47 @@ export function keepPalette(
 ): Promise<void> {
   return import('./model/keep')
     .then((m) => m.keepPalette(name, colors, services))
-    .catch((error: unknown) => {
-      throw error instanceof Error && error.name === 'KeepError'
-        ? error
-        : new Error('The palette could not be saved. Check the connection, then retry.');
-    });
+    .catch(toldError('The palette could not be saved. Check the connection, then retry.'));
+}
+
+/**
+ * Keeps a theme's settings, as the theme tool writes them, among the saved colours under `name`
+ * (named apart from the other themes).
+ * @returns the name it was kept under; rejects with an error whose message is what to tell the user
+ */
+export function keepTheme(
+  name: string,
+  settings: object,
+  services: () => Promise<ToolServices>,
+): Promise<string> {
+  return import('./model/keep')
+    .then((m) => m.keepTheme(name, settings, services))
+    .catch(toldError('The theme could not be saved. Check the connection, then retry.'));
+}
+
+/**
+ * Calls `listener` with the history and the palettes' colours once they are read and after every
+ * change (another page's included), for another tool to offer.
+ * @returns the function that ends it; rejects when the saved colours cannot be opened
+ */
+export function followSavedColors(
+  services: () => Promise<ToolServices>,
+  listener: (choices: SavedColorChoices) => void,
+): Promise<() => void> {
+  return import('./model/keep').then((m) => m.followSavedColors(services, listener));
+}
+
+/** A keeping's failure as the user is told it: its own message, else `otherwise`. */
+const toldError =
+  (otherwise: string) =>
+  (error: unknown): never => {
+    throw error instanceof Error && error.name === 'KeepError' ? error : new Error(otherwise);
+  };
+
+/**
+ * The export path as a panel: a format of `choices`, then the share sheet (a download where there
+ * is none) or, for a text, a copy confirmed in the toast. Its code is fetched on the first call.
+ */
+export function loadExportPanel(): Promise<ComponentType<ExportPanelProps>> {
+  return import('./sheet/ExportPanel').then((m) => m.ExportPanel);
 }

@@ -5,33 +5,62 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { ArgbColor } from '../../color/argb';
 import { useRerender } from '../../components/useRerender';
 import type { ToolHost, ToolSheetProps } from '../host';
+import { followSavedColors, type SavedColorChoices } from '../saved';
+import { rememberChoices, type ThemeChoices } from './model/lastChoices';
 import { readThemeFragment } from './model/link';
 import { DEFAULT_CHOICES, hexOf, type ThemeSettings } from './model/settings';
 import { Choices } from './sheet/Choices';
 import { type ColorSource, ExtendedColors } from './sheet/ExtendedColors';
 import { Palettes } from './sheet/Palettes';
 import { Preview } from './sheet/Preview';
+import { SaveTheme } from './sheet/SaveTheme';
 import { SchemeRoles } from './sheet/SchemeRoles';
 import { Transfer } from './sheet/Transfer';
 import { usePrepared, useThemeCache } from './sheet/themeCache';
 import './sheet/theme.css';
 
-type ThemeChoices = Omit<ThemeSettings, 'seed'>;
-
 /**
- * Colours "Add a color" offers besides the shown one. The history and the saved palettes plug in
- * here, each list under its title.
+ * Colours "Add a color" offers besides the shown one, each list under its title: the history,
+ * newest first, then each saved palette that holds any.
  */
-function colorSourcesOf(_host: ToolHost): readonly ColorSource[] {
-  return [];
+export function colorSourcesOf(saved: SavedColorChoices): ColorSource[] {
+  return [
+    { title: 'History', colors: saved.history },
+    ...saved.palettes.map(({ name, colors }) => ({ title: name, colors })),
+  ].filter((source) => source.colors.length > 0);
+}
+
+/** The saved colours as sources, followed while the sheet is open; none until they are read. */
+function useColorSources(host: ToolHost): readonly ColorSource[] {
+  const [sources, setSources] = useState<readonly ColorSource[]>([]);
+  useEffect(() => {
+    let live = true;
+    let end = () => {};
+    followSavedColors(host.services, (saved) => live && setSources(colorSourcesOf(saved))).then(
+      (ending) => {
+        if (live) end = ending;
+        else ending();
+      },
+      // the saved colours out of reach: the form offers the shown colour and typing
+      () => {},
+    );
+    return () => {
+      live = false;
+      end();
+    };
+  }, [host]);
+  return sources;
 }
 
 export default function ThemeSheet({ host, opening }: ToolSheetProps) {
   const rerender = useRerender();
   useEffect(() => host.subscribe(rerender), [host]);
   const [choices, setChoices] = useState<ThemeChoices>(DEFAULT_CHOICES);
+  // what the other tools show of the shown colour's theme follows the sheet's last choices
+  useEffect(() => rememberChoices(choices), [choices]);
   const seed = host.color.value;
   const settings: ThemeSettings = useMemo(() => ({ seed, ...choices }), [seed, choices]);
+  const sources = useColorSources(host);
   const cache = useThemeCache();
   const theme = useMemo(() => cache.themeOf(settings), [settings]);
   usePrepared(cache, settings);
@@ -61,7 +90,7 @@ export default function ThemeSheet({ host, opening }: ToolSheetProps) {
     if (fragment === undefined) return;
     try {
       const read = readThemeFragment(fragment);
-      if (read) open(read, 'The link');
+      if (read) open(read, opening?.from ?? 'The link');
     } catch (error) {
       host.say(error instanceof Error ? error.message : 'This theme link is damaged.', 'refusal');
     }
@@ -120,10 +149,11 @@ export default function ThemeSheet({ host, opening }: ToolSheetProps) {
           <ExtendedColors
             host={host}
             extended={theme.extended}
-            sources={colorSourcesOf(host)}
+            sources={sources}
             onChange={(extended) => change({ extended })}
           />
           <Palettes palettes={below.palettes} darkDiffer={below.darkPalettesDiffer} onCopy={copy} />
+          <SaveTheme host={host} settings={settings} />
           <Transfer host={host} settings={settings} onOpen={open} />
         </>
       )}

@@ -1,14 +1,18 @@
-// The style sheets as the programs of a user's project read them: Sass compiles the SCSS,
-// lightningcss parses the CSS, Tailwind v4 makes utilities of the theme block.
+// The exports as the programs of a user's project read them: Sass compiles the SCSS, lightningcss
+// parses the CSS, Tailwind v4 makes utilities of the theme block, Style Dictionary reads the
+// design tokens.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { transform } from 'lightningcss';
 import { compileString } from 'sass';
+import StyleDictionary from 'style-dictionary';
 import { compile } from 'tailwindcss';
 import { describe, expect, test } from 'vitest';
 import { HOSTILE_NAMES } from '../../../../test/hostileNames';
+import { normalizeName, paletteColor } from '../model/palette';
 import { identifiersOf } from './identifiers';
 import { type StyleSheetKind, writeStyleSheet } from './styleSheets';
+import { writeTokens } from './tokens';
 import type { Palette } from './transfer';
 
 const COLORS = [{ value: 0xff2196f3 }, { value: 0xfff37e21 }];
@@ -139,4 +143,99 @@ test("a palette named as one of Tailwind's own colours says in its head which of
   expect(background(built, 'red-50')).toBe('#110031');
   const few = writeStyleSheet('tailwind', { name: 'Red', colors: red.colors.slice(0, 3) });
   expect(few.slice(0, few.indexOf('@theme'))).toMatch(/join Tailwind's shades of red/);
+});
+
+describe('design tokens, read by Style Dictionary', () => {
+  /** Every token Style Dictionary reads in the file, by its path, its colour as "#rrggbb". */
+  async function readTokens(palette: Palette) {
+    const dictionary = new StyleDictionary({
+      tokens: JSON.parse(writeTokens(palette)),
+      log: { verbosity: 'silent', warnings: 'disabled' },
+      platforms: { json: { transforms: [] } },
+    });
+    const { allTokens } = await dictionary.getPlatformTokens('json');
+    return allTokens.map((token) => {
+      const { colorSpace, components, hex } = token.$value as {
+        colorSpace: string;
+        components: number[];
+        hex: string;
+      };
+      const channels = components.map((c) =>
+        Math.round(c * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      );
+      expect({ type: token.$type, colorSpace, hex }).toEqual({
+        type: 'color',
+        colorSpace: 'srgb',
+        hex: `#${channels.join('')}`,
+      });
+      return { path: token.path, hex };
+    });
+  }
+
+  // the format's own rules for a name: no "$" first, no "{", "}" or "."
+  const valid = (name: string) => !name.startsWith('$') && !/[{}.]/.test(name);
+
+  test.each(HOSTILE_NAMES)(
+    'a palette and a colour named with $name: each colour one token of its own',
+    async ({ text }) => {
+      const palette = {
+        name: normalizeName(text),
+        colors: [paletteColor(0xff2196f3, text), paletteColor(0xfff37e21)],
+      };
+      const tokens = await readTokens(palette);
+      expect(tokens.flatMap((t) => t.path).every(valid)).toBe(true);
+      // the names as given, but for the characters the format refuses
+      const allowed = (name: string) => name.replace(/[{}.]/g, '_');
+      const named = palette.colors[0]?.name;
+      expect(Object.fromEntries(tokens.map((t) => [t.path.join(' / '), t.hex]))).toEqual({
+        [`${allowed(palette.name)} / ${named === undefined ? '1' : allowed(named)}`]: '#2196f3',
+        [`${allowed(palette.name)} / 2`]: '#f37e21',
+      });
+    },
+  );
+
+  test('each colour is named by its own name, else its place; a name the format refuses or that clashes is set apart', async () => {
+    const named = [
+      { name: 'Sky', token: 'Sky' },
+      { name: 'sky', token: 'sky-2' },
+      { name: undefined, token: '3' },
+      { name: '$value', token: 'value' },
+      { name: 'brand.primary', token: 'brand_primary' },
+      { name: '{brand}', token: '_brand_' },
+      { name: '3', token: '3-2' },
+    ];
+    const palette = {
+      name: '$theme.v2',
+      colors: named.map(({ name }, i) => paletteColor(0xff000010 + i, name)),
+    };
+    // JSON's objects are unordered: a reader takes the names in its own order
+    const read = Object.fromEntries(
+      (await readTokens(palette)).map((t) => [t.path.join('/'), t.hex]),
+    );
+    expect(read).toEqual(
+      Object.fromEntries(
+        named.map(({ token }, i) => [`theme_v2/${token}`, `#0000${(16 + i).toString(16)}`]),
+      ),
+    );
+    // names that differ only in case would meet in one CSS variable
+    const css = new StyleDictionary({
+      tokens: JSON.parse(writeTokens(palette)),
+      log: { verbosity: 'silent', warnings: 'disabled' },
+      platforms: {
+        css: {
+          transforms: ['name/kebab'],
+          files: [{ destination: 'x.css', format: 'css/variables' }],
+        },
+      },
+    });
+    const [built] = await css.formatPlatform('css');
+    const variables = [...String(built?.output).matchAll(/^\s*(--[^:]+):/gm)].map((m) => m[1]);
+    expect(new Set(variables).size).toBe(named.length);
+    // the file itself keeps the palette's order
+    const file = writeTokens(palette);
+    const at = named.map(({ token }) => file.indexOf(`"${token}": {`));
+    expect(at).toEqual([...at].sort((a, b) => a - b));
+  });
 });

@@ -8,6 +8,7 @@ import { type Alphabet, identifiersOf } from './identifiers';
 import { writeJson } from './json';
 import { writeStyleSheet } from './styleSheets';
 import { writeSvg } from './svg';
+import { writeTokens } from './tokens';
 import type { Palette } from './transfer';
 
 /** One way out of the app: a file made on demand, its text also copied where it is text. */
@@ -61,6 +62,14 @@ export function paletteExports(all: readonly Palette[], index: number): ExportCh
       () => writeStyleSheet('tailwind', palette, ids('ascii')),
     ),
     text('json', 'JSON', 'the JSON', `${stem}.json`, 'application/json', () => writeJson(palette)),
+    text(
+      'tokens',
+      'Design tokens (.tokens.json)',
+      'the design tokens',
+      `${stem}.tokens.json`,
+      'application/json',
+      () => writeTokens(palette),
+    ),
     text('gpl', 'GIMP palette (.gpl)', 'the GIMP palette', `${stem}.gpl`, 'text/plain', () =>
       writeGpl(palette),
     ),

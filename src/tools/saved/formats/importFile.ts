@@ -1,9 +1,10 @@
 // A palette file opened in the sheet or shared into the app, read by its extension and checked
-// against its content: one message for each way it can be wrong, and nothing read half.
+// against its content: one message for each way it can be wrong, and nothing read half. A theme
+// JSON is told apart, for the theme tool to read.
 import { normalizeName, paletteColor } from '../model/palette';
 import { readAse } from './ase';
 import { readGpl } from './gpl';
-import { readJson } from './json';
+import { JSON_FORMAT, readJson } from './json';
 import { readStyleSheet } from './styleSheets';
 import { IMPORT_COLOR_LIMIT, IMPORT_SIZE_LIMIT, ImportError, type Palette } from './transfer';
 
@@ -54,4 +55,22 @@ export function readPaletteFile(fileName: string, bytes: Uint8Array): Palette[] 
     name: normalizeName(palette.name, stem),
     colors: palette.colors.map((color) => paletteColor(color.value, color.name)),
   }));
+}
+
+/**
+ * Whether the file is a theme JSON rather than a palette: a JSON object that is no palette of
+ * this app and gives a seed or core colours, as the theme tool's files and Material's theme
+ * builder's do. What it holds beyond that is the theme tool's to judge.
+ */
+export function isThemeFile(fileName: string, bytes: Uint8Array): boolean {
+  if (!/\.json$/i.test(fileName) || bytes.byteLength > IMPORT_SIZE_LIMIT) return false;
+  let data: unknown;
+  try {
+    data = JSON.parse(new TextDecoder().decode(bytes).replace(/^\uFEFF/, ''));
+  } catch {
+    return false;
+  }
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
+  const record = data as Record<string, unknown>;
+  return record.format !== JSON_FORMAT && ('seed' in record || 'coreColors' in record);
 }

@@ -1,8 +1,10 @@
 // Every change of the saved colours as a pure operation on what is kept now, and the operation
-// that takes it back. An edit names what it changes (a colour by its value, a palette by its id),
-// never a position in a list a page showed earlier: another page may have changed the list since.
+// that takes it back. An edit names what it changes (a colour by its value, a palette or a theme
+// by its id), never a position in a list a page showed earlier: another page may have changed the
+// list since.
 
 import {
+  type KeptTheme,
   NAME_LENGTH,
   normalizeName,
   opaque,
@@ -13,6 +15,7 @@ import { HISTORY_LENGTH } from './records';
 
 export type History = readonly number[];
 export type Palettes = readonly SavedPalette[];
+export type Themes = readonly KeptTheme[];
 
 /** What an edit made of the kept content, and the edit that takes it back; none if unchanged. */
 export interface Applied<T> {
@@ -135,9 +138,9 @@ function inPalette(
   };
 }
 
-/** `name`, or `name` with the first number from 2 that no palette of `palettes` is named. */
-export function distinctName(palettes: Palettes, name: string): string {
-  const taken = new Set(palettes.map((p) => p.name));
+/** `name`, or `name` with the first number from 2 that none of `named` is named. */
+export function distinctName(named: readonly { name: string }[], name: string): string {
+  const taken = new Set(named.map((p) => p.name));
   if (!taken.has(name)) return name;
   for (let n = 2; ; n += 1) {
     const suffix = ` ${n}`;
@@ -173,20 +176,25 @@ export function sameColors(a: readonly PaletteColor[], b: readonly PaletteColor[
   return a.length === b.length && a.every((color, i) => b[i] && sameColor(color, b[i]));
 }
 
-export function deletePalette(id: string): Edit<Palettes> {
+/** The list without the item `id`, and its undo, which puts it back beside its neighbours. */
+function deleteById<T extends { readonly id: string }>(id: string): Edit<readonly T[]> {
   return (current) => {
     const index = current.findIndex((p) => p.id === id);
-    const palette = current[index];
-    if (!palette) return unchanged(current);
+    const item = current[index];
+    if (!item) return unchanged(current);
     const neighbours = { before: current[index - 1], after: current[index + 1], index };
     return {
       next: current.filter((p) => p.id !== id),
       undo: (later) =>
         later.some((p) => p.id === id)
           ? unchanged(later)
-          : { next: insertNear(later, palette, neighbours, (a, b) => a.id === b.id) },
+          : { next: insertNear(later, item, neighbours, (a, b) => a.id === b.id) },
     };
   };
+}
+
+export function deletePalette(id: string): Edit<Palettes> {
+  return deleteById(id);
 }
 
 export function renamePalette(id: string, name: string): Edit<Palettes> {
@@ -269,4 +277,24 @@ export function renameColor(id: string, ref: ColorRef, name: string): Edit<Palet
       next: { ...palette, colors: palette.colors.map((c, i) => (i === index ? next : c)) },
     };
   });
+}
+
+// --- the themes -------------------------------------------------------------------------------
+
+/** The themes with `theme` at the end, named apart from every other. */
+export function withTheme(
+  current: Themes,
+  theme: { name: string; settings: object },
+  id: string,
+): { next: Themes; theme: KeptTheme } {
+  const kept = {
+    id,
+    name: distinctName(current, normalizeName(theme.name, 'Theme')),
+    settings: theme.settings,
+  };
+  return { next: [...current, kept], theme: kept };
+}
+
+export function deleteTheme(id: string): Edit<Themes> {
+  return deleteById(id);
 }

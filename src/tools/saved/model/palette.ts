@@ -1,5 +1,5 @@
 // What the saved colours are made of: a palette's colours with their names, the palette with its
-// id, and the rules every name follows wherever it comes from.
+// id, a kept theme, and the rules every name follows wherever it comes from.
 
 /** One colour of a palette: an opaque 0xFFRRGGBB value and, where it has one, its own name. */
 export interface PaletteColor {
@@ -13,6 +13,17 @@ export interface SavedPalette {
   readonly id: string;
   readonly name: string;
   readonly colors: readonly PaletteColor[];
+}
+
+/**
+ * A theme kept among the saved colours: its name, and its settings as the theme tool wrote them
+ * (a record of that tool's own, with its own version, which that tool alone reads).
+ */
+export interface KeptTheme {
+  /** Unique among the themes, for the theme's life: every edit names it. */
+  readonly id: string;
+  readonly name: string;
+  readonly settings: object;
 }
 
 /** `value` with its alpha channel set to 0xFF. */
@@ -52,7 +63,7 @@ export function paletteColor(value: number, name?: string): PaletteColor {
     : { value: opaque(value), name: kept };
 }
 
-/** A new palette's id: unique across pages and devices without coordination. */
+/** A new palette's or theme's id: unique across pages and devices without coordination. */
 export function newPaletteId(): string {
   return typeof crypto.randomUUID === 'function'
     ? crypto.randomUUID()

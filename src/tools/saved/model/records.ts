@@ -1,9 +1,11 @@
-// The saved colours as kept on the device: two records, the history and the palettes, each with
-// the version of its own shape, read through every migration from the oldest shape to the current.
-import { colorName, opaque, type PaletteColor, type SavedPalette } from './palette';
+// The saved colours as kept on the device: three records, the history, the palettes and the
+// themes, each with the version of its own shape, read through every migration from the oldest
+// shape to the current.
+import { colorName, type KeptTheme, opaque, type PaletteColor, type SavedPalette } from './palette';
 
 export const HISTORY_KEY = 'history';
 export const PALETTES_KEY = 'palettes';
+export const THEMES_KEY = 'themes';
 
 /** The last distinct colours kept in the history. */
 export const HISTORY_LENGTH = 100;
@@ -11,6 +13,7 @@ export const HISTORY_LENGTH = 100;
 /** The versions the records are written in. */
 export const HISTORY_VERSION = 2;
 export const PALETTES_VERSION = 3;
+export const THEMES_VERSION = 1;
 
 export interface HistoryRecord {
   version: typeof HISTORY_VERSION;
@@ -20,6 +23,11 @@ export interface HistoryRecord {
 export interface PalettesRecord {
   version: typeof PALETTES_VERSION;
   palettes: { id: string; name: string; colors: { value: number; name?: string }[] }[];
+}
+
+export interface ThemesRecord {
+  version: typeof THEMES_VERSION;
+  themes: { id: string; name: string; settings: object }[];
 }
 
 /** A record written by a newer app than this one: read, never overwritten. */
@@ -69,6 +77,10 @@ const PALETTES_MIGRATIONS: Record<number, Migration> = {
     }),
   }),
 };
+
+// The themes' first shape: no step yet. A theme's settings carry their own version, which the
+// theme tool reads; this record's version is that of the list around them.
+const THEMES_MIGRATIONS: Record<number, Migration> = {};
 
 function hexToValue(hex: unknown): unknown {
   return typeof hex === 'string' && /^#?[0-9a-f]{6}$/i.test(hex)
@@ -125,6 +137,23 @@ export function readPalettes(raw: unknown): SavedPalette[] {
   );
 }
 
+/** The kept themes, in the order they were kept, from a record of any version (none: empty). */
+export function readThemes(raw: unknown): KeptTheme[] {
+  const record = upgrade(raw, THEMES_VERSION, THEMES_MIGRATIONS);
+  if (!record) return [];
+  if (!Array.isArray(record.themes)) throw new DamagedRecordError('no themes');
+  return record.themes.flatMap((theme: Record<string, unknown> | null) =>
+    typeof theme === 'object' &&
+    theme !== null &&
+    typeof theme.id === 'string' &&
+    typeof theme.name === 'string' &&
+    typeof theme.settings === 'object' &&
+    theme.settings !== null
+      ? [{ id: theme.id, name: theme.name, settings: theme.settings }]
+      : [],
+  );
+}
+
 function readColor(entry: unknown): PaletteColor[] {
   if (typeof entry !== 'object' || entry === null) return [];
   const { value, name } = entry as { value?: unknown; name?: unknown };
@@ -149,5 +178,12 @@ export function palettesRecord(palettes: readonly SavedPalette[]): PalettesRecor
           : { value: color.value, name: color.name },
       ),
     })),
+  };
+}
+
+export function themesRecord(themes: readonly KeptTheme[]): ThemesRecord {
+  return {
+    version: THEMES_VERSION,
+    themes: themes.map(({ id, name, settings }) => ({ id, name, settings })),
   };
 }

@@ -1,13 +1,15 @@
 // The page's saved colours over the device's records: history, migrations, refusals, pages.
 import { describe, expect, test } from 'vitest';
 import { fakeDevice } from '../../../../test/fakeRecords';
-import { refAt, removeColor } from './edits';
+import { deleteTheme, refAt, removeColor } from './edits';
 import {
   HISTORY_KEY,
   HISTORY_LENGTH,
   HISTORY_VERSION,
   PALETTES_KEY,
   PALETTES_VERSION,
+  THEMES_KEY,
+  THEMES_VERSION,
 } from './records';
 import { REFUSED_WRITE, SavedColors, savedColorsOf } from './savedColors';
 
@@ -83,6 +85,13 @@ describe('kept records', () => {
     expect(device.values.get(PALETTES_KEY)).toEqual(newer);
   });
 
+  test('a record that cannot be read is said, though the others that follow it read well', async () => {
+    const saved = new SavedColors(fakeDevice({ [HISTORY_KEY]: { colors: [] } }).page());
+    await saved.load();
+    expect(saved.loadFailure).toMatch(/could not be read/);
+    expect(saved.palettes).toEqual([]);
+  });
+
   test('a refused write says so once and loses nothing kept', async () => {
     const device = fakeDevice();
     const saved = new SavedColors(device.page());
@@ -134,6 +143,63 @@ describe('kept records', () => {
     expect(two.palettes[0]?.colors).toEqual([blue]);
     await two.editPalettes(undo ?? ((all) => ({ next: all })));
     expect(two.palettes[0]?.colors).toEqual([green, blue]);
+  });
+});
+
+describe('kept themes', () => {
+  // settings as the theme tool writes them; the saved colours keep them as they come
+  const settings = (seed: number) => ({ version: 1, seed, style: 'tonal-spot', extended: [] });
+
+  test('kept apart by name, with their settings as given, in a record of their own that another page reads', async () => {
+    const device = fakeDevice();
+    const saved = new SavedColors(device.page());
+    await saved.load();
+    await saved.addTheme({ name: 'Brand', settings: settings(0xff6750a4) });
+    const again = await saved.addTheme({ name: '  Brand\n', settings: settings(0xff2196f3) });
+    expect(again.name).toBe('Brand 2');
+    expect(device.values.get(THEMES_KEY)).toEqual({
+      version: THEMES_VERSION,
+      themes: [
+        { id: expect.any(String), name: 'Brand', settings: settings(0xff6750a4) },
+        { id: again.id, name: 'Brand 2', settings: settings(0xff2196f3) },
+      ],
+    });
+    const reopened = new SavedColors(device.page());
+    await reopened.load();
+    expect(reopened.themes).toEqual(saved.themes);
+  });
+
+  test('a damaged entry is passed over; a record of a newer app is read-only', async () => {
+    const kept = { id: 't', name: 'Kept', settings: settings(0xff000000) };
+    const damaged = fakeDevice({
+      [THEMES_KEY]: {
+        version: THEMES_VERSION,
+        themes: [null, { id: 'x', name: 'No settings' }, kept, { id: 1, name: 'n', settings: {} }],
+      },
+    });
+    const saved = new SavedColors(damaged.page());
+    await saved.load();
+    expect(saved.themes).toEqual([kept]);
+
+    const newer = { version: THEMES_VERSION + 1, themes: [] };
+    const device = fakeDevice({ [THEMES_KEY]: newer });
+    const later = new SavedColors(device.page());
+    await later.load();
+    expect(later.loadFailure).toMatch(/newer version/);
+    await expect(later.addTheme({ name: 'New', settings: {} })).rejects.toThrow(/newer version/);
+    expect(device.values.get(THEMES_KEY)).toEqual(newer);
+  });
+
+  test("a theme deleted comes back beside its neighbours, after another page's addition", async () => {
+    const device = fakeDevice();
+    const [one, two] = [new SavedColors(device.page()), new SavedColors(device.page())];
+    await Promise.all([one.load(), two.load()]);
+    for (const name of ['A', 'B', 'C']) await one.addTheme({ name, settings: {} });
+    const b = one.themes[1]?.id ?? '';
+    const undo = await one.editThemes(deleteTheme(b));
+    await two.addTheme({ name: 'D', settings: {} });
+    await one.editThemes(undo ?? ((all) => ({ next: all })));
+    expect(one.themes.map((t) => t.name)).toEqual(['A', 'B', 'C', 'D']);
   });
 });
 

@@ -2,8 +2,17 @@
 // to what the device holds at that moment and written whole, and the changes other pages wrote
 // followed. One per page, kept by the records' store.
 import type { RecordStore } from '../../../platform/types';
-import { type Added, type Edit, type History, type Palettes, settled, withPalette } from './edits';
-import { newPaletteId, opaque, type PaletteColor } from './palette';
+import {
+  type Added,
+  type Edit,
+  type History,
+  type Palettes,
+  settled,
+  type Themes,
+  withPalette,
+  withTheme,
+} from './edits';
+import { type KeptTheme, newPaletteId, opaque, type PaletteColor } from './palette';
 import {
   HISTORY_KEY,
   historyRecord,
@@ -12,6 +21,9 @@ import {
   palettesRecord,
   readHistory,
   readPalettes,
+  readThemes,
+  THEMES_KEY,
+  themesRecord,
 } from './records';
 
 /** Why a change could not be kept; the message the user reads. */
@@ -27,8 +39,9 @@ const UNREADABLE = 'Saved colors could not be read from this device’s storage.
 export class SavedColors {
   history: History = [];
   palettes: Palettes = [];
-  /** The message of the last failed load; none once the records were read. */
-  loadFailure: string | undefined;
+  themes: Themes = [];
+  /** Why a record could not be read, by its key; none once it was. */
+  private readonly failures = new Map<string, string>();
   /**
    * Why the history could not follow the screen, kept for the sheet to say once: the screen's
    * colours settle with no sheet open to tell.
@@ -45,9 +58,16 @@ export class SavedColors {
     });
   }
 
-  /** Reads both records, once; later calls wait for the same read. */
+  /** The message of a record that could not be read; none once every record was. */
+  get loadFailure(): string | undefined {
+    return this.failures.values().next().value;
+  }
+
+  /** Reads the records, once; later calls wait for the same read. */
   load(): Promise<void> {
-    this.loaded ??= Promise.all([this.reload(HISTORY_KEY), this.reload(PALETTES_KEY)]).then(() => {
+    this.loaded ??= Promise.all(
+      [HISTORY_KEY, PALETTES_KEY, THEMES_KEY].map((key) => this.reload(key)),
+    ).then(() => {
       void this.records.persist();
     });
     return this.loaded;
@@ -68,10 +88,11 @@ export class SavedColors {
       const raw = await this.records.get(key);
       if (key === HISTORY_KEY) this.history = readHistory(raw);
       else if (key === PALETTES_KEY) this.palettes = readPalettes(raw);
+      else if (key === THEMES_KEY) this.themes = readThemes(raw);
       else return;
-      this.loadFailure = undefined;
+      this.failures.delete(key);
     } catch (error) {
-      this.loadFailure = error instanceof NewerRecordError ? NEWER_RECORDS : UNREADABLE;
+      this.failures.set(key, error instanceof NewerRecordError ? NEWER_RECORDS : UNREADABLE);
     }
     this.notify();
   }
@@ -119,6 +140,26 @@ export class SavedColors {
     return this.write(PALETTES_KEY, readPalettes, palettesRecord, edit, (next) => {
       this.palettes = next;
     });
+  }
+
+  /** As `editHistory`, for the themes. */
+  editThemes(edit: Edit<Themes>): Promise<Edit<Themes> | undefined> {
+    return this.write(THEMES_KEY, readThemes, themesRecord, edit, (next) => {
+      this.themes = next;
+    });
+  }
+
+  /** Keeps a new theme after the others, named apart from each of them. */
+  async addTheme(theme: { name: string; settings: object }): Promise<KeptTheme> {
+    const id = newPaletteId();
+    let added: KeptTheme | undefined;
+    await this.editThemes((current) => {
+      const { next, theme: kept } = withTheme(current, theme, id);
+      added = kept;
+      return { next };
+    });
+    if (!added) throw new KeepError(REFUSED_WRITE);
+    return added;
   }
 
   /** Keeps a new palette after the others, named apart from each of them. */

@@ -1,48 +1,51 @@
 // The export path: a format, then the share sheet (or a download where there is none) or, for a
-// text, a copy. It takes any file: a palette's formats are some of its choices.
+// text, a copy. It takes any set of formats: a palette's are some, a theme's others. Styled by
+// its own sheet, so that any tool's sheet can show it.
 import { useState } from 'preact/hooks';
-import type { ToolServices } from '../../../platform/types';
 import type { ToolHost } from '../../host';
 import type { ExportChoice } from '../formats/exports';
-import { quoted, SHARE_FAILED } from './messages';
+import { EXPORT_UNAVAILABLE, quoted, SHARE_FAILED } from './messages';
+import './exportPanel.css';
 
-export function ExportPanel({
-  host,
-  services,
-  title,
-  choices,
-  onDone,
-}: {
+export interface ExportPanelProps {
   host: ToolHost;
-  services: ToolServices;
   /** What is exported, as the user knows it: the share sheet's title too. */
   title: string;
   choices: readonly ExportChoice[];
-  onDone: () => void;
-}) {
+  /** Given where the panel was opened for one export: its "Cancel", and the end of a share. */
+  onDone?: () => void;
+}
+
+export function ExportPanel({ host, title, choices, onDone }: ExportPanelProps) {
   const [choiceId, setChoiceId] = useState(choices[0]?.id ?? '');
   const choice = choices.find((c) => c.id === choiceId) ?? choices[0];
   if (!choice) return null;
   const share = async () => {
     try {
       const file = await choice.file();
-      const outcome = await services.fileSharer.share(file, title);
+      const outcome = await (await host.services()).fileSharer.share(file, title);
       if (outcome === 'downloaded') host.say(`Downloaded ${file.name}.`);
-      if (outcome !== 'cancelled') onDone();
+      if (outcome !== 'cancelled') onDone?.();
     } catch {
       host.say(SHARE_FAILED, 'refusal');
     }
   };
   const copy = async () => {
-    const { data } = await choice.file();
+    let data: string | Uint8Array;
+    try {
+      ({ data } = await choice.file());
+    } catch {
+      host.say(EXPORT_UNAVAILABLE, 'refusal');
+      return;
+    }
     if (typeof data === 'string') host.copy(data, `Copied ${choice.what} of ${quoted(title)}.`);
   };
   return (
-    <section class="saved-export" aria-label={`Export ${title}`}>
-      <p class="saved-note">Export {quoted(title)}</p>
+    <section class="export-panel" aria-label={`Export ${title}`}>
+      <p class="export-note">Export {quoted(title)}</p>
       <select
         aria-label="Format"
-        class="saved-select"
+        class="export-select"
         value={choice.id}
         onChange={(event) => setChoiceId(event.currentTarget.value)}
       >
@@ -52,18 +55,20 @@ export function ExportPanel({
           </option>
         ))}
       </select>
-      <div class="saved-actions">
-        <button type="button" class="saved-action" onClick={() => void share()}>
+      <div class="export-actions">
+        <button type="button" class="export-action" onClick={() => void share()}>
           Share file
         </button>
         {choice.text && (
-          <button type="button" class="saved-action" onClick={() => void copy()}>
+          <button type="button" class="export-action" onClick={() => void copy()}>
             Copy text
           </button>
         )}
-        <button type="button" class="saved-action" onClick={onDone}>
-          Cancel
-        </button>
+        {onDone && (
+          <button type="button" class="export-action" onClick={onDone}>
+            Cancel
+          </button>
+        )}
       </div>
     </section>
   );

@@ -77,7 +77,6 @@ export function HistorySection({
       {exporting && history.length > 0 && (
         <ExportSlot
           host={host}
-          services={view.services}
           all={all}
           index={0}
           onDone={() => {

@@ -158,7 +158,6 @@ export function PaletteSection({
       {exporting && (
         <ExportSlot
           host={host}
-          services={view.services}
           all={all}
           index={index}
           onDone={() => {

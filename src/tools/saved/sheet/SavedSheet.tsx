@@ -1,5 +1,5 @@
-// "Saved colors": the history of settled colours, the palettes, and their ways in and out of the
-// app (files, links, the share sheet). This view composes the sections; the saved colours and
+// "Saved colors": the history of settled colours, the kept themes, the palettes, and their ways in
+// and out of the app (files, links, the share sheet). This view composes the sections; the saved colours and
 // their edits are the model's (useSavedColors), the files and links the formats'.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ArgbColor } from '../../../color/argb';
@@ -14,6 +14,7 @@ import { IncomingPalette } from './IncomingPalette';
 import { KeepShown } from './KeepShown';
 import { messageOf } from './messages';
 import { PaletteSection } from './PaletteSection';
+import { ThemesSection } from './ThemesSection';
 import { UndoBar } from './UndoBar';
 import { useSavedColors } from './useSavedColors';
 import './saved.css';
@@ -22,7 +23,7 @@ import './saved.css';
 const FIRST_PALETTES = 6;
 const MORE_PALETTES = 12;
 
-export default function SavedSheet({ host, opening }: ToolSheetProps) {
+export default function SavedSheet({ host, opening, openLink }: ToolSheetProps) {
   const root = useRef<HTMLDivElement>(null);
   const focus = useFocusAfterRender(root);
   const view = useSavedColors(host, focus);
@@ -75,6 +76,7 @@ export default function SavedSheet({ host, opening }: ToolSheetProps) {
       <KeepShown host={host} onNew={(name, colors) => void keep(name, colors)} />
       <ImportButton onFiles={(files) => void view.importFiles(files)} />
       <HistorySection host={host} view={view} all={all} onChoose={choose} />
+      <ThemesSection host={host} view={view} openLink={openLink} onChoose={choose} />
       {palettes.slice(0, shown).map((palette, index) => (
         <PaletteSection
           key={palette.id}

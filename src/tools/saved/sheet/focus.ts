@@ -7,6 +7,7 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 export const FOCUS = {
   undo: 'undo',
   palette: (id: string) => `palette:${id}`,
+  theme: (id: string) => `theme:${id}`,
   export: (id: string) => `export:${id}`,
   more: (id: string) => `more:${id}`,
   swatch: (list: string, index: number) => `swatch:${list}:${index}`,

@@ -2,9 +2,8 @@
 // and followed while the sheet is open; every edit run with its message, its undo and where the
 // focus goes after it; files shared into the app imported once the model is there.
 import { useLayoutEffect, useState } from 'preact/hooks';
-import type { ToolServices } from '../../../platform/types';
 import type { ToolHost } from '../../host';
-import type { Edit, History, Palettes } from '../model/edits';
+import type { Edit, History, Palettes, Themes } from '../model/edits';
 import type { PaletteColor } from '../model/palette';
 import { type SavedColors, savedColorsOf } from '../model/savedColors';
 import { FOCUS } from './focus';
@@ -28,13 +27,13 @@ export interface Removal {
 
 export interface SavedColorsView {
   saved: SavedColors;
-  services: ToolServices;
   undo: UndoOffer | null;
   /** Asks for the focus on the first of `keys` found after the next rendering. */
   focus(keys: string[]): void;
   /** Runs `edit`; a refused write is said once and nothing else changes. @returns whether kept */
   editHistory(edit: Edit<History>, removal?: Removal): Promise<boolean>;
   editPalettes(edit: Edit<Palettes>, removal?: Removal): Promise<boolean>;
+  editThemes(edit: Edit<Themes>, removal?: Removal): Promise<boolean>;
   /** Keeps a new palette and says so. @returns its id, none when it could not be kept */
   addPalette(
     palette: { name: string; colors: readonly PaletteColor[] },
@@ -47,7 +46,7 @@ export function useSavedColors(
   host: ToolHost,
   focus: (keys: string[]) => void,
 ): SavedColorsView | null {
-  const [opened, setOpened] = useState<{ saved: SavedColors; services: ToolServices } | null>(null);
+  const [opened, setOpened] = useState<SavedColors | null>(null);
   const [, setVersion] = useState(0);
   const [undo, setUndo] = useState<UndoOffer | null>(null);
 
@@ -61,7 +60,7 @@ export function useSavedColors(
         if (!live) return;
         const saved = savedColorsOf(services.savedRecords);
         end = saved.subscribe(() => setVersion((v) => v + 1));
-        setOpened({ saved, services });
+        setOpened(saved);
         await saved.load();
         const failure = saved.loadFailure ?? saved.historyFailure;
         saved.historyFailure = undefined;
@@ -77,7 +76,7 @@ export function useSavedColors(
   }, []);
 
   if (!opened) return null;
-  const { saved, services } = opened;
+  const saved = opened;
 
   async function run<T>(
     apply: (edit: Edit<T>) => Promise<Edit<T> | undefined>,
@@ -113,11 +112,11 @@ export function useSavedColors(
 
   return {
     saved,
-    services,
     undo,
     focus,
     editHistory: (edit, removal) => run((e) => saved.editHistory(e), edit, removal),
     editPalettes: (edit, removal) => run((e) => saved.editPalettes(e), edit, removal),
+    editThemes: (edit, removal) => run((e) => saved.editThemes(e), edit, removal),
     async addPalette(palette, how) {
       try {
         await saved.load();

@@ -14,10 +14,7 @@ import {
 } from '../model/settings';
 import type { ResolvedExtended } from '../model/theme';
 
-/**
- * Colours the form offers besides the shown one, each list under its title: the history and the
- * saved palettes, once the saved colours hand them out.
- */
+/** Colours the form offers besides the shown one, each list under its title. */
 export interface ColorSource {
   title: string;
   colors: readonly number[];
@@ -155,9 +152,14 @@ function AddColor({
         value={typed}
         onInput={(event) => setTyped(event.currentTarget.value)}
       />
-      {offered.map((source) => (
+      {offered.map((source, at) => (
         // biome-ignore lint/a11y/useSemanticElements: a group of buttons, not of form fields
-        <div key={source.title} role="group" aria-label={source.title} class="theme-offered">
+        <div
+          key={`${at}-${source.title}`}
+          role="group"
+          aria-label={source.title}
+          class="theme-offered"
+        >
           <span class="theme-label" aria-hidden="true">
             {source.title}
           </span>

@@ -1,8 +1,11 @@
-// The theme's ways out and in: a file of a chosen format through the share sheet (or a
-// download), its text copied, the theme's link copied; a theme JSON opened or pasted in.
-import { useRef, useState } from 'preact/hooks';
+// The theme's ways out and in: a file of a chosen format on the saved colours' export path (the
+// share sheet, a download, its text copied), the theme's link copied; a theme JSON opened or
+// pasted in.
+import type { ComponentType } from 'preact';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { ToolHost } from '../../host';
-import { THEME_FORMAT_LIST, type ThemeFormatId } from '../exporters/formatList';
+import { type ExportChoice, type ExportPanelProps, loadExportPanel } from '../../saved';
+import { THEME_FORMAT_LIST } from '../exporters/formatList';
 import { readThemeFile, readThemeText, THEME_ACCEPT } from '../model/importTheme';
 import { themeFragment } from '../model/link';
 import { hexOf, type ThemeSettings } from '../model/settings';
@@ -15,31 +18,22 @@ export interface TransferProps {
   onOpen: (settings: ThemeSettings, from: string) => void;
 }
 
+/** Every format of the theme of `settings`, each written when it is asked for. */
+export function themeExports(settings: ThemeSettings): ExportChoice[] {
+  return THEME_FORMAT_LIST.map(({ id, label, what }) => ({
+    id,
+    label,
+    what,
+    text: true,
+    file: () =>
+      import('../exporters/formats').then((m) => m.THEME_WRITERS[id](fullThemeOf(settings))),
+  }));
+}
+
 export function Transfer({ host, settings, onOpen }: TransferProps) {
-  const [formatId, setFormatId] = useState<ThemeFormatId>('css');
   const input = useRef<HTMLInputElement>(null);
-  const written = async () => {
-    const { THEME_WRITERS } = await import('../exporters/formats');
-    return THEME_WRITERS[formatId](fullThemeOf(settings));
-  };
-  const share = async () => {
-    try {
-      const file = await written();
-      const services = await host.services();
-      const outcome = await services.fileSharer.share(file, `Theme of ${hexOf(settings.seed)}`);
-      if (outcome === 'downloaded') host.say(`Downloaded ${file.name}.`);
-    } catch {
-      host.say('The file could not be shared or saved.', 'refusal');
-    }
-  };
-  const copyText = async () => {
-    try {
-      const file = await written();
-      if (typeof file.data === 'string') host.copy(file.data);
-    } catch {
-      host.say('Export could not be loaded. Check the connection, then retry.', 'refusal');
-    }
-  };
+  const Panel = useExportPanel(host);
+  const choices = useMemo(() => themeExports(settings), [settings]);
   const copyLink = () => {
     const base = document.baseURI.split('#')[0] ?? '';
     host.copy(`${base}#${themeFragment(settings)}`);
@@ -72,29 +66,8 @@ export function Transfer({ host, settings, onOpen }: TransferProps) {
       <h3 id="theme-transfer-title" class="theme-heading">
         Export and import
       </h3>
-      <select
-        aria-label="Format"
-        class="theme-select"
-        value={formatId}
-        onChange={(event) => setFormatId(event.currentTarget.value as ThemeFormatId)}
-      >
-        {THEME_FORMAT_LIST.map((f) => (
-          <option key={f.id} value={f.id}>
-            {f.label}
-          </option>
-        ))}
-      </select>
+      {Panel && <Panel host={host} title={`Theme of ${hexOf(settings.seed)}`} choices={choices} />}
       <div class="theme-actions">
-        <button
-          type="button"
-          class="theme-action theme-primary-action"
-          onClick={() => void share()}
-        >
-          Share file
-        </button>
-        <button type="button" class="theme-action" onClick={() => void copyText()}>
-          Copy text
-        </button>
         <button type="button" class="theme-action" onClick={copyLink}>
           Copy link
         </button>
@@ -124,4 +97,21 @@ export function Transfer({ host, settings, onOpen }: TransferProps) {
       </div>
     </section>
   );
+}
+
+/** The export path's panel, its code fetched with the section's first rendering. */
+function useExportPanel(host: ToolHost): ComponentType<ExportPanelProps> | null {
+  const [Panel, setPanel] = useState<ComponentType<ExportPanelProps> | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadExportPanel()
+      .then((loaded) => live && setPanel(() => loaded))
+      .catch(() =>
+        host.say('Export could not be loaded. Check the connection, then retry.', 'refusal'),
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Panel;
 }
