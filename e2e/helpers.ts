@@ -1,7 +1,7 @@
 // Shared moves of the browser tests: touch drags through the DevTools protocol, reading the screen.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { colorOf, cssToHex } from '../test/colors';
 
 export { cssToHex };
@@ -212,4 +212,28 @@ export async function axeViolations(
       targets: v.nodes.map((n) => n.target.join(' ')),
     }));
   }, within);
+}
+
+/**
+ * Every control under `within` (buttons, radios, switches, fields) smaller than `side` CSS pixels
+ * either way, each as "role name: width x height"; none is the answer a tool wants.
+ */
+export async function smallTargets(within: Locator, side = 44): Promise<string[]> {
+  const small: string[] = [];
+  for (const role of ['button', 'radio', 'switch', 'textbox', 'combobox'] as const) {
+    const boxes = await within.getByRole(role).evaluateAll((all) =>
+      all.map((element) => {
+        const { width, height } = element.getBoundingClientRect();
+        const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+        return { name, width, height, shown: width > 0 && height > 0 };
+      }),
+    );
+    for (const box of boxes) {
+      // a hair under from the layout's fractions of a pixel is the size asked for
+      if (box.shown && (box.width < side - 0.01 || box.height < side - 0.01)) {
+        small.push(`${role} ${box.name}: ${box.width} x ${box.height}`);
+      }
+    }
+  }
+  return small;
 }

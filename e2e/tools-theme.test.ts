@@ -1,7 +1,7 @@
 // "Theme" as a person uses it: the roles of both schemes named by role and hex and painted so,
 // the preview's ratios, the choices, extended colours, and axe.
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { axeViolations, failOnPageErrors, openApp } from './helpers';
+import { axeViolations, failOnPageErrors, openApp, smallTargets } from './helpers';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -254,5 +254,24 @@ for (const dark of [false, true]) {
     await sheet(page).getByRole('radio', { name: 'Monochrome' }).click();
     await expect(sheet(page).getByRole('switch', { name: 'Harmonize Brand' })).toBeVisible();
     expect(await axeViolations(page, 'dialog')).toEqual([]);
+  });
+}
+
+for (const width of [280, 430]) {
+  test(`every control of the sheet is at least 44 x 44 px, ${width} wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openApp(page);
+    // a palette kept, so that its colours are offered to "Add a color" too
+    await page.getByRole('button', { name: 'Saved colors' }).click();
+    await page.getByRole('button', { name: 'New palette from this color' }).click();
+    await expect(page.getByRole('status')).toHaveText(/^Saved the palette/);
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await openSheet(page);
+    await expect(
+      sheet(page)
+        .getByRole('button', { name: /^Use #/ })
+        .first(),
+    ).toBeVisible();
+    expect(await smallTargets(sheet(page))).toEqual([]);
   });
 }

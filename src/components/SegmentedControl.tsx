@@ -16,6 +16,8 @@ export interface SegmentedControlProps<T extends string> {
   selected: string;
   /** Called at once on every tap, the chosen segment's included, and on keyboard selection. */
   onSelect: (value: T) => void;
+  /** Segments of at least 44 x 44 px, as the tools' controls are; the screen's keep 40 px. */
+  large?: boolean;
 }
 
 export function SegmentedControl<T extends string>({
@@ -23,6 +25,7 @@ export function SegmentedControl<T extends string>({
   segments,
   selected,
   onSelect,
+  large = false,
 }: SegmentedControlProps<T>): JSX.Element {
   const track = useRef<HTMLDivElement>(null);
   const thumb = useRef<HTMLDivElement>(null);
@@ -96,7 +99,13 @@ export function SegmentedControl<T extends string>({
   };
 
   return (
-    <div ref={track} role="radiogroup" aria-label={label} class="sc-track" onKeyDown={onKeyDown}>
+    <div
+      ref={track}
+      role="radiogroup"
+      aria-label={label}
+      class={large ? 'sc-track sc-large' : 'sc-track'}
+      onKeyDown={onKeyDown}
+    >
       <div ref={thumb} class="sc-thumb" aria-hidden="true" />
       {segments.map((segment, i) => (
         // biome-ignore lint/a11y/useSemanticElements: a native radio checks itself when tapped; this one follows `selected` alone

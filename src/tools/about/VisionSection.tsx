@@ -19,6 +19,7 @@ export function VisionSection({ host, color }: { host: ToolHost; color: ArgbColo
       <div class="about-vision-choice">
         <SegmentedControl
           label="Simulation"
+          large
           segments={SEGMENTS}
           selected={simulation}
           onSelect={setSimulation}

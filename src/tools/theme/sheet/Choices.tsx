@@ -41,6 +41,7 @@ export function Choices(props: ChoicesProps) {
           </span>
           <SegmentedControl
             label="Contrast"
+            large
             segments={CONTRAST_SEGMENTS}
             selected={CONTRASTS.find((c) => c.level === contrast)?.id ?? 'standard'}
             onSelect={(id) => {
@@ -55,6 +56,7 @@ export function Choices(props: ChoicesProps) {
           </span>
           <SegmentedControl
             label="Version"
+            large
             segments={VERSION_SEGMENTS}
             selected={version}
             onSelect={props.onVersion}
