@@ -4,29 +4,22 @@
 import { useContext, useRef, useState } from 'preact/hooks';
 import { ArgbColor } from '../../color/argb';
 import { hexText } from '../../color/format';
-import { SegmentedControl } from '../../components/SegmentedControl';
+import { type Average, AverageControl } from '../../components/AverageControl';
+import type { Room } from '../../components/loupe/loupePlacement';
+import { PaletteBlock } from '../../components/palette/PaletteBlock';
 import type { ToolSheetProps } from '../host';
 import { SheetFrameContext } from '../sheetFrame';
-import { PaletteBlock } from './PaletteBlock';
 import { PhotoView } from './PhotoView';
 import { type Pick, PickRow, PickStore } from './PickRow';
-import type { Room } from './photoGeometry';
 import { usePhotoOpen } from './usePhotoOpen';
 import { usePhotoSource } from './usePhotoSource';
 import './photo.css';
-
-const AVERAGES = [
-  { value: '1', label: '1 pixel' },
-  { value: '3', label: '3 x 3' },
-  { value: '5', label: '5 x 5' },
-  { value: '9', label: '9 x 9' },
-] as const;
 
 export default function PhotoSheet({ host }: ToolSheetProps) {
   const frame = useContext(SheetFrameContext);
   const [message, setMessage] = useState<string | null>(null);
   const [selected, setSelected] = useState<number | null>(null);
-  const [average, setAverage] = useState('1');
+  const [average, setAverage] = useState<Average>(1);
   const [hasPick, setHasPick] = useState(false);
   const picks = useRef(new PickStore()).current;
   const selectedNow = useRef(selected);
@@ -133,25 +126,17 @@ export default function PhotoSheet({ host }: ToolSheetProps) {
           session={session}
           photo={photo}
           box={box}
-          average={Number(average)}
+          average={average}
           room={room}
         />
       )}
       {((photo && controls) || hasPick) && <PickRow store={picks} onUse={use} />}
-      {photo && controls && (
-        <div class="photo-average">
-          <span class="photo-label" aria-hidden="true">
-            Average
-          </span>
-          <SegmentedControl
-            label="Average"
-            segments={AVERAGES}
-            selected={average}
-            onSelect={setAverage}
-          />
-        </div>
+      {photo && controls && <AverageControl average={average} onSelect={setAverage} />}
+      {photo && controls && !palette && <p class="photo-note">Finding the palette…</p>}
+      {photo && controls && palette?.length === 0 && (
+        <p class="photo-note">No colors to save: this photo is all transparent.</p>
       )}
-      {photo && controls && (
+      {photo && controls && !!palette?.length && (
         <PaletteBlock
           palette={palette}
           selected={selected}
@@ -160,6 +145,7 @@ export default function PhotoSheet({ host }: ToolSheetProps) {
             setPick({ argb, outOfGamut: false });
           }}
           onSave={savePalette}
+          buttonClass="photo-button"
         />
       )}
     </div>
