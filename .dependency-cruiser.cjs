@@ -44,14 +44,15 @@ module.exports = {
     },
     {
       name: 'services-know-platform-interfaces',
-      comment: 'Stored preferences, consent, tracking and review reach the platform by its interfaces.',
+      comment:
+        'Stored preferences, consent, tracking and review reach the platform by its interfaces.',
       severity: 'error',
       from: { path: '^src/services/' },
       to: oursBut('^src/(services|color|lib)/|^src/platform/types\\.ts$'),
     },
     {
       name: 'screen-below-the-shell',
-      comment: 'The screen is the shell\'s, never the other way round.',
+      comment: "The screen is the shell's, never the other way round.",
       severity: 'error',
       from: { path: '^src/screen/' },
       to: { path: '^src/(app/|main\\.tsx|start\\.ts)' },
@@ -89,7 +90,7 @@ module.exports = {
     },
     {
       name: 'the-app-never-reaches-test-support',
-      comment: 'What the build carries never imports the tests\' fakes or the build\'s scripts.',
+      comment: "What the build carries never imports the tests' fakes or the build's scripts.",
       severity: 'error',
       from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^(test|e2e|scripts|bench)/' },
