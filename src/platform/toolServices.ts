@@ -1,5 +1,6 @@
 // The tools' services in a browser; the shells' in toolServicesNative.ts. Loaded with the first
 // tool that needs them.
+import { webCameras } from './camera/web';
 import { webFileSharer } from './fileSharer';
 import { indexedDbRecords } from './savedRecords';
 import { cachedSharedFiles } from './sharedFiles';
@@ -19,5 +20,6 @@ export function webToolServices(): ToolServices {
     fileSharer: webFileSharer(),
     sharedFiles: cachedSharedFiles(),
     photoPicker: null,
+    cameras: webCameras(),
   };
 }

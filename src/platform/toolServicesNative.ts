@@ -1,6 +1,7 @@
 // The tools' services in the Android and iOS shells, over Capacitor plugins.
 // The plugins registered once, by the modules the shells have loaded already: Capacitor refuses a
 // second registration with a console warning.
+import { webCameras } from './camera/web';
 import { Clipboard } from './native';
 import { NO_SHARED_FILES, nativeFileSharer, preferencesRecords } from './nativeSaved';
 import { nativePhotoPicker } from './photoPicker';
@@ -19,5 +20,6 @@ export function nativeToolServices(): ToolServices {
     fileSharer: nativeFileSharer(),
     sharedFiles: NO_SHARED_FILES,
     photoPicker: nativePhotoPicker(),
+    cameras: webCameras(),
   };
 }

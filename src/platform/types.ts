@@ -147,6 +147,7 @@ export interface ToolServices {
   fileSharer: FileSharer;
   sharedFiles: SharedFiles;
   photoPicker: import('./photoPickerTypes').PhotoPicker | null;
+  cameras: import('./camera').Cameras;
 }
 
 /**
