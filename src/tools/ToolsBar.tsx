@@ -117,7 +117,14 @@ export function ToolsBar({ host, backStack, address }: ToolsBarProps) {
           backStack={backStack}
           onClose={() => close(opened)}
         >
-          <opened.Body host={host} opening={opened.opening} />
+          <opened.Body
+            host={host}
+            opening={opened.opening}
+            offer={(name) => {
+              const tool = TOOLS.find((each) => each.name === name);
+              if (tool) open(tool, { fragment: '', offered: true });
+            }}
+          />
         </opened.Sheet>
       )}
     </>

@@ -42,10 +42,15 @@ export interface ToolHost {
   keepPalette(name: string, colors: readonly ArgbColor[]): Promise<void>;
 }
 
-/** What opened a tool's sheet, when its own link did (see `Tool.opensOn`). */
+/**
+ * What opened a tool's sheet, when its own link did (see `Tool.opensOn`), or another tool offered
+ * it (see `ToolSheetProps.offer`).
+ */
 export interface ToolOpening {
-  /** The address's fragment, without the `#`. */
+  /** The address's fragment, without the `#`; empty where another tool offered this one. */
   fragment: string;
+  /** Another tool offered this one in its place: its first step comes at once. */
+  offered?: boolean;
 }
 
 /** A tool's sheet, the default export of its lazily loaded module. */
@@ -53,4 +58,9 @@ export interface ToolSheetProps {
   host: ToolHost;
   /** Its link, when one opened it; a link that comes while it is open is a new opening. */
   opening?: ToolOpening;
+  /**
+   * Closes this sheet and opens the sheet of the tool named `name` in its place, at its first step
+   * (the photo tool's: a photo chosen): for a tool that offers another where it cannot help.
+   */
+  offer?(name: string): void;
 }

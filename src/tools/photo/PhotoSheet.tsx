@@ -1,7 +1,7 @@
 // "From a photo": a photo from the file chooser (the camera and the gallery on a phone, the
 // shells' own pickers), dropped or pasted; the colour under the loupe, averaged as chosen, made
 // the shown colour; the photo's palette. The photo lives in this sheet's workers and goes with it.
-import { useContext, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import { ArgbColor } from '../../color/argb';
 import { hexText } from '../../color/format';
 import { type Average, AverageControl } from '../../components/AverageControl';
@@ -15,7 +15,7 @@ import { usePhotoOpen } from './usePhotoOpen';
 import { usePhotoSource } from './usePhotoSource';
 import './photo.css';
 
-export default function PhotoSheet({ host }: ToolSheetProps) {
+export default function PhotoSheet({ host, opening: opened }: ToolSheetProps) {
   const frame = useContext(SheetFrameContext);
   const [message, setMessage] = useState<string | null>(null);
   const [selected, setSelected] = useState<number | null>(null);
@@ -53,6 +53,14 @@ export default function PhotoSheet({ host }: ToolSheetProps) {
     },
     onMessage: setMessage,
   });
+
+  // offered by another tool ("Choose a photo" where the camera fails): the choice opens at once
+  const offered = useRef(opened?.offered === true);
+  useEffect(() => {
+    if (!offered.current || !source.ready) return;
+    offered.current = false;
+    source.choose();
+  }, [source.ready]);
 
   /** The screen below the sheet's head, across the sheet's own column. */
   const room = (): Room => {
