@@ -51,6 +51,25 @@ export async function paletteCopyOf(
   return { copy, wide: !allSrgbOwn(copy.srgba, copy.p3a) };
 }
 
+/**
+ * The palette's copy of `image` made at once, picked as `paletteCopyOf`'s is: for a source that
+ * goes (a camera's frame), read before it does.
+ */
+export function paletteCopyNow(image: CopySource): PaletteCopy {
+  const { width, height } = sizeFor(image, PALETTE_SIDE);
+  const read = (colorSpace: PredefinedColorSpace) => {
+    const context = new OffscreenCanvas(width, height).getContext('2d', {
+      colorSpace,
+      willReadFrequently: true,
+    });
+    if (!context) return new Uint8ClampedArray(width * height * 4);
+    context.imageSmoothingEnabled = false;
+    context.drawImage(image, 0, 0, width, height);
+    return context.getImageData(0, 0, width, height, { colorSpace }).data;
+  };
+  return { srgba: read('srgb'), p3a: read('display-p3') };
+}
+
 const resizeTo = ({ width, height }: { width: number; height: number }) => ({
   resizeWidth: width,
   resizeHeight: height,

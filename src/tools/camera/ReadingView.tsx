@@ -1,0 +1,123 @@
+// The colour under the reticle: its swatch, its text in the selector's notation with its nearest
+// named colour (the status "Reading", heard only once frozen), and the rows that copy the camera's
+// reading and, once calibrated, the corrected one. A reading per frame paints these in place and
+// renders nothing.
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { ArgbColor } from '../../color/argb';
+import { colorDescription } from '../../color/colorNames';
+import { hexText } from '../../color/format';
+import { type ColorModel, getColorValue } from '../../color/notation';
+import { Painted } from '../../components/LiveView';
+import type { Reading } from './cameraSession';
+import { corrected, type Matrix } from './whiteBalance';
+
+/** The latest reading and the correction it is shown through. */
+export class ReadingStore {
+  raw: Reading | null = null;
+  calibration: Matrix | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  set(raw: Reading | null): void {
+    this.raw = raw;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** The colour shown, 0xFFRRGGBB: the reading corrected where calibrated. */
+  shown(): number | undefined {
+    if (!this.raw) return undefined;
+    return this.calibration ? corrected(this.raw.argb, this.calibration) : this.raw.argb;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export interface ReadingViewProps {
+  store: ReadingStore;
+  model: ColorModel;
+  /** Whether a correction is set: the corrected row is shown. */
+  calibrated: boolean;
+  /** A frozen reading changes only when the user moves the reticle: it is heard then. */
+  frozen: boolean;
+  onCopy(text: string): void;
+}
+
+const textOf = (model: ColorModel, argb: number) => getColorValue(model, ArgbColor.fromValue(argb));
+
+export function ReadingView({ store, model, calibrated, frozen, onCopy }: ReadingViewProps) {
+  const swatch = useRef<HTMLSpanElement>(null);
+  const said = useRef<HTMLParagraphElement>(null);
+  const cameraRow = useRef<HTMLButtonElement>(null);
+  const correctedRow = useRef<HTMLButtonElement>(null);
+  const painted = useRef(new Painted<Record<string, string>>()).current;
+  const texts = useRef({ camera: '', corrected: '' }).current;
+  const modelNow = useRef(model);
+  modelNow.current = model;
+
+  const paint = () => {
+    const raw = store.raw;
+    const shown = store.shown();
+    const model = modelNow.current;
+    const write = (slot: string, element: HTMLElement | null, text: string) => {
+      if (element && painted.changed(slot, text)) element.textContent = text;
+    };
+    if (!raw || shown === undefined) {
+      write('said', said.current, 'Reading…');
+      return;
+    }
+    const fill = hexText(ArgbColor.fromValue(shown));
+    if (swatch.current && painted.changed('fill', fill)) swatch.current.style.background = fill;
+    const mapped = raw.outOfGamut && !store.calibration ? ', beyond sRGB, shown mapped' : '';
+    write('said', said.current, `${colorDescription(textOf(model, shown), shown)}${mapped}`);
+    texts.camera = textOf(model, raw.argb);
+    texts.corrected = textOf(model, shown);
+    write('camera', cameraRow.current, texts.camera);
+    write('corrected', correctedRow.current, texts.corrected);
+  };
+
+  useEffect(() => store.subscribe(paint), []);
+  // a new notation, a correction set or undone, a row come or gone: painted before it is seen
+  useLayoutEffect(() => {
+    painted.changed('corrected', '');
+    paint();
+  });
+
+  return (
+    <div class="camera-reading">
+      <div class="camera-reading-main">
+        <span ref={swatch} class="camera-swatch" aria-hidden="true" />
+        <p
+          ref={said}
+          class="camera-said"
+          role="status"
+          aria-label="Reading"
+          aria-live={frozen ? 'polite' : 'off'}
+        />
+      </div>
+      <div class="camera-copies">
+        <div class="camera-copy-row">
+          <span class="camera-copy-label">Camera</span>
+          <button
+            ref={cameraRow}
+            type="button"
+            class="camera-copy"
+            onClick={() => texts.camera && onCopy(texts.camera)}
+          />
+        </div>
+        {calibrated && (
+          <div class="camera-copy-row">
+            <span class="camera-copy-label">Corrected</span>
+            <button
+              ref={correctedRow}
+              type="button"
+              class="camera-copy"
+              onClick={() => texts.corrected && onCopy(texts.corrected)}
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

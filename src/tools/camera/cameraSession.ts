@@ -1,0 +1,182 @@
+// The sheet's side of the camera and palette workers: a camera's frames handed to the camera
+// worker (streamed straight to it where the browser can, else sent by the page at the reading
+// rate), the point read, the freeze and the loupe; the frame's palette found about once a second;
+// both workers ended with the sheet, and every frame with them.
+import type { Size } from '../../components/imageGeometry';
+import { PaletteFinder } from '../../components/palette/paletteFinder';
+import type { PaletteCopy } from '../../components/palette/paletteProtocol';
+import type { CameraAnswer, CameraRequest } from './cameraProtocol';
+
+/** The most colours of a frame's palette. */
+export const CAMERA_PALETTE_MAX = 6;
+
+/** How often the page sends a frame where it cannot stream them: a camera's usual rate. */
+const SENT_PER_SECOND = 30;
+
+export type Reading = Omit<Extract<CameraAnswer, { type: 'reading' }>, 'type'>;
+
+export interface FrozenFrame {
+  width: number;
+  height: number;
+  display: ImageBitmap;
+}
+
+export interface SessionListener {
+  onReading(reading: Reading): void;
+  /** The palette of the live frame (about once a second), or of the frozen one. */
+  onPalette(colors: number[], frozen: boolean): void;
+}
+
+type TrackProcessor = new (init: {
+  track: MediaStreamTrack;
+}) => { readable: ReadableStream<VideoFrame> };
+
+export class CameraSession {
+  private readonly worker = new Worker(new URL('./camera.worker.ts', import.meta.url), {
+    type: 'module',
+  });
+  private readonly palettes = new PaletteFinder();
+  private frozen = false;
+  private freezing: ((frame: FrozenFrame | null) => void) | undefined;
+  /** A palette is being found; the newest copy that came meanwhile waits for it. */
+  private finding = false;
+  private waitingCopy: { copy: PaletteCopy; frozen: boolean } | undefined;
+
+  constructor(private readonly listener: SessionListener) {
+    this.worker.onmessage = (event: MessageEvent<CameraAnswer>) => {
+      const answer = event.data;
+      switch (answer.type) {
+        case 'reading':
+          this.listener.onReading(answer);
+          break;
+        case 'frozen':
+          this.freezing?.(answer.frame);
+          this.freezing = undefined;
+          break;
+        case 'paletteCopy':
+          this.findPalette(answer.copy, answer.frozen);
+          break;
+      }
+    };
+  }
+
+  /**
+   * Hands the frames of `track`, shown by `video`, to the worker until the returned function is
+   * called: streamed where the browser has MediaStreamTrackProcessor (the page then does nothing
+   * per frame), else sent from the video at most SENT_PER_SECOND times a second.
+   */
+  attach(track: MediaStreamTrack, video: HTMLVideoElement): () => void {
+    const Processor = (globalThis as { MediaStreamTrackProcessor?: TrackProcessor })
+      .MediaStreamTrackProcessor;
+    if (Processor) {
+      try {
+        const { readable } = new Processor({ track });
+        this.post({ type: 'frames', frames: readable }, [readable]);
+        return () => this.post({ type: 'end' });
+      } catch {
+        // a processor that cannot take this track, or a stream that cannot be transferred
+      }
+    }
+    return this.sendFrom(video);
+  }
+
+  /**
+   * Reads the pixel (x, y) of a frame of `of` pixels, averaged over `average` x `average`: at once
+   * while frozen (with the loupe painted there when `loupe`), on every frame while live.
+   */
+  point(x: number, y: number, of: Size, average: number, loupe: boolean): void {
+    this.post({ type: 'point', x, y, of, average, loupe });
+  }
+
+  /** Holds the latest frame; null where no frame has come yet. */
+  freeze(displayMax: number): Promise<FrozenFrame | null> {
+    this.freezing?.(null);
+    this.frozen = true;
+    return new Promise((resolve) => {
+      this.freezing = resolve;
+      this.post({ type: 'freeze', displayMax });
+    });
+  }
+
+  live(): void {
+    this.freezing?.(null);
+    this.freezing = undefined;
+    this.frozen = false;
+    this.post({ type: 'live' });
+  }
+
+  attachLoupe(canvas: HTMLCanvasElement, cellSize: number): void {
+    const offscreen = canvas.transferControlToOffscreen();
+    this.post({ type: 'loupe', canvas: offscreen, cellSize }, [offscreen]);
+  }
+
+  /** Ends both workers, and the frames they hold. */
+  dispose(): void {
+    this.worker.terminate();
+    this.palettes.dispose();
+    this.freezing = undefined;
+  }
+
+  private findPalette(copy: PaletteCopy, frozen: boolean): void {
+    if (this.finding) {
+      this.waitingCopy = { copy, frozen };
+      return;
+    }
+    this.finding = true;
+    this.palettes.find(copy, CAMERA_PALETTE_MAX).then((colors) => {
+      this.finding = false;
+      // a live frame's palette that comes once frozen, or the other way round, is no longer shown
+      if (frozen === this.frozen) this.listener.onPalette(colors, frozen);
+      const next = this.waitingCopy;
+      this.waitingCopy = undefined;
+      if (next) this.findPalette(next.copy, next.frozen);
+    });
+  }
+
+  /** Sends `video`'s frames as they are shown, at most SENT_PER_SECOND a second. */
+  private sendFrom(video: HTMLVideoElement): () => void {
+    let running = true;
+    let last = Number.NEGATIVE_INFINITY;
+    let sending = false;
+    const every = 1000 / SENT_PER_SECOND;
+    const schedule = () => {
+      if (!running) return;
+      if (video.requestVideoFrameCallback) video.requestVideoFrameCallback((now) => tick(now));
+      else setTimeout(() => tick(performance.now()), every);
+    };
+    const tick = (now: number) => {
+      schedule();
+      // a few ms of slack: a frame callback comes on the display's beat, not the camera's
+      if (sending || now - last < every - 4 || video.readyState < 2) return;
+      last = now;
+      if (typeof VideoFrame === 'function') {
+        try {
+          const frame = new VideoFrame(video);
+          this.post({ type: 'frame', frame }, [frame]);
+          return;
+        } catch {
+          // a video this browser makes no frame of: its bitmap instead
+        }
+      }
+      sending = true;
+      createImageBitmap(video)
+        .then((frame) => {
+          if (running) this.post({ type: 'frame', frame }, [frame]);
+          else frame.close();
+        })
+        .catch(() => {})
+        .finally(() => {
+          sending = false;
+        });
+    };
+    schedule();
+    return () => {
+      running = false;
+      this.post({ type: 'end' });
+    };
+  }
+
+  private post(request: CameraRequest, transfer: Transferable[] = []): void {
+    this.worker.postMessage(request, transfer);
+  }
+}
