@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 
 export const VIDEO = { width: 320, height: 240, fps: 30, frames: 60 } as const;
 
@@ -129,3 +130,31 @@ export const fakeCameraArgs = (file: string) => [
   '--use-fake-device-for-media-stream',
   `--use-file-for-fake-video-capture=${file}`,
 ];
+
+/**
+ * An init script that keeps every stream getUserMedia gives the page, and what it was asked, so
+ * that a test can see whether each track has stopped.
+ */
+export const KEEP_STREAMS = `(() => {
+  const media = navigator.mediaDevices;
+  if (!media) return;
+  const streams = [];
+  const asked = [];
+  const original = media.getUserMedia.bind(media);
+  media.getUserMedia = async (constraints) => {
+    asked.push(JSON.parse(JSON.stringify(constraints)));
+    const stream = await original(constraints);
+    streams.push(stream);
+    return stream;
+  };
+  Object.assign(window, { cameraStreams: streams, cameraAsked: asked });
+})();`;
+
+/** Each stream the page was given: whether every one of its tracks is still live. */
+export function streamsLive(page: Page): Promise<boolean[]> {
+  return page.evaluate(() =>
+    (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams.map((stream) =>
+      stream.getTracks().some((track) => track.readyState === 'live'),
+    ),
+  );
+}

@@ -96,11 +96,9 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
     store.set(store.raw);
   }, [calibration]);
 
-  const box = viewBox(
-    frozen ?? frameSize,
-    width,
-    Math.max(160, Math.round(window.innerHeight * 0.45)),
-  );
+  /** The frame shown: the frozen one, else the camera's. */
+  const shownFrame: Size = frozen ? { width: frozen.width, height: frozen.height } : frameSize;
+  const box = viewBox(shownFrame, width, Math.max(160, Math.round(window.innerHeight * 0.45)));
 
   /** The screen below the sheet's head, across the sheet's own column. */
   const room = (): Room => {
@@ -223,7 +221,7 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
           camera={camera}
           frozen={frozen}
           box={box}
-          frame={frozen ?? frameSize}
+          frame={shownFrame}
           average={average}
           reticle={reticle}
           onFrame={(size) =>

@@ -1,8 +1,8 @@
 // The colour under the reticle: its swatch, its text in the selector's notation with its nearest
 // named colour (the status "Reading", heard only once frozen), and the rows that copy the camera's
-// reading and, once calibrated, the corrected one. A reading per frame paints these in place and
+// reading and, once calibrated, the corrected one (the group "Readings"). A reading per frame paints these in place and
 // renders nothing.
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { ArgbColor } from '../../color/argb';
 import { colorDescription } from '../../color/colorNames';
 import { hexText } from '../../color/format';
@@ -53,6 +53,7 @@ export function ReadingView({ store, model, calibrated, frozen, onCopy }: Readin
   const correctedRow = useRef<HTMLButtonElement>(null);
   const painted = useRef(new Painted<Record<string, string>>()).current;
   const texts = useRef({ camera: '', corrected: '' }).current;
+  const id = useId();
   const modelNow = useRef(model);
   modelNow.current = model;
 
@@ -96,23 +97,33 @@ export function ReadingView({ store, model, calibrated, frozen, onCopy }: Readin
           aria-live={frozen ? 'polite' : 'off'}
         />
       </div>
-      <div class="camera-copies">
+      {/* biome-ignore lint/a11y/useSemanticElements: a group of buttons, not of form fields */}
+      <div class="camera-copies" role="group" aria-label="Readings">
         <div class="camera-copy-row">
-          <span class="camera-copy-label">Camera</span>
+          <span id={`${id}-camera`} class="camera-copy-label">
+            Camera
+          </span>
+          {/* named "Camera #A1B2C3": the row's label, then the text it copies */}
           <button
             ref={cameraRow}
+            id={`${id}-camera-text`}
             type="button"
             class="camera-copy"
+            aria-labelledby={`${id}-camera ${id}-camera-text`}
             onClick={() => texts.camera && onCopy(texts.camera)}
           />
         </div>
         {calibrated && (
           <div class="camera-copy-row">
-            <span class="camera-copy-label">Corrected</span>
+            <span id={`${id}-corrected`} class="camera-copy-label">
+              Corrected
+            </span>
             <button
               ref={correctedRow}
+              id={`${id}-corrected-text`}
               type="button"
               class="camera-copy"
+              aria-labelledby={`${id}-corrected ${id}-corrected-text`}
               onClick={() => texts.corrected && onCopy(texts.corrected)}
             />
           </div>
