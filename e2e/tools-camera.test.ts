@@ -482,3 +482,72 @@ test('every control of the tool is a touch target of 44 x 44 px at least, at 280
   );
   expect(small).toEqual([]);
 });
+
+/**
+ * A second camera beside the fake one (opened as the fake one), and the controls a phone's back
+ * camera has: a torch, white balance and exposure that can be held. What is applied is recorded.
+ */
+const PHONE_CAMERA = `(() => {
+  const media = navigator.mediaDevices;
+  const enumerate = media.enumerateDevices.bind(media);
+  media.enumerateDevices = async () => {
+    const list = await enumerate();
+    return [...list, { kind: 'videoinput', deviceId: 'second', groupId: '', label: 'Second' }];
+  };
+  const open = media.getUserMedia.bind(media);
+  const opened = [];
+  media.getUserMedia = (constraints) => {
+    const video = { ...constraints.video };
+    opened.push(video.deviceId?.exact ?? 'back');
+    if (video.deviceId?.exact === 'second') delete video.deviceId;
+    return open({ ...constraints, video });
+  };
+  const track = MediaStreamTrack.prototype;
+  const capabilities = track.getCapabilities;
+  track.getCapabilities = function () {
+    return { ...capabilities.call(this), torch: true, whiteBalanceMode: ['continuous', 'manual'], exposureMode: ['continuous', 'manual'] };
+  };
+  const settings = track.getSettings;
+  track.getSettings = function () {
+    return { ...settings.call(this), whiteBalanceMode: 'continuous', exposureMode: 'continuous' };
+  };
+  const applied = [];
+  track.applyConstraints = async function (constraints) {
+    applied.push(JSON.stringify(constraints.advanced));
+  };
+  Object.assign(window, { cameraApplied: applied, camerasOpened: opened });
+})();`;
+
+test('where the camera has them: "Torch", white balance and exposure held while calibrated, "Switch camera"', async ({
+  page,
+}) => {
+  await page.addInitScript({ content: PHONE_CAMERA });
+  await page.reload();
+  await expect(page.getByRole('group', { name: 'Light Variations' })).toBeVisible();
+  await openCamera(page);
+  const applied = () =>
+    page.evaluate(() => (window as unknown as { cameraApplied: string[] }).cameraApplied);
+  const torch = sheet(page).getByRole('button', { name: 'Torch' });
+  await expect(torch).toHaveAttribute('aria-pressed', 'false');
+  await torch.tap();
+  await expect(torch).toHaveAttribute('aria-pressed', 'true');
+  await sheet(page).getByRole('button', { name: 'Calibrate on white' }).tap();
+  await sheet(page).getByRole('button', { name: 'Undo calibration' }).tap();
+  await expect
+    .poll(applied)
+    .toEqual([
+      '[{"torch":true}]',
+      '[{"torch":true,"whiteBalanceMode":"manual","exposureMode":"manual"}]',
+      '[{"torch":true,"whiteBalanceMode":"continuous","exposureMode":"continuous"}]',
+    ]);
+
+  await sheet(page).getByRole('button', { name: 'Switch camera' }).tap();
+  await expect.poll(() => streamsLive(page)).toEqual([false, true]);
+  expect(
+    await page.evaluate(() => (window as unknown as { camerasOpened: string[] }).camerasOpened),
+  ).toEqual(['back', 'second']);
+  // the other camera's torch is off, and its picture read as the first one's
+  await expect(torch).toHaveAttribute('aria-pressed', 'false');
+  await tapAt(page, 100, 40);
+  await expectReading(page, decodedOf(areaNamed('red').rgb));
+});

@@ -21,6 +21,8 @@ export function historyBackStack(afterBack: () => void = () => {}): BackStack {
   /** The layer of the history entry shown now: 0 for the screen's own. */
   let top = lastLayer;
   const open = new Map<number, () => void>();
+  /** The layers in the history already: one still waiting to enter is no step back's to close. */
+  const entered = new Set<number>();
   let pendingBacks = 0;
   const waiting: (() => void)[] = [];
   addEventListener('popstate', (event: PopStateEvent) => {
@@ -31,8 +33,9 @@ export function historyBackStack(afterBack: () => void = () => {}): BackStack {
     if (!left) return;
     if (pendingBacks > 0) pendingBacks -= 1;
     for (const [id, onBack] of [...open].reverse()) {
-      if (id <= current) continue;
+      if (id <= current || !entered.has(id)) continue;
       open.delete(id);
+      entered.delete(id);
       onBack();
     }
     afterBack();
@@ -45,12 +48,14 @@ export function historyBackStack(afterBack: () => void = () => {}): BackStack {
       const enter = () => {
         if (!open.has(id)) return;
         history.pushState({ ...(history.state ?? {}), [LAYER_STATE_KEY]: id }, '', location.href);
+        entered.add(id);
         top = id;
       };
       if (pendingBacks > 0) waiting.push(enter);
       else enter();
       return () => {
         if (!open.delete(id)) return;
+        entered.delete(id);
         if (top === id) {
           pendingBacks += 1;
           history.back();

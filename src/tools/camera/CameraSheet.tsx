@@ -86,9 +86,12 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
     if (camera && calibration && camera.canHold) camera.hold(true).catch(() => {});
   }, [camera]);
 
-  // a camera that failed takes its frozen frame with it
+  // a camera that failed takes its frozen frame and its last reading with it
   useEffect(() => {
-    if (state.kind === 'fault' && (frozen || freezing)) goLive();
+    if (state.kind !== 'fault') return;
+    if (frozen || freezing) goLive();
+    store.set(null);
+    setPalette(null);
   }, [state.kind]);
 
   useEffect(() => {
