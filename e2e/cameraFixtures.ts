@@ -132,12 +132,19 @@ export const fakeCameraArgs = (file: string) => [
 ];
 
 /**
- * An init script that keeps every stream getUserMedia gives the page, and what it was asked, so
- * that a test can see whether each track has stopped.
+ * An init script that keeps every stream getUserMedia gives the page, what it was asked, and
+ * every copy made of a track (a copy holds the camera as the track does), so that a test can see
+ * whether each track has stopped.
  */
 export const KEEP_STREAMS = `(() => {
   const media = navigator.mediaDevices;
   if (!media) return;
+  const clone = MediaStreamTrack.prototype.clone;
+  MediaStreamTrack.prototype.clone = function () {
+    const copy = clone.call(this);
+    (this.copies ??= []).push(copy);
+    return copy;
+  };
   const streams = [];
   const asked = [];
   const original = media.getUserMedia.bind(media);
@@ -150,11 +157,14 @@ export const KEEP_STREAMS = `(() => {
   Object.assign(window, { cameraStreams: streams, cameraAsked: asked });
 })();`;
 
-/** Each stream the page was given: whether every one of its tracks is still live. */
+/** Each stream the page was given: whether any of its tracks, or a copy of one, is still live. */
 export function streamsLive(page: Page): Promise<boolean[]> {
   return page.evaluate(() =>
     (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams.map((stream) =>
-      stream.getTracks().some((track) => track.readyState === 'live'),
+      stream
+        .getTracks()
+        .flatMap((track) => [track, ...((track as { copies?: MediaStreamTrack[] }).copies ?? [])])
+        .some((track) => track.readyState === 'live'),
     ),
   );
 }

@@ -513,7 +513,7 @@ const PHONE_CAMERA = `(() => {
   };
   const applied = [];
   track.applyConstraints = async function (constraints) {
-    applied.push(JSON.stringify(constraints.advanced));
+    if (constraints.advanced) applied.push(JSON.stringify(constraints.advanced));
   };
   Object.assign(window, { cameraApplied: applied, camerasOpened: opened });
 })();`;

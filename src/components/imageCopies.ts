@@ -1,7 +1,7 @@
 // A worker's copies of an image it holds (a decoded photo, a camera's frame): the screen's, and
 // the palette's, small, read both in sRGB and in Display P3. Every canvas here is small but the
 // screen's.
-import { allSrgbOwn } from '../color/gamut';
+import { allSrgbOwn, hasClippedPixel } from '../color/gamut';
 import type { PaletteCopy } from './palette/paletteProtocol';
 
 /** The palette's copy: about 12,000 pixels, plenty for 8 colours and quick to quantize. */
@@ -53,7 +53,9 @@ export async function paletteCopyOf(
 
 /**
  * The palette's copy of `image` made at once, picked as `paletteCopyOf`'s is: for a source that
- * goes (a camera's frame), read before it does.
+ * goes (a camera's frame), read before it does. Read in Display P3 only where the sRGB reading
+ * clips a channel (the gamut rule reads the P3 copy only there): a frame's draw costs a few
+ * milliseconds a colour space.
  */
 export function paletteCopyNow(image: CopySource): PaletteCopy {
   const { width, height } = sizeFor(image, PALETTE_SIDE);
@@ -67,7 +69,8 @@ export function paletteCopyNow(image: CopySource): PaletteCopy {
     context.drawImage(image, 0, 0, width, height);
     return context.getImageData(0, 0, width, height, { colorSpace }).data;
   };
-  return { srgba: read('srgb'), p3a: read('display-p3') };
+  const srgba = read('srgb');
+  return { srgba, p3a: hasClippedPixel(srgba) ? read('display-p3') : srgba.slice() };
 }
 
 const resizeTo = ({ width, height }: { width: number; height: number }) => ({

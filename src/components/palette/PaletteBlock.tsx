@@ -28,8 +28,10 @@ export function PaletteBlock({
         {palette.map((argb, i) => {
           const hex = hexText(ArgbColor.fromValue(argb));
           return (
+            // by place, not by colour: a palette found again (a camera's, each second) restyles
+            // its swatches and puts none in the page anew
             <button
-              key={argb}
+              key={i}
               type="button"
               class="palette-swatch"
               aria-label={hex}

@@ -34,12 +34,12 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
     () => new CameraKeeper(() => host.services().then((s) => s.cameras), setState),
   );
   const [store] = useState(() => new ReadingStore());
-  const [palette, setPalette] = useState<number[] | null>(null);
+  const [palette] = useState(() => new PaletteStore());
   const [session] = useState(
     () =>
       new CameraSession({
         onReading: (reading) => store.set(reading),
-        onPalette: (colors) => setPalette(colors),
+        onPalette: (colors) => palette.set(colors),
       }),
   );
   const [width, setWidth] = useState(0);
@@ -91,7 +91,7 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
     if (state.kind !== 'fault') return;
     if (frozen || freezing) goLive();
     store.set(null);
-    setPalette(null);
+    palette.set(null);
   }, [state.kind]);
 
   useEffect(() => {
@@ -118,7 +118,7 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
     session.live();
     setFrozen(null);
     setFreezing(false);
-    setPalette(null);
+    palette.set(null);
   };
 
   const toggleFreeze = () => {
@@ -131,7 +131,7 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
       setFreezing(false);
       if (still) {
         setFrozen(still);
-        setPalette(null);
+        palette.set(null);
       } else {
         session.live();
       }
@@ -178,15 +178,13 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
     );
   };
 
-  const shownPalette =
-    palette && calibration ? palette.map((argb) => corrected(argb, calibration)) : palette;
-
   const savePalette = () => {
-    if (!shownPalette?.length) return;
+    const colors = palette.shown(calibration);
+    if (!colors?.length) return;
     host
       .keepPalette(
         PALETTE_NAME,
-        shownPalette.map((argb) => ArgbColor.fromValue(argb)),
+        colors.map((argb) => ArgbColor.fromValue(argb)),
       )
       .then(
         () => setNote(`Saved as a palette: ${PALETTE_NAME}`),
@@ -294,18 +292,71 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
           )}
         </div>
       )}
-      {shownPalette && shownPalette.length > 0 && (
-        <PaletteBlock
-          palette={shownPalette}
-          onSelect={(_, argb) => {
-            host.chooseColor(ArgbColor.fromValue(argb));
-            setNote(`Now the shown color: ${hexText(ArgbColor.fromValue(argb))}`);
-          }}
-          onSave={savePalette}
-          buttonClass="camera-button"
-        />
-      )}
+      <FramePalette
+        store={palette}
+        calibration={calibration}
+        onUse={(argb) => {
+          host.chooseColor(ArgbColor.fromValue(argb));
+          setNote(`Now the shown color: ${hexText(ArgbColor.fromValue(argb))}`);
+        }}
+        onSave={savePalette}
+      />
       <p class="camera-note">Nothing the camera sees is kept: it stops when this sheet closes.</p>
     </div>
+  );
+}
+
+/** The frame's latest palette, kept apart from the sheet: a new one each second renders it alone. */
+class PaletteStore {
+  colors: number[] | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  set(colors: number[] | null): void {
+    const was = this.colors;
+    const same =
+      colors === was ||
+      (colors !== null &&
+        was !== null &&
+        colors.length === was.length &&
+        colors.every((c, i) => c === was[i]));
+    if (same) return;
+    this.colors = colors;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** The palette as shown: corrected where calibrated. */
+  shown(calibration: Matrix | null): number[] | null {
+    const { colors } = this;
+    return colors && calibration ? colors.map((argb) => corrected(argb, calibration)) : colors;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+function FramePalette({
+  store,
+  calibration,
+  onUse,
+  onSave,
+}: {
+  store: PaletteStore;
+  calibration: Matrix | null;
+  onUse(argb: number): void;
+  onSave(): void;
+}) {
+  const [, setColors] = useState(store.colors);
+  useEffect(() => store.subscribe(() => setColors(store.colors)), []);
+  const shown = store.shown(calibration);
+  if (!shown?.length) return null;
+  return (
+    <PaletteBlock
+      palette={shown}
+      onSelect={(_, argb) => onUse(argb)}
+      onSave={onSave}
+      buttonClass="camera-button"
+    />
   );
 }

@@ -57,12 +57,34 @@ export function ReadingView({ store, model, calibrated, frozen, onCopy }: Readin
   const modelNow = useRef(model);
   modelNow.current = model;
 
-  const paint = () => {
+  /** What was painted from: a reading per frame mostly brings the same colour again. */
+  const from = useRef<{ raw: Reading | null; model: ColorModel; calibration: Matrix | null }>({
+    raw: null,
+    model,
+    calibration: null,
+  }).current;
+
+  const paint = (force = false) => {
     const raw = store.raw;
-    const shown = store.shown();
     const model = modelNow.current;
+    const same =
+      !force &&
+      from.model === model &&
+      from.calibration === store.calibration &&
+      from.raw?.argb === raw?.argb &&
+      from.raw?.outOfGamut === raw?.outOfGamut;
+    from.raw = raw;
+    from.model = model;
+    from.calibration = store.calibration;
+    if (same) return;
+    const shown = store.shown();
+    // the text node's own text changed, never a node put in its place: a node added anywhere in
+    // the sheet has the browser restyle all of it (the sheet's rule that looks for the view)
     const write = (slot: string, element: HTMLElement | null, text: string) => {
-      if (element && painted.changed(slot, text)) element.textContent = text;
+      if (!element || !painted.changed(slot, text)) return;
+      const node = element.firstChild;
+      if (node instanceof Text && node === element.lastChild) node.data = text;
+      else element.textContent = text;
     };
     if (!raw || shown === undefined) {
       write('said', said.current, 'Reading…');
@@ -78,11 +100,11 @@ export function ReadingView({ store, model, calibrated, frozen, onCopy }: Readin
     write('corrected', correctedRow.current, texts.corrected);
   };
 
-  useEffect(() => store.subscribe(paint), []);
+  useEffect(() => store.subscribe(() => paint()), []);
   // a new notation, a correction set or undone, a row come or gone: painted before it is seen
   useLayoutEffect(() => {
     painted.changed('corrected', '');
-    paint();
+    paint(true);
   });
 
   return (

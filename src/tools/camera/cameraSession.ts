@@ -10,8 +10,11 @@ import type { CameraAnswer, CameraRequest } from './cameraProtocol';
 /** The most colours of a frame's palette. */
 export const CAMERA_PALETTE_MAX = 6;
 
-/** How often the page sends a frame where it cannot stream them: a camera's usual rate. */
-const SENT_PER_SECOND = 30;
+/**
+ * The readings a second at most: a reading per frame of the camera's 30 would cost the worker and
+ * the page half as much again for no reading a person sees.
+ */
+export const READINGS_PER_SECOND = 20;
 
 export type Reading = Omit<Extract<CameraAnswer, { type: 'reading' }>, 'type'>;
 
@@ -62,19 +65,30 @@ export class CameraSession {
 
   /**
    * Hands the frames of `track`, shown by `video`, to the worker until the returned function is
-   * called: streamed where the browser has MediaStreamTrackProcessor (the page then does nothing
-   * per frame), else sent from the video at most SENT_PER_SECOND times a second.
+   * called, READINGS_PER_SECOND at most: streamed where the browser has MediaStreamTrackProcessor
+   * (from a copy of the track at that rate, so that the page does nothing per frame and the
+   * worker gets no frame it does not read), else sent from the video at that rate.
    */
   attach(track: MediaStreamTrack, video: HTMLVideoElement): () => void {
     const Processor = (globalThis as { MediaStreamTrackProcessor?: TrackProcessor })
       .MediaStreamTrackProcessor;
     if (Processor) {
+      let copy: MediaStreamTrack | undefined;
       try {
-        const { readable } = new Processor({ track });
+        copy = track.clone();
+        // a camera that cannot lower its rate for one copy keeps its own: the worker reads on
+        copy.applyConstraints({ frameRate: { max: READINGS_PER_SECOND } }).catch(() => {});
+        const { readable } = new Processor({ track: copy });
         this.post({ type: 'frames', frames: readable }, [readable]);
-        return () => this.post({ type: 'end' });
+        const made = copy;
+        return () => {
+          // the copy holds the camera as the track does: it goes with it
+          made.stop();
+          this.post({ type: 'end' });
+        };
       } catch {
         // a processor that cannot take this track, or a stream that cannot be transferred
+        copy?.stop();
       }
     }
     return this.sendFrom(video);
@@ -133,12 +147,12 @@ export class CameraSession {
     });
   }
 
-  /** Sends `video`'s frames as they are shown, at most SENT_PER_SECOND a second. */
+  /** Sends `video`'s frames as they are shown, at most READINGS_PER_SECOND a second. */
   private sendFrom(video: HTMLVideoElement): () => void {
     let running = true;
     let last = Number.NEGATIVE_INFINITY;
     let sending = false;
-    const every = 1000 / SENT_PER_SECOND;
+    const every = 1000 / READINGS_PER_SECOND;
     const schedule = () => {
       if (!running) return;
       if (video.requestVideoFrameCallback) video.requestVideoFrameCallback((now) => tick(now));
