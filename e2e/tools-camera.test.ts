@@ -21,7 +21,7 @@ import { hexOf } from './photoFixtures';
 
 test.use({
   launchOptions: { executablePath: findChromium(), args: fakeCameraArgs(cameraVideoFile()) },
-  permissions: ['camera'],
+  permissions: ['camera', 'clipboard-read', 'clipboard-write'],
 });
 
 failOnPageErrors({ open: false });
@@ -195,6 +195,8 @@ test('"Freeze" holds the frame while the video goes on changing; the loupe shows
   await freeze.tap();
   await expect(freeze).toHaveAttribute('aria-pressed', 'true');
   await expect(reading(page)).toHaveAttribute('aria-live', 'polite');
+  // the held frame's reading says so
+  await expect(reading(page)).toHaveText(/; frozen$/);
   const held = hexIn(await reading(page).textContent());
   // the camera's own picture meanwhile: it changes colour twice while the reading holds
   const turns = await page.evaluate(
@@ -244,6 +246,7 @@ test('"Freeze" holds the frame while the video goes on changing; the loupe shows
   await freeze.tap();
   await expect(freeze).toHaveAttribute('aria-pressed', 'false');
   await expect(reading(page)).toHaveAttribute('aria-live', 'off');
+  await expect(reading(page)).not.toHaveText(/frozen/);
   await tapAt(page, x, y);
   await expectReading(page, second);
 });
@@ -255,6 +258,7 @@ test('"Use this color" makes the reading the shown colour, confirmed in the shee
   await tapAt(page, 40, 180);
   await expectReading(page, decodedOf(areaNamed('yellow').rgb));
   await sheet(page).getByRole('button', { name: 'Freeze' }).tap();
+  await expect(reading(page)).toHaveText(/; frozen$/);
   const hex = hexIn(await reading(page).textContent());
   await sheet(page).getByRole('button', { name: 'Use this color' }).tap();
   await expect(sheet(page).getByRole('status').filter({ hasText: 'Now the shown' })).toHaveText(
@@ -345,38 +349,52 @@ test('calibrated on the warm grey area, it reads neutral and every other area is
     .getByRole('radiogroup', { name: 'Average' })
     .getByRole('radio', { name: '9 x 9' })
     .tap();
-  const readings = sheet(page).getByRole('group', { name: 'Readings' });
-  const cameraRow = readings.getByRole('button', { name: /^Camera #/ });
-  const correctedRow = readings.getByRole('button', { name: /^Corrected #/ });
-  const white = hexIn(await cameraRow.textContent());
+  // uncalibrated, the reading is the camera's own
+  const white = hexIn(await reading(page).textContent());
   await sheet(page).getByRole('button', { name: 'Calibrate on white' }).tap();
-  await expect(sheet(page).getByText('Corrected', { exact: true }).first()).toBeVisible();
-  const [r = 0, g = 0, b = 0] = rgbOfHex(hexIn(await reading(page).textContent()));
+  await expect(sheet(page).getByText('Corrected', { exact: true })).toBeVisible();
+  // once calibrated the status says both: the corrected colour first, then the camera's own
+  const both = async () => {
+    const text = (await reading(page).textContent()) ?? '';
+    return {
+      corrected: hexIn(text),
+      camera: hexIn(/; camera (#[0-9A-F]{6})$/.exec(text)?.[1] ?? ''),
+    };
+  };
+  await expect.poll(async () => (await both()).camera).toBe(white);
+  const [r = 0, g = 0, b = 0] = rgbOfHex((await both()).corrected);
   expect(Math.max(r, g, b) - Math.min(r, g, b)).toBeLessThanOrEqual(1);
 
   for (const name of ['red', 'green', 'blue', 'yellow']) {
     const { x, y } = middleOf(name);
     await tapAt(page, x, y);
-    // both readings in their rows: the camera's, and the corrected one
     const seen = decodedOf(areaNamed(name).rgb);
     await expect
-      .poll(async () => near(hexIn(await cameraRow.textContent()), seen), {
+      .poll(async () => near((await both()).camera, seen), {
         message: `${name} as the camera reads it`,
       })
       .toBe(true);
-    const camera = hexIn(await cameraRow.textContent());
-    const corrected = hexIn(await correctedRow.textContent());
+    const { camera, corrected } = await both();
     const expected = bradford(white, camera);
     // the app rounds once, from the same two readings
     expect({ name, corrected, near: near(corrected, expected, 1) }).toMatchObject({
       name,
       near: true,
     });
-    expect(hexIn(await reading(page).textContent())).toBe(corrected);
   }
+  // each reading copied by its own button
+  await sheet(page).getByRole('button', { name: 'Copy camera reading' }).tap();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe((await both()).camera);
+  await sheet(page).getByRole('button', { name: 'Copy corrected reading' }).tap();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe((await both()).corrected);
 
   await sheet(page).getByRole('button', { name: 'Undo calibration' }).tap();
-  await expect(correctedRow).toHaveCount(0);
+  await expect(sheet(page).getByRole('button', { name: 'Copy camera reading' })).toHaveCount(0);
+  await expect(reading(page)).not.toHaveText(/; camera/);
   await expectReading(page, decodedOf(areaNamed('yellow').rgb));
 });
 
@@ -531,6 +549,9 @@ test('where the camera has them: "Torch", white balance and exposure held while 
   await expect(torch).toHaveAttribute('aria-pressed', 'false');
   await torch.tap();
   await expect(torch).toHaveAttribute('aria-pressed', 'true');
+  const grey = middleOf('warm grey');
+  await tapAt(page, grey.x, grey.y);
+  await expectReading(page, decodedOf(areaNamed('warm grey').rgb));
   await sheet(page).getByRole('button', { name: 'Calibrate on white' }).tap();
   await sheet(page).getByRole('button', { name: 'Undo calibration' }).tap();
   await expect

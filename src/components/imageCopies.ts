@@ -56,9 +56,10 @@ export async function paletteCopyOf(
  * goes (a camera's frame), read before it does. Read in Display P3 only where the sRGB reading
  * clips a channel (the gamut rule reads the P3 copy only there): a frame's draw costs a few
  * milliseconds a colour space.
+ * @param longSide the copy's long side in pixels: fewer colours need fewer
  */
-export function paletteCopyNow(image: CopySource): PaletteCopy {
-  const { width, height } = sizeFor(image, PALETTE_SIDE);
+export function paletteCopyNow(image: CopySource, longSide = PALETTE_SIDE): PaletteCopy {
+  const { width, height } = sizeFor(image, longSide);
   const read = (colorSpace: PredefinedColorSpace) => {
     const context = new OffscreenCanvas(width, height).getContext('2d', {
       colorSpace,
@@ -71,6 +72,53 @@ export function paletteCopyNow(image: CopySource): PaletteCopy {
   };
   const srgba = read('srgb');
   return { srgba, p3a: hasClippedPixel(srgba) ? read('display-p3') : srgba.slice() };
+}
+
+/** A video frame's pixels as RGBA bytes, converted by the browser; kept for the next frame's. */
+let frameBytes: Uint8ClampedArray | undefined;
+
+/**
+ * The palette's copy of a video frame, picked from the frame converted whole to RGBA by the
+ * browser (copyTo's `format`: 3 ms for 1280 x 720 where drawing it on a canvas takes 7), read in
+ * Display P3 only where the sRGB reading clips a channel; `paletteCopyNow`'s where the browser
+ * converts no frame. The frame must stay open until this resolves.
+ */
+export async function framePaletteCopy(
+  frame: VideoFrame,
+  longSide = PALETTE_SIDE,
+): Promise<PaletteCopy> {
+  const { width, height } = sizeFor(frame, longSide);
+  const rect = frame.visibleRect;
+  if (!rect || rect.width !== frame.displayWidth || rect.height !== frame.displayHeight) {
+    return paletteCopyNow(frame, longSide);
+  }
+  const size = rect.width * rect.height * 4;
+  if (frameBytes?.length !== size) frameBytes = new Uint8ClampedArray(size);
+  const bytes = frameBytes;
+  const pick = () => {
+    const out = new Uint8ClampedArray(width * height * 4);
+    for (let y = 0; y < height; y++) {
+      const row = Math.min(rect.height - 1, Math.floor(((y + 0.5) * rect.height) / height));
+      for (let x = 0; x < width; x++) {
+        const column = Math.min(rect.width - 1, Math.floor(((x + 0.5) * rect.width) / width));
+        const from = (row * rect.width + column) * 4;
+        const to = (y * width + x) * 4;
+        for (let c = 0; c < 4; c++) out[to + c] = bytes[from + c] ?? 0;
+      }
+    }
+    return out;
+  };
+  const convert = (colorSpace: PredefinedColorSpace) =>
+    frame.copyTo(bytes, { format: 'RGBA', colorSpace } as VideoFrameCopyToOptions);
+  try {
+    await convert('srgb');
+  } catch {
+    return paletteCopyNow(frame, longSide);
+  }
+  const srgba = pick();
+  if (!hasClippedPixel(srgba)) return { srgba, p3a: srgba.slice() };
+  await convert('display-p3');
+  return { srgba, p3a: pick() };
 }
 
 const resizeTo = ({ width, height }: { width: number; height: number }) => ({

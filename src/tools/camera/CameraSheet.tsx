@@ -52,6 +52,7 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
   const [torch, setTorch] = useState(false);
   const [note, setNote] = useState('');
   const [model, setModel] = useState(host.model);
+  const [dark, setDark] = useState(host.isDarkMode());
   const reticle = useRef<Point>({ x: Number.NaN, y: Number.NaN });
   const camera = state.kind === 'live' ? state.camera : null;
 
@@ -60,7 +61,10 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
     const onVisibility = () =>
       document.visibilityState === 'hidden' ? keeper.hide() : keeper.show();
     document.addEventListener('visibilitychange', onVisibility);
-    const endHost = host.subscribe(() => setModel(host.model));
+    const endHost = host.subscribe(() => {
+      setModel(host.model);
+      setDark(host.isDarkMode());
+    });
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
       endHost();
@@ -94,10 +98,7 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
     palette.set(null);
   }, [state.kind]);
 
-  useEffect(() => {
-    store.calibration = calibration;
-    store.set(store.raw);
-  }, [calibration]);
+  store.calibration = calibration;
 
   /** The frame shown: the frozen one, else the camera's. */
   const shownFrame: Size = frozen ? { width: frozen.width, height: frozen.height } : frameSize;
@@ -138,18 +139,21 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
     });
   };
 
-  const shownNow = () => store.shown();
+  const shownNow = () => store.words(model)?.shown;
 
-  const use = () => {
-    const argb = shownNow();
-    if (argb === undefined) return;
-    const color = ArgbColor.fromValue(argb);
-    host.chooseColor(color);
-    setNote(`Now the shown color: ${hexText(color)}`);
-  };
+  // a button acts on the reading the screen shows now, which the page asks the worker for
+  const use = () =>
+    session.latest().then(() => {
+      const argb = shownNow();
+      if (argb === undefined) return;
+      const color = ArgbColor.fromValue(argb);
+      host.chooseColor(color);
+      setNote(`Now the shown color: ${hexText(color)}`);
+    });
 
-  const calibrate = () => {
-    const white = store.raw?.argb;
+  const calibrate = () => session.latest().then(() => calibrateOn(store.raw?.argb));
+
+  const calibrateOn = (white: number | undefined) => {
     if (white === undefined) return;
     const found = calibrationFor(white);
     if (typeof found === 'string') {
@@ -236,8 +240,10 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
       {state.kind === 'opening' && !frozen && <p class="camera-note">Opening the camera…</p>}
       <ReadingView
         store={store}
+        session={session}
         model={model}
-        calibrated={calibration !== null}
+        calibration={calibration}
+        dark={dark}
         frozen={isFrozen}
         onCopy={(text) => host.copy(text)}
       />
@@ -311,14 +317,20 @@ class PaletteStore {
   colors: number[] | null = null;
   private readonly listeners = new Set<() => void>();
 
+  /**
+   * A new palette; one whose colours all lie within a step or two of those shown (the same scene,
+   * a camera's noise) leaves them as they are, rather than relabel every swatch each second.
+   */
   set(colors: number[] | null): void {
     const was = this.colors;
+    const near = (a: number, b: number) =>
+      [16, 8, 0].every((shift) => Math.abs(((a >>> shift) & 255) - ((b >>> shift) & 255)) <= 2);
     const same =
       colors === was ||
       (colors !== null &&
         was !== null &&
         colors.length === was.length &&
-        colors.every((c, i) => c === was[i]));
+        colors.every((c, i) => near(c, was[i] ?? 0)));
     if (same) return;
     this.colors = colors;
     for (const listener of this.listeners) listener();

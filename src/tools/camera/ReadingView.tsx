@@ -1,15 +1,26 @@
-// The colour under the reticle: its swatch, its text in the selector's notation with its nearest
-// named colour (the status "Reading", heard only once frozen), and the rows that copy the camera's
-// reading and, once calibrated, the corrected one (the group "Readings"). A reading per frame paints these in place and
-// renders nothing.
-import { useEffect, useId, useLayoutEffect, useRef } from 'preact/hooks';
-import { ArgbColor } from '../../color/argb';
-import { colorDescription } from '../../color/colorNames';
-import { hexText } from '../../color/format';
-import { type ColorModel, getColorValue } from '../../color/notation';
-import { Painted } from '../../components/LiveView';
-import type { Reading } from './cameraSession';
-import { corrected, type Matrix } from './whiteBalance';
+// The colour under the reticle: its swatch and its words (the colour in the selector's notation
+// with its nearest named colour; once calibrated the camera's own reading too), painted by the
+// camera worker with every reading on a canvas the page lays out once; the same words in the
+// status "Reading" for screen readers (heard only once frozen), a few times a second; and a
+// "Copy" for each reading. A reading renders nothing and changes nothing in the page.
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import type { ColorModel } from '../../color/notation';
+import type { CameraSession, Reading } from './cameraSession';
+import type { ReadingLayout } from './readingPainter';
+import { readingWords } from './readingWords';
+import type { Matrix } from './whiteBalance';
+
+/**
+ * The status follows the readings this often at most: live, a screen reader reads it when
+ * asked; frozen, it is heard as the reticle is moved.
+ */
+const STATUS_EVERY_MS = { live: 1000, frozen: 250 };
+/** The reading's rows, CSS px: the swatch's and, once calibrated, the camera's own. */
+const SWATCH = 40;
+const FIRST_ROW = 48;
+const SECOND_ROW = 40;
+const ROW_GAP = 4;
+const TEXT_GAP = 12;
 
 /** The latest reading and the correction it is shown through. */
 export class ReadingStore {
@@ -22,10 +33,9 @@ export class ReadingStore {
     for (const listener of this.listeners) listener();
   }
 
-  /** The colour shown, 0xFFRRGGBB: the reading corrected where calibrated. */
-  shown(): number | undefined {
-    if (!this.raw) return undefined;
-    return this.calibration ? corrected(this.raw.argb, this.calibration) : this.raw.argb;
+  /** The reading's words in `model`; null before the first reading. */
+  words(model: ColorModel): ReturnType<typeof readingWords> | null {
+    return this.raw && readingWords(this.raw, model, this.calibration);
   }
 
   subscribe(listener: () => void): () => void {
@@ -36,121 +46,168 @@ export class ReadingStore {
 
 export interface ReadingViewProps {
   store: ReadingStore;
+  session: CameraSession;
   model: ColorModel;
-  /** Whether a correction is set: the corrected row is shown. */
-  calibrated: boolean;
+  calibration: Matrix | null;
+  /** The theme, whose colours the canvas paints in. */
+  dark: boolean;
   /** A frozen reading changes only when the user moves the reticle: it is heard then. */
   frozen: boolean;
   onCopy(text: string): void;
 }
 
-const textOf = (model: ColorModel, argb: number) => getColorValue(model, ArgbColor.fromValue(argb));
+/** A CSS `rgb()` colour at `alpha`. */
+const withAlpha = (css: string, alpha: number) =>
+  css.replace(
+    /^rgba?\(([^,)]+),\s*([^,)]+),\s*([^,)]+)(?:,[^)]*)?\)$/,
+    `rgba($1, $2, $3, ${alpha})`,
+  );
 
-export function ReadingView({ store, model, calibrated, frozen, onCopy }: ReadingViewProps) {
-  const swatch = useRef<HTMLSpanElement>(null);
+/** Whether a canvas can be handed to a worker to paint. */
+const canPaintOffThread = () =>
+  typeof HTMLCanvasElement !== 'undefined' &&
+  'transferControlToOffscreen' in HTMLCanvasElement.prototype;
+
+export function ReadingView(props: ReadingViewProps) {
+  const { store, session, model, calibration, dark, frozen, onCopy } = props;
+  const canvas = useRef<HTMLCanvasElement>(null);
   const said = useRef<HTMLParagraphElement>(null);
-  const cameraRow = useRef<HTMLButtonElement>(null);
-  const correctedRow = useRef<HTMLButtonElement>(null);
-  const painted = useRef(new Painted<Record<string, string>>()).current;
-  const texts = useRef({ camera: '', corrected: '' }).current;
-  const id = useId();
-  const modelNow = useRef(model);
-  modelNow.current = model;
+  const swatch = useRef<HTMLSpanElement>(null);
+  const offThread = useRef(canPaintOffThread()).current;
+  const now = useRef({ model, calibration, frozen });
+  now.current = { model, calibration, frozen };
 
-  /** What was painted from: a reading per frame mostly brings the same colour again. */
-  const from = useRef<{ raw: Reading | null; model: ColorModel; calibration: Matrix | null }>({
-    raw: null,
-    model,
-    calibration: null,
-  }).current;
-
-  const paint = (force = false) => {
-    const raw = store.raw;
-    const model = modelNow.current;
-    const same =
-      !force &&
-      from.model === model &&
-      from.calibration === store.calibration &&
-      from.raw?.argb === raw?.argb &&
-      from.raw?.outOfGamut === raw?.outOfGamut;
-    from.raw = raw;
-    from.model = model;
-    from.calibration = store.calibration;
-    if (same) return;
-    const shown = store.shown();
-    // the text node's own text changed, never a node put in its place: a node added anywhere in
-    // the sheet has the browser restyle all of it (the sheet's rule that looks for the view)
-    const write = (slot: string, element: HTMLElement | null, text: string) => {
-      if (!element || !painted.changed(slot, text)) return;
-      const node = element.firstChild;
-      if (node instanceof Text && node === element.lastChild) node.data = text;
-      else element.textContent = text;
+  // the status, a few times a second: the last reading always ends up in it
+  useEffect(() => {
+    let last = Number.NEGATIVE_INFINITY;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    /** Whether the reading said last was a frozen frame's: a freeze and its end are said at once. */
+    let saidFrozen = false;
+    const say = () => {
+      clearTimeout(timer);
+      timer = undefined;
+      last = performance.now();
+      saidFrozen = store.raw?.frozen === true;
+      const words = store.words(now.current.model);
+      const text = words?.status ?? 'Reading…';
+      const element = said.current;
+      const node = element?.firstChild;
+      // the text node's own text changed, never a node put in its place: a node added anywhere
+      // in the sheet has the browser restyle all of it (the sheet's rule that looks for the view)
+      if (node instanceof Text && node === element?.lastChild) {
+        if (node.data !== text) node.data = text;
+      } else if (element) {
+        element.textContent = text;
+      }
+      if (!offThread && swatch.current && words) {
+        swatch.current.style.background = `#${(words.shown & 0xffffff).toString(16).padStart(6, '0')}`;
+      }
     };
-    if (!raw || shown === undefined) {
-      write('said', said.current, 'Reading…');
-      return;
-    }
-    const fill = hexText(ArgbColor.fromValue(shown));
-    if (swatch.current && painted.changed('fill', fill)) swatch.current.style.background = fill;
-    const mapped = raw.outOfGamut && !store.calibration ? ', beyond sRGB, shown mapped' : '';
-    write('said', said.current, `${colorDescription(textOf(model, shown), shown)}${mapped}`);
-    texts.camera = textOf(model, raw.argb);
-    texts.corrected = textOf(model, shown);
-    write('camera', cameraRow.current, texts.camera);
-    write('corrected', correctedRow.current, texts.corrected);
-  };
+    const heard = () => {
+      if (store.raw && store.raw.frozen !== saidFrozen) {
+        say();
+        return;
+      }
+      if (timer !== undefined) return;
+      const every = now.current.frozen ? STATUS_EVERY_MS.frozen : STATUS_EVERY_MS.live;
+      timer = setTimeout(say, Math.max(0, last + every - performance.now()));
+    };
+    say();
+    const end = store.subscribe(heard);
+    return () => {
+      end();
+      clearTimeout(timer);
+    };
+  }, []);
 
-  useEffect(() => store.subscribe(() => paint()), []);
-  // a new notation, a correction set or undone, a row come or gone: painted before it is seen
   useLayoutEffect(() => {
-    painted.changed('corrected', '');
-    paint(true);
-  });
+    const element = canvas.current;
+    if (offThread && element) session.attachReading(element);
+  }, []);
+
+  // laid out for the worker whenever the box, the theme, the notation or the correction change
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    const text = said.current;
+    if (!offThread || !element || !text) return;
+    const lay = () => {
+      const { width, height } = element.getBoundingClientRect();
+      const style = getComputedStyle(text);
+      const family = style.fontFamily;
+      const left = SWATCH + TEXT_GAP;
+      const layout: ReadingLayout = {
+        width,
+        height,
+        scale: Math.min(3, Math.max(1, window.devicePixelRatio || 1)),
+        swatch: { x: 0, y: (FIRST_ROW - SWATCH) / 2, size: SWATCH },
+        line: { x: left, right: width, middle: FIRST_ROW / 2, font: `600 15px ${family}` },
+        cameraLine: {
+          x: left,
+          right: width,
+          middle: FIRST_ROW + ROW_GAP + SECOND_ROW / 2,
+          font: `400 14px ${family}`,
+        },
+        text: style.color,
+        edge: withAlpha(style.color, 0.3),
+      };
+      session.showReadingAs({
+        layout,
+        model: now.current.model,
+        calibration: now.current.calibration,
+      });
+    };
+    lay();
+    // a theme's change of colours comes with a short transition: laid out again after it
+    const settled = setTimeout(lay, 300);
+    if (typeof ResizeObserver === 'undefined') return () => clearTimeout(settled);
+    const observer = new ResizeObserver(lay);
+    observer.observe(element);
+    return () => {
+      clearTimeout(settled);
+      observer.disconnect();
+    };
+  }, [model, calibration, dark]);
+
+  // a new notation or correction is said at once
+  useEffect(() => {
+    store.set(store.raw);
+  }, [model, calibration]);
+
+  const copy = (which: 'shownText' | 'cameraText') =>
+    session.latest().then(() => {
+      const words = store.words(now.current.model);
+      if (words) onCopy(words[which]);
+    });
 
   return (
-    <div class="camera-reading">
-      <div class="camera-reading-main">
-        <span ref={swatch} class="camera-swatch" aria-hidden="true" />
-        <p
-          ref={said}
-          class="camera-said"
-          role="status"
-          aria-label="Reading"
-          aria-live={frozen ? 'polite' : 'off'}
-        />
-      </div>
-      {/* biome-ignore lint/a11y/useSemanticElements: a group of buttons, not of form fields */}
-      <div class="camera-copies" role="group" aria-label="Readings">
-        <div class="camera-copy-row">
-          <span id={`${id}-camera`} class="camera-copy-label">
-            Camera
-          </span>
-          {/* named "Camera #A1B2C3": the row's label, then the text it copies */}
-          <button
-            ref={cameraRow}
-            id={`${id}-camera-text`}
-            type="button"
-            class="camera-copy"
-            aria-labelledby={`${id}-camera ${id}-camera-text`}
-            onClick={() => texts.camera && onCopy(texts.camera)}
-          />
-        </div>
-        {calibrated && (
-          <div class="camera-copy-row">
-            <span id={`${id}-corrected`} class="camera-copy-label">
-              Corrected
-            </span>
-            <button
-              ref={correctedRow}
-              id={`${id}-corrected-text`}
-              type="button"
-              class="camera-copy"
-              aria-labelledby={`${id}-corrected ${id}-corrected-text`}
-              onClick={() => texts.corrected && onCopy(texts.corrected)}
-            />
-          </div>
-        )}
-      </div>
+    <div class="camera-reading" data-rows={calibration ? 2 : 1}>
+      <canvas ref={canvas} class="camera-reading-canvas" aria-hidden="true" hidden={!offThread} />
+      {!offThread && <span ref={swatch} class="camera-swatch" aria-hidden="true" />}
+      <p
+        ref={said}
+        class={offThread ? 'camera-said camera-said-unseen' : 'camera-said'}
+        role="status"
+        aria-label="Reading"
+        aria-live={frozen ? 'polite' : 'off'}
+      />
+      <button
+        type="button"
+        class="camera-button camera-copy"
+        aria-label={calibration ? 'Copy corrected reading' : 'Copy reading'}
+        onClick={() => copy('shownText')}
+      >
+        Copy
+      </button>
+      {calibration && (
+        <button
+          type="button"
+          class="camera-button camera-copy camera-copy-camera"
+          aria-label="Copy camera reading"
+          onClick={() => copy('cameraText')}
+        >
+          Copy
+        </button>
+      )}
     </div>
   );
 }

@@ -3,8 +3,8 @@
 // about once a second, and holds a frozen frame at the camera's full resolution, read and shown in
 // the loupe as a photo is.
 
-import type { SrgbReading } from '../../color/gamut';
-import { displayCopyOf, paletteCopyNow } from '../../components/imageCopies';
+import { hasClippedPixel, readingOf, type SrgbReading } from '../../color/gamut';
+import { displayCopyOf, framePaletteCopy, paletteCopyNow } from '../../components/imageCopies';
 import type { Size } from '../../components/imageGeometry';
 import { WorkerLoupe } from '../../components/loupe/loupePainter';
 import { MAX_SQUARE, type Square, SquareReader, squareAround } from '../../components/squareReader';
@@ -13,10 +13,16 @@ import {
   type CameraRequest,
   LOUPE_CELLS,
   PALETTE_EVERY_MS,
+  type ReadingLook,
   type SentFrame,
 } from './cameraProtocol';
+import { paintReading } from './readingPainter';
+import { readingWords } from './readingWords';
 
 type Point = Extract<CameraRequest, { type: 'point' }>;
+
+/** The palette's copy of a frame, its long side: about 3,600 pixels, plenty for six colours. */
+const PALETTE_SIDE = 80;
 
 /** The newest live frame, kept until the next comes: a freeze holds it. */
 let latest: SentFrame | undefined;
@@ -31,6 +37,10 @@ let frames: ReadableStreamDefaultReader<VideoFrame> | undefined;
 
 const reader = new SquareReader();
 const loupe = new WorkerLoupe(LOUPE_CELLS);
+/** The reading's canvas, how it is shown, and what was painted last. */
+let readingCanvas: OffscreenCanvasRenderingContext2D | undefined;
+let look: ReadingLook | undefined;
+let lastRead: SrgbReading | undefined;
 
 const post = (answer: CameraAnswer, transfer: Transferable[] = []) =>
   (self as unknown as Worker).postMessage(answer, transfer);
@@ -42,9 +52,10 @@ self.onmessage = (event: MessageEvent<CameraRequest>) => {
       void readAll(request.frames);
       break;
     case 'frame':
-      take(request.frame);
+      void takeInTurn(request.frame);
       break;
     case 'end':
+      paletteScene = undefined;
       void frames?.cancel().catch(() => {});
       frames = undefined;
       latest?.close();
@@ -61,12 +72,41 @@ self.onmessage = (event: MessageEvent<CameraRequest>) => {
       frozen?.close();
       frozen = undefined;
       lastPalette = Number.NEGATIVE_INFINITY;
+      paletteScene = undefined;
       break;
     case 'loupe':
       loupe.attach(request.canvas, request.cellSize);
       break;
+    case 'latest':
+      // what the reading's canvas shows now, for a button pressed
+      if (lastAnswer) post(lastAnswer);
+      post({ type: 'latest' });
+      break;
+    case 'readingCanvas':
+      readingCanvas = request.canvas.getContext('2d') ?? undefined;
+      paintRead();
+      break;
+    case 'readingLook': {
+      look = request.look;
+      const canvas = readingCanvas?.canvas;
+      const { width, height, scale } = look.layout;
+      if (canvas) {
+        canvas.width = Math.max(1, Math.round(width * scale));
+        canvas.height = Math.max(1, Math.round(height * scale));
+      }
+      paintRead();
+      break;
+    }
   }
 };
+
+/** Paints the last reading (or that none has come) on the reading's canvas. */
+/** Paints the last reading (or that none has come) on the reading's canvas. */
+function paintRead(): void {
+  if (!readingCanvas || !look) return;
+  const words = lastRead ? readingWords(lastRead, look.model, look.calibration) : null;
+  paintReading(readingCanvas, look.layout, words);
+}
 
 async function readAll(stream: ReadableStream<VideoFrame>): Promise<void> {
   void frames?.cancel().catch(() => {});
@@ -80,7 +120,7 @@ async function readAll(stream: ReadableStream<VideoFrame>): Promise<void> {
         value.close();
         break;
       }
-      take(value);
+      await takeInTurn(value);
     }
   } catch {
     // the camera went off under the read
@@ -92,7 +132,42 @@ const sizeOf = (frame: SentFrame): Size =>
     ? { width: frame.displayWidth, height: frame.displayHeight }
     : { width: frame.width, height: frame.height };
 
-function take(frame: SentFrame): void {
+/**
+ * How far (the mean of every channel's difference, 0..255) a frame's palette copy must lie from
+ * the copy of the palette shown for its palette to be found again: a camera held on one scene
+ * differs by its noise alone, and would find the same palette each second.
+ */
+const SAME_SCENE = 12;
+/** The sRGB copy of the live palette shown; none after a freeze or another camera. */
+let paletteScene: Uint8ClampedArray | undefined;
+
+/** Whether `srgba` shows the scene of the palette shown; if not, it is that scene from now on. */
+function isSameScene(srgba: Uint8ClampedArray): boolean {
+  const was = paletteScene;
+  if (was?.length === srgba.length) {
+    let sum = 0;
+    for (let i = 0; i < srgba.length; i += 4) {
+      sum +=
+        Math.abs((srgba[i] ?? 0) - (was[i] ?? 0)) +
+        Math.abs((srgba[i + 1] ?? 0) - (was[i + 1] ?? 0)) +
+        Math.abs((srgba[i + 2] ?? 0) - (was[i + 2] ?? 0));
+    }
+    if (sum / ((srgba.length / 4) * 3) < SAME_SCENE) return true;
+  }
+  paletteScene = srgba.slice();
+  return false;
+}
+
+/** The frame taken now: one at a time, in the order they come. */
+let taking: Promise<void> = Promise.resolve();
+
+/** Takes `frame` once the one before is read; the one before that goes. */
+function takeInTurn(frame: SentFrame): Promise<void> {
+  taking = taking.then(() => take(frame));
+  return taking;
+}
+
+async function take(frame: SentFrame): Promise<void> {
   if (frozen || freezing) {
     frame.close();
     return;
@@ -106,14 +181,23 @@ function take(frame: SentFrame): void {
   }
   if (point) {
     const square = squareOf(point, size);
-    const reading = readFrame(frame, square);
-    if (reading) postReading(square, reading, false);
+    const reading = await readFrame(frame, square);
+    if (reading && latest === frame) postReading(square, reading, false);
   }
   const time = performance.now();
-  if (time - lastPalette >= PALETTE_EVERY_MS) {
+  if (time - lastPalette >= PALETTE_EVERY_MS && latest === frame) {
     lastPalette = time;
-    const copy = paletteCopyNow(frame);
-    post({ type: 'paletteCopy', copy, frozen: false }, [copy.srgba.buffer, copy.p3a.buffer]);
+    try {
+      const copy =
+        'displayWidth' in frame
+          ? await framePaletteCopy(frame, PALETTE_SIDE)
+          : paletteCopyNow(frame, PALETTE_SIDE);
+      if (!frozen && !isSameScene(copy.srgba)) {
+        post({ type: 'paletteCopy', copy, frozen: false }, [copy.srgba.buffer, copy.p3a.buffer]);
+      }
+    } catch {
+      // the frame went meanwhile (a freeze took it): the next second's comes
+    }
   }
 }
 
@@ -132,12 +216,30 @@ function squareOf(at: Point, frame: Size): Square & { px: number; py: number; n:
   return { ...squareAround(px, py, n, frame.width, frame.height), px, py, n };
 }
 
+/** The page hears of a live reading this often at most: it shows none of them itself. */
+const LIVE_READINGS_TO_PAGE_MS = 250;
+let lastToPage = Number.NEGATIVE_INFINITY;
+/** Readings taken since the sheet opened. */
+let readings = 0;
+/** The last reading, as the page is told it. */
+let lastAnswer: Extract<CameraAnswer, { type: 'reading' }> | undefined;
+
+/**
+ * A reading: painted at once where it changed, and told to the page (for its status and its
+ * buttons) each time while frozen, a few times a second while live.
+ */
 function postReading(
   square: { px: number; py: number; n: number },
-  { argb, outOfGamut }: SrgbReading,
+  read: SrgbReading,
   isFrozen: boolean,
 ): void {
-  post({
+  const { argb, outOfGamut } = read;
+  readings += 1;
+  if (lastRead?.argb !== argb || lastRead.outOfGamut !== outOfGamut) {
+    lastRead = read;
+    paintRead();
+  }
+  lastAnswer = {
     type: 'reading',
     x: square.px,
     y: square.py,
@@ -145,17 +247,28 @@ function postReading(
     argb,
     outOfGamut,
     frozen: isFrozen,
-  });
+    count: readings,
+  };
+  const time = performance.now();
+  if (isFrozen || time - lastToPage >= LIVE_READINGS_TO_PAGE_MS) {
+    lastToPage = time;
+    post(lastAnswer);
+  }
 }
 
+/** Whether video frames convert a cut of themselves to RGBA (copyTo's `format`): known after the first. */
+let convertsCuts: boolean | undefined;
+
 /**
- * The square of a live frame. A video frame is cut to the square first: drawing a whole frame
- * converts all of it from the camera's YUV (7 ms for 1280 x 720 without a GPU), a cut only its
- * own pixels. The cut keeps to even pixels, where 4:2:0 frames share their colour between 2 x 2.
+ * The square of a live frame. A video frame's square alone is converted from the camera's YUV:
+ * drawing a whole frame converts all of it (7 ms for 1280 x 720 without a GPU). By copyTo's own
+ * conversion where the browser has it (0.15 ms), else a cut of the frame drawn (0.4 ms); each cut
+ * keeps to even pixels, where 4:2:0 frames share their colour between 2 x 2.
  */
-function readFrame(frame: SentFrame, square: Square): SrgbReading | undefined {
-  if (!('displayWidth' in frame))
+async function readFrame(frame: SentFrame, square: Square): Promise<SrgbReading | undefined> {
+  if (!('displayWidth' in frame)) {
     return reader.read(frame, square.left, square.top, square.w, square.h);
+  }
   const visible = frame.visibleRect;
   if (!visible || visible.width !== frame.displayWidth || visible.height !== frame.displayHeight) {
     return reader.read(frame, square.left, square.top, square.w, square.h);
@@ -164,6 +277,28 @@ function readFrame(frame: SentFrame, square: Square): SrgbReading | undefined {
   const y0 = square.top & ~1;
   const x1 = Math.min(visible.width, (square.left + square.w + 1) & ~1);
   const y1 = Math.min(visible.height, (square.top + square.h + 1) & ~1);
+  if (convertsCuts !== false) {
+    const rect = { x: visible.x + x0, y: visible.y + y0, width: x1 - x0, height: y1 - y0 };
+    const bytes = async (colorSpace: PredefinedColorSpace) => {
+      const cut = new Uint8ClampedArray(rect.width * rect.height * 4);
+      await frame.copyTo(cut, { rect, format: 'RGBA', colorSpace } as VideoFrameCopyToOptions);
+      const out = new Uint8ClampedArray(square.w * square.h * 4);
+      for (let row = 0; row < square.h; row++) {
+        const from = ((square.top - y0 + row) * rect.width + (square.left - x0)) * 4;
+        out.set(cut.subarray(from, from + square.w * 4), row * square.w * 4);
+      }
+      return out;
+    };
+    try {
+      const srgba = await bytes('srgb');
+      convertsCuts = true;
+      return readingOf(srgba, hasClippedPixel(srgba) ? await bytes('display-p3') : undefined);
+    } catch {
+      // a browser that converts no cut: the canvas does from now on; else the frame went
+      if (convertsCuts !== undefined) return undefined;
+      convertsCuts = false;
+    }
+  }
   let cut: VideoFrame;
   try {
     cut = new VideoFrame(frame, {
@@ -213,6 +348,6 @@ async function freeze(displayMax: number): Promise<void> {
   const display = displayCopyOf(held, displayMax, false);
   post({ type: 'frozen', frame: { width: held.width, height: held.height, display } }, [display]);
   readFrozen(false);
-  const copy = paletteCopyNow(held);
+  const copy = paletteCopyNow(held, PALETTE_SIDE);
   post({ type: 'paletteCopy', copy, frozen: true }, [copy.srgba.buffer, copy.p3a.buffer]);
 }

@@ -1,7 +1,17 @@
 // The messages between the sheet and the camera worker, which alone reads the camera's frames
 // and holds a frozen one at the camera's full resolution. Each names its kind in `type`.
+import type { ColorModel } from '../../color/notation';
 import type { Size } from '../../components/imageGeometry';
 import type { PaletteCopy } from '../../components/palette/paletteProtocol';
+import type { ReadingLayout } from './readingPainter';
+import type { Matrix } from './whiteBalance';
+
+/** How the reading is shown: where, in which notation, and corrected by which white. */
+export interface ReadingLook {
+  layout: ReadingLayout;
+  model: ColorModel;
+  calibration: Matrix | null;
+}
 
 /** A frame as the page hands it over where the frames cannot be streamed to the worker. */
 export type SentFrame = VideoFrame | ImageBitmap;
@@ -24,11 +34,21 @@ export type CameraRequest =
   /** Goes back to the camera's frames; the frozen one is let go. */
   | { type: 'live' }
   /** The loupe's canvas, handed over once; painted on each point read with `loupe` while frozen. */
-  | { type: 'loupe'; canvas: OffscreenCanvas; cellSize: number };
+  | { type: 'loupe'; canvas: OffscreenCanvas; cellSize: number }
+  /** The reading's canvas, handed over once; painted with every reading. */
+  | { type: 'readingCanvas'; canvas: OffscreenCanvas }
+  /** A new look of the reading: the last one is painted again in it at once. */
+  | { type: 'readingLook'; look: ReadingLook }
+  /** The reading shown now, answered by it (where there is one) and then `latest`. */
+  | { type: 'latest' };
 
 export type CameraAnswer =
   /** The frames' size, on the first frame and whenever it changes. */
   | { type: 'size'; width: number; height: number }
+  /**
+   * A reading: each one while frozen, a few a second while live (the worker paints every one on
+   * the reading's canvas itself).
+   */
   | {
       type: 'reading';
       /** The pixel read, in the frame's pixels, and the square's side. */
@@ -41,6 +61,8 @@ export type CameraAnswer =
       outOfGamut: boolean;
       /** Read from the frozen frame. */
       frozen: boolean;
+      /** Readings taken so far, this one included: the page is told only some of them. */
+      count: number;
     }
   /**
    * The frozen frame: its size, and its copy for the screen at most `displayMax` on its long
@@ -48,7 +70,9 @@ export type CameraAnswer =
    */
   | { type: 'frozen'; frame: { width: number; height: number; display: ImageBitmap } | null }
   /** A small copy of the frame for its palette: about once a second while live, once frozen. */
-  | { type: 'paletteCopy'; copy: PaletteCopy; frozen: boolean };
+  | { type: 'paletteCopy'; copy: PaletteCopy; frozen: boolean }
+  /** Every reading asked for by `latest` has been told. */
+  | { type: 'latest' };
 
 /** The loupe's width and height in frame pixels (odd: the pixel read is its centre). */
 export const LOUPE_CELLS = 15;

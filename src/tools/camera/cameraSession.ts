@@ -5,7 +5,7 @@
 import type { Size } from '../../components/imageGeometry';
 import { PaletteFinder } from '../../components/palette/paletteFinder';
 import type { PaletteCopy } from '../../components/palette/paletteProtocol';
-import type { CameraAnswer, CameraRequest } from './cameraProtocol';
+import type { CameraAnswer, CameraRequest, ReadingLook } from './cameraProtocol';
 
 /** The most colours of a frame's palette. */
 export const CAMERA_PALETTE_MAX = 6;
@@ -44,6 +44,8 @@ export class CameraSession {
   /** A palette is being found; the newest copy that came meanwhile waits for it. */
   private finding = false;
   private waitingCopy: { copy: PaletteCopy; frozen: boolean } | undefined;
+  /** `latest` calls waiting for the worker, in order. */
+  private readonly asking: (() => void)[] = [];
 
   constructor(private readonly listener: SessionListener) {
     this.worker.onmessage = (event: MessageEvent<CameraAnswer>) => {
@@ -58,6 +60,9 @@ export class CameraSession {
           break;
         case 'paletteCopy':
           this.findPalette(answer.copy, answer.frozen);
+          break;
+        case 'latest':
+          this.asking.shift()?.();
           break;
       }
     };
@@ -102,6 +107,17 @@ export class CameraSession {
     this.post({ type: 'point', x, y, of, average, loupe });
   }
 
+  /**
+   * Resolves once the reading shown now has been handed to `onReading`: what a button pressed
+   * acts on (the page hears of live readings only a few times a second).
+   */
+  latest(): Promise<void> {
+    return new Promise((resolve) => {
+      this.asking.push(resolve);
+      this.post({ type: 'latest' });
+    });
+  }
+
   /** Holds the latest frame; null where no frame has come yet. */
   freeze(displayMax: number): Promise<FrozenFrame | null> {
     this.freezing?.(null);
@@ -119,6 +135,17 @@ export class CameraSession {
     this.post({ type: 'live' });
   }
 
+  /** The reading's canvas, which the worker paints with every reading from now on. */
+  attachReading(canvas: HTMLCanvasElement): void {
+    const offscreen = canvas.transferControlToOffscreen();
+    this.post({ type: 'readingCanvas', canvas: offscreen }, [offscreen]);
+  }
+
+  /** How the reading is shown from now on. */
+  showReadingAs(look: ReadingLook): void {
+    this.post({ type: 'readingLook', look });
+  }
+
   attachLoupe(canvas: HTMLCanvasElement, cellSize: number): void {
     const offscreen = canvas.transferControlToOffscreen();
     this.post({ type: 'loupe', canvas: offscreen, cellSize }, [offscreen]);
@@ -126,6 +153,7 @@ export class CameraSession {
 
   /** Ends both workers, and the frames they hold. */
   dispose(): void {
+    for (const done of this.asking.splice(0)) done();
     this.worker.terminate();
     this.palettes.dispose();
     this.freezing = undefined;
