@@ -16,7 +16,7 @@ import {
   streamsLive,
   VIDEO,
 } from './cameraFixtures';
-import { failOnPageErrors, finger, valueField } from './helpers';
+import { axeViolations, failOnPageErrors, finger, valueField } from './helpers';
 import { hexOf } from './photoFixtures';
 
 test.use({
@@ -499,6 +499,15 @@ test('every control of the tool is a touch target of 44 x 44 px at least, at 280
       .map(({ name, box }) => `${name} ${Math.round(box.width)}x${Math.round(box.height)}`),
   );
   expect(small).toEqual([]);
+  expect(await axeViolations(page, 'dialog')).toEqual([]);
+  // calibrated and frozen, the loupe's canvas in place, too
+  const grey = middleOf('warm grey');
+  await tapAt(page, grey.x, grey.y);
+  await sheet(page).getByRole('button', { name: 'Calibrate on white' }).tap();
+  await expect(sheet(page).getByRole('button', { name: 'Undo calibration' })).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'Freeze' }).tap();
+  await expect(reading(page)).toHaveText(/; frozen$/);
+  expect(await axeViolations(page, 'dialog')).toEqual([]);
 });
 
 /**
