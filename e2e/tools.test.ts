@@ -195,9 +195,18 @@ test('the bar lays out three to five tools evenly from 280 to 430 px wide, in bo
   for (const dark of [false, true]) {
     if (dark) await page.getByRole('button', { name: 'Dark theme' }).tap();
     for (const count of [3, 4, 5]) {
-      // more buttons like the last, labelled as the longest label a tool is to have
+      // more buttons like the last, labelled as the longest label a tool is to have; or the
+      // bar's own last ones set aside, where it has more than `count`, and put back after
       await page.getByRole('toolbar', { name: 'Tools' }).evaluate((row, count) => {
         for (const extra of row.querySelectorAll('[data-extra]')) extra.remove();
+        const page = window as { barAside?: Element[] };
+        page.barAside ??= [];
+        const aside = page.barAside;
+        row.append(...aside.splice(0));
+        while (row.children.length > count && row.lastElementChild) {
+          aside.unshift(row.lastElementChild);
+          row.lastElementChild.remove();
+        }
         while (row.children.length < count) {
           const copy = row.lastElementChild?.cloneNode(true) as HTMLElement;
           copy.dataset.extra = '';

@@ -181,6 +181,7 @@ export function ReadingView(props: ReadingViewProps) {
 
   return (
     <div class="camera-reading" data-rows={calibration ? 2 : 1}>
+      {/* biome-ignore lint/a11y/noAriaHiddenOnFocusable: a canvas takes no focus; it paints the status's words for the eye */}
       <canvas ref={canvas} class="camera-reading-canvas" aria-hidden="true" hidden={!offThread} />
       {!offThread && <span ref={swatch} class="camera-swatch" aria-hidden="true" />}
       <p

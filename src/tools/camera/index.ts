@@ -3,7 +3,7 @@ import type { Tool } from '../tool';
 
 export const cameraTool: Tool = {
   name: 'From the camera',
-  label: 'Camera',
+  label: 'From the camera',
   icon: 'camera',
   load: () => import('./CameraSheet'),
 };
