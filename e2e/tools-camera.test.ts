@@ -454,7 +454,6 @@ test('the view fills the sheet’s width and shows the camera’s picture under 
     const sheetBox = await sheet(page).locator('> *').first().boundingBox();
     expect(box && sheetBox && Math.round(sheetBox.width - box.width)).toBe(32);
     await tapAt(page, 40, 180);
-    await page.screenshot({ path: test.info().outputPath(`camera-${width}.png`) });
     // the screen's pixels in each area's middle (away from the reticle) are that area's colour
     const shot = await page.screenshot();
     for (const area of AREAS.filter((a) => !a.second && a.name !== 'yellow')) {

@@ -74,8 +74,8 @@ export function ReadingView(props: ReadingViewProps) {
   const said = useRef<HTMLParagraphElement>(null);
   const swatch = useRef<HTMLSpanElement>(null);
   const offThread = useRef(canPaintOffThread()).current;
-  const now = useRef({ model, calibration, frozen });
-  now.current = { model, calibration, frozen };
+  const now = useRef({ model, calibration });
+  now.current = { model, calibration };
 
   // the status, a few times a second: the last reading always ends up in it
   useEffect(() => {
@@ -109,10 +109,12 @@ export function ReadingView(props: ReadingViewProps) {
         return;
       }
       if (timer !== undefined) return;
-      const every = now.current.frozen ? STATUS_EVERY_MS.frozen : STATUS_EVERY_MS.live;
+      const every = store.raw?.frozen ? STATUS_EVERY_MS.frozen : STATUS_EVERY_MS.live;
       timer = setTimeout(say, Math.max(0, last + every - performance.now()));
     };
     say();
+    // "Reading…" is no reading: the first one is said as soon as it comes
+    last = Number.NEGATIVE_INFINITY;
     const end = store.subscribe(heard);
     return () => {
       end();
