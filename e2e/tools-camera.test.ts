@@ -398,6 +398,47 @@ test('calibrated on the warm grey area, it reads neutral and every other area is
   await expectReading(page, decodedOf(areaNamed('yellow').rgb));
 });
 
+/** The copies of the camera's track read at 4 frames a second, whatever rate they are asked. */
+const SLOW_READINGS = `(() => {
+  const clone = MediaStreamTrack.prototype.clone;
+  MediaStreamTrack.prototype.clone = function () {
+    const copy = clone.call(this);
+    copy.applyConstraints({ frameRate: { max: 4 } });
+    copy.applyConstraints = async () => {};
+    return copy;
+  };
+})();`;
+
+test('a button pressed right after a tap acts on the colour at the tap, not at the reticle before', async ({
+  page,
+}) => {
+  // a reading every quarter second: the press comes before the tap's
+  await page.addInitScript({ content: SLOW_READINGS });
+  await page.reload();
+  await expect(page.getByRole('group', { name: 'Light Variations' })).toBeVisible();
+  await openCamera(page);
+  await tapAt(page, 100, 40);
+  await expectReading(page, decodedOf(areaNamed('red').rgb));
+  // no wait between the tap on the grey and the press: the press takes the tap's reading
+  const touch = await finger(page);
+  const calibrate = sheet(page).getByRole('button', { name: 'Calibrate on white' });
+  const at = await calibrate.boundingBox();
+  if (!at) throw new Error('no button');
+  await touch.down(await pointOf(page, 40, 60));
+  await touch.up();
+  await touch.down({ x: at.x + at.width / 2, y: at.y + at.height / 2 });
+  await touch.up();
+  await expect(sheet(page).getByRole('button', { name: 'Undo calibration' })).toBeVisible();
+  await expect
+    .poll(async () =>
+      near(
+        hexIn(/; camera (#[0-9A-F]{6})/.exec((await reading(page).textContent()) ?? '')?.[1] ?? ''),
+        decodedOf(areaNamed('warm grey').rgb),
+      ),
+    )
+    .toBe(true);
+});
+
 test('the camera stops when the sheet closes, when the page is hidden (and starts again when shown), and when another tool opens', async ({
   page,
 }) => {

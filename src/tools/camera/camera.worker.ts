@@ -60,9 +60,11 @@ self.onmessage = (event: MessageEvent<CameraRequest>) => {
       frames = undefined;
       latest?.close();
       latest = undefined;
+      answerLatest();
       break;
     case 'point':
       point = request;
+      pointAsked += 1;
       if (frozen) readFrozen(request.loupe);
       break;
     case 'freeze':
@@ -78,9 +80,10 @@ self.onmessage = (event: MessageEvent<CameraRequest>) => {
       loupe.attach(request.canvas, request.cellSize);
       break;
     case 'latest':
-      // what the reading's canvas shows now, for a button pressed
-      if (lastAnswer) post(lastAnswer);
-      post({ type: 'latest' });
+      // what the reading's canvas shows for the point asked last, for a button pressed: once
+      // the next frame is read there, where the point has moved since the last reading
+      latestAsked += 1;
+      answerLatest();
       break;
     case 'readingCanvas':
       readingCanvas = request.canvas.getContext('2d') ?? undefined;
@@ -180,9 +183,10 @@ async function take(frame: SentFrame): Promise<void> {
     post({ type: 'size', ...size });
   }
   if (point) {
+    const asked = pointAsked;
     const square = squareOf(point, size);
     const reading = await readFrame(frame, square);
-    if (reading && latest === frame) postReading(square, reading, false);
+    if (reading && latest === frame) postReading(square, reading, false, asked);
   }
   const time = performance.now();
   if (time - lastPalette >= PALETTE_EVERY_MS && latest === frame) {
@@ -216,6 +220,23 @@ function squareOf(at: Point, frame: Size): Square & { px: number; py: number; n:
   return { ...squareAround(px, py, n, frame.width, frame.height), px, py, n };
 }
 
+/** Points asked for so far, and the one the last reading was taken at. */
+let pointAsked = 0;
+let readAt = 0;
+/** `latest` asked and not yet answered. */
+let latestAsked = 0;
+
+/**
+ * Answers every `latest` asked, once the last reading is of the point asked last (a live one
+ * comes with the next frame); with no camera (none came yet, or it went), at once as it is.
+ */
+function answerLatest(): void {
+  if (latestAsked === 0) return;
+  if (readAt !== pointAsked && (latest || frozen)) return;
+  if (lastAnswer) post(lastAnswer);
+  for (; latestAsked > 0; latestAsked--) post({ type: 'latest' });
+}
+
 /** The page hears of a live reading this often at most: it shows none of them itself. */
 const LIVE_READINGS_TO_PAGE_MS = 250;
 let lastToPage = Number.NEGATIVE_INFINITY;
@@ -232,6 +253,7 @@ function postReading(
   square: { px: number; py: number; n: number },
   read: SrgbReading,
   isFrozen: boolean,
+  asked: number,
 ): void {
   const { argb, outOfGamut } = read;
   readings += 1;
@@ -249,11 +271,13 @@ function postReading(
     frozen: isFrozen,
     count: readings,
   };
+  readAt = asked;
   const time = performance.now();
   if (isFrozen || time - lastToPage >= LIVE_READINGS_TO_PAGE_MS) {
     lastToPage = time;
     post(lastAnswer);
   }
+  answerLatest();
 }
 
 /** Whether video frames convert a cut of themselves to RGBA (copyTo's `format`): known after the first. */
@@ -318,7 +342,7 @@ function readFrozen(paintsLoupe: boolean): void {
   if (!frozen || !point) return;
   const square = squareOf(point, frozen);
   const reading = reader.read(frozen, square.left, square.top, square.w, square.h);
-  if (reading) postReading(square, reading, true);
+  if (reading) postReading(square, reading, true, pointAsked);
   if (paintsLoupe) loupe.paintSoon(() => frozen, square.px, square.py);
 }
 

@@ -16,6 +16,9 @@ export const CAMERA_PALETTE_MAX = 6;
  */
 export const READINGS_PER_SECOND = 20;
 
+/** How long a button waits for the reading at the reticle before it takes the one it has. */
+const LATEST_WAIT_MS = 500;
+
 export type Reading = Omit<Extract<CameraAnswer, { type: 'reading' }>, 'type'>;
 
 export interface FrozenFrame {
@@ -113,7 +116,12 @@ export class CameraSession {
    */
   latest(): Promise<void> {
     return new Promise((resolve) => {
-      this.asking.push(resolve);
+      // a camera that stalls leaves the button with the reading it has
+      const stalled = setTimeout(resolve, LATEST_WAIT_MS);
+      this.asking.push(() => {
+        clearTimeout(stalled);
+        resolve();
+      });
       this.post({ type: 'latest' });
     });
   }
