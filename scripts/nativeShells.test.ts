@@ -45,6 +45,26 @@ describe('Android', () => {
     expect(activity?.getAttribute('android:screenOrientation')).toBe('sensorPortrait');
   });
 
+  test('the live camera: CAMERA declared, which Capacitor’s web chrome client asks for when the page asks for video; no camera required of the device', () => {
+    const permissions = [...manifest.querySelectorAll('uses-permission')].map((p) =>
+      p.getAttribute('android:name'),
+    );
+    expect(permissions).toContain('android.permission.CAMERA');
+    const features = [...manifest.querySelectorAll('uses-feature')].map(
+      (f) => `${f.getAttribute('android:name')} ${f.getAttribute('android:required')}`,
+    );
+    expect(features).toEqual([
+      'android.hardware.camera false',
+      'android.hardware.camera.autofocus false',
+    ]);
+    const chromeClient = read(
+      'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeWebChromeClient.java',
+    );
+    expect(chromeClient).toMatch(
+      /resource\.VIDEO_CAPTURE"\)\) \{\s*permissionList\.add\(Manifest\.permission\.CAMERA\)/,
+    );
+  });
+
   test('no FileProvider shares storage: none of the plugins declares or needs one', () => {
     expect(manifest.querySelectorAll('provider')).toHaveLength(0);
     expect(existsSync(`${ANDROID_RES}/xml/file_paths.xml`)).toBe(false);
@@ -99,6 +119,19 @@ describe('iOS', () => {
     const portrait = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
     expect(plist.UISupportedInterfaceOrientations).toEqual(portrait);
     expect(plist['UISupportedInterfaceOrientations~ipad']).toEqual(portrait);
+  });
+
+  test('the live camera: the camera text for the system’s question, and a web view that plays it inline and lets the page ask', () => {
+    const info = xml('ios/App/App/Info.plist').querySelector('plist > dict');
+    const plist = (info && plistValue(info)) as Record<string, unknown>;
+    expect(plist.NSCameraUsageDescription).toMatch(/^Point the camera at something/);
+    const core = 'node_modules/@capacitor/ios/Capacitor/Capacitor';
+    expect(read(`${core}/CAPBridgeViewController.swift`)).toContain(
+      'webViewConfiguration.allowsInlineMediaPlayback = true',
+    );
+    expect(read(`${core}/WebViewDelegationHandler.swift`)).toMatch(
+      /requestMediaCapturePermissionFor[\s\S]*?decisionHandler\(\.grant\)/,
+    );
   });
 
   test('the privacy manifest declares the preferences on UserDefaults and no tracking', () => {

@@ -1,4 +1,5 @@
 // Scriptable stand-ins for every platform service, for tests: each records its calls in order.
+import type { CameraChoice, CameraFault, Cameras, LiveCamera } from '../src/platform/camera';
 import type {
   Address,
   Appearance,
@@ -369,5 +370,102 @@ export function fakeAddress(atStart: Address['atStart'] = {}): FakeAddress {
     edit(fragment) {
       for (const listener of [...listeners]) listener(fragment);
     },
+  };
+}
+
+// --- the cameras --------------------------------------------------------------------------------
+
+export interface FakeLiveCamera extends LiveCamera {
+  readonly stopped: boolean;
+  /** The camera stops by itself, as one taken by the system does. */
+  end(): void;
+  /** Every `hold` and `setTorch` asked, in order. */
+  readonly holds: boolean[];
+  readonly torches: boolean[];
+}
+
+export interface FakeCamerasOptions {
+  /** What each open gives in turn, a camera or a fault; a camera once the list runs out. */
+  opens?: (CameraFault | 'camera')[];
+  /** The device's cameras by id, the back one first. */
+  ids?: string[];
+  hasTorch?: boolean;
+  canHold?: boolean;
+  /** Opens wait for `release()`, so that a test can act while one is under way. */
+  held?: boolean;
+}
+
+export interface FakeCameras extends Cameras {
+  /** The choice each open was asked with, in order. */
+  readonly asked: CameraChoice[];
+  /** Every camera opened, in order. */
+  readonly opened: FakeLiveCamera[];
+  /** Lets every open that waits answer. */
+  release(): void;
+  /** The cameras running now. */
+  running(): FakeLiveCamera[];
+}
+
+export function fakeCameras(options: FakeCamerasOptions = {}): FakeCameras {
+  const ids = options.ids ?? ['back'];
+  const opens = [...(options.opens ?? [])];
+  const asked: CameraChoice[] = [];
+  const opened: FakeLiveCamera[] = [];
+  let waiting: (() => void)[] = [];
+  const camera = (deviceId: string): FakeLiveCamera => {
+    const ended = new Set<() => void>();
+    const made: FakeLiveCamera = {
+      stream: {} as MediaStream,
+      track: {} as MediaStreamTrack,
+      deviceId,
+      cameras: ids.length,
+      hasTorch: options.hasTorch ?? false,
+      canHold: options.canHold ?? false,
+      stopped: false,
+      holds: [],
+      torches: [],
+      setTorch: async (on) => {
+        made.torches.push(on);
+      },
+      hold: async (held) => {
+        made.holds.push(held);
+      },
+      onEnded(listener) {
+        ended.add(listener);
+        return () => ended.delete(listener);
+      },
+      stop() {
+        (made as { stopped: boolean }).stopped = true;
+      },
+      end() {
+        (made as { stopped: boolean }).stopped = true;
+        for (const listener of [...ended]) listener();
+      },
+    };
+    return made;
+  };
+  return {
+    asked,
+    opened,
+    async open(choice = {}) {
+      asked.push(choice);
+      if (options.held) await new Promise<void>((go) => waiting.push(go));
+      const next = opens.shift() ?? 'camera';
+      if (next !== 'camera') return next;
+      if (choice.deviceId && !ids.includes(choice.deviceId)) return 'noCamera';
+      const made = camera(choice.deviceId ?? ids[0] ?? '');
+      opened.push(made);
+      return made;
+    },
+    async next(deviceId) {
+      if (ids.length < 2) return undefined;
+      return ids[(ids.indexOf(deviceId) + 1) % ids.length];
+    },
+    release() {
+      const go = waiting;
+      waiting = [];
+      for (const each of go) each();
+    },
+    running: () => opened.filter((c) => !c.stopped),
   };
 }

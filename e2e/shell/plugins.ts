@@ -21,7 +21,11 @@ export interface NativeState {
   consentAfterForm: 'REQUIRED' | 'OBTAINED';
   /** App Tracking Transparency's status (iOS). */
   tracking: 'notDetermined' | 'authorized' | 'denied' | 'restricted';
-  /** The user's answer to the camera and photo-library permissions (iOS asks; see `mediaPicked`). */
+  /**
+   * The user's answer to the camera permission (asked by the Camera plugin's camera screen, and
+   * by the web view when the page opens the live camera) and to the photo library's (iOS asks;
+   * see `mediaPicked`).
+   */
   camera: 'granted' | 'denied';
   photos: 'granted' | 'denied';
   /** What the user does in the next camera or gallery screen: a file of `shell.files`, or cancel. */
@@ -51,12 +55,12 @@ function presentConsentForm(shell: SimulatedShell): Reply {
 /**
  * The Camera plugin's `takePhoto` and `chooseFromGallery`, as its native flows answer: its
  * structured codes (the plugin's README), the file's local address under `_capacitor_file_`.
- * Android's flow asks for the camera only when the manifest declares it (this app's does not),
- * and its Photo Picker needs no permission; iOS asks for both.
+ * Android's flow asks for the camera since the manifest declares it (for the live camera), and
+ * its Photo Picker needs no permission; iOS asks for both.
  */
 function mediaPicked(shell: SimulatedShell, ios: boolean, from: 'camera' | 'gallery'): Reply {
   const { native } = shell;
-  if (ios && from === 'camera' && native.camera === 'denied') {
+  if (from === 'camera' && native.camera === 'denied') {
     return {
       error: "Couldn't access camera. Check your camera permissions and try again.",
       code: 'OS-PLUG-CAMR-0003',

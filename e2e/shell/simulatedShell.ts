@@ -24,6 +24,8 @@ const WEB_DIR = resolve(
   capacitorConfig.webDir ?? '',
 );
 const BINDING = '__simulatedShellToNative';
+/** The web view's own question to the system when the page asks for the camera. */
+const CAMERA_BINDING = '__simulatedShellCamera';
 /** Longer than any timer the app sets: moving the page's clock this far runs every one due. */
 const SETTLE_MS = 10 * 60_000;
 /** Rounds of `settle` after which an app still calling is taken for one in a loop. */
@@ -104,6 +106,8 @@ export class SimulatedShell {
   /** Messages the bridge sends to the native console (iOS's console, errors of the page). */
   readonly console: string[] = [];
   readonly native: NativeState;
+  /** The web view's camera permission asked of the system for the page, and its answer, in order. */
+  readonly cameraAsks: NativeState['camera'][] = [];
   /** Consent forms presented to the user, over every launch. */
   formsShown = 0;
   launch = 0;
@@ -193,6 +197,10 @@ export class SimulatedShell {
       const reply = this.receive(message);
       this.replying.add(reply);
       void reply.finally(() => this.replying.delete(reply));
+    });
+    await this.page.exposeBinding(CAMERA_BINDING, () => {
+      this.cameraAsks.push(this.native.camera);
+      return this.native.camera;
     });
     await this.page.addInitScript({
       content: platformObjects(this.platform) + shellScripts(this.platform, this.without),
@@ -386,16 +394,41 @@ function errorOf(platform: ShellPlatform, message: string, code?: string) {
  */
 function platformObjects(platform: ShellPlatform): string {
   const post = `(message) => { window[${JSON.stringify(BINDING)}](message); }`;
-  return platform === 'android'
-    ? `(() => {
+  return (
+    webViewCamera() +
+    (platform === 'android'
+      ? `(() => {
   const post = ${post};
   window.androidBridge = { postMessage: (json) => post(String(json)), onmessage: null };
   window.CapacitorCookiesAndroidInterface = { isEnabled: () => false, setCookie: () => {} };
   window.CapacitorHttpAndroidInterface = { isEnabled: () => false };
 })();\n`
-    : `(() => {
+      : `(() => {
   const post = ${post};
   window.webkit = { messageHandlers: { bridge: { postMessage: (data) => post(JSON.stringify(data)) } } };
+})();\n`)
+  );
+}
+
+/**
+ * The web view's getUserMedia, with the camera permission asked natively: Android's web chrome
+ * client (Capacitor's BridgeWebChromeClient) asks for CAMERA when the page asks for video and
+ * denies the page when it is refused; iOS's web view grants the page (Capacitor's
+ * WebViewDelegationHandler) and the system asks the user with NSCameraUsageDescription. Either
+ * way a refusal reaches the page as NotAllowedError; a grant gives the browser's own camera.
+ */
+function webViewCamera(): string {
+  return `(() => {
+  const media = navigator.mediaDevices;
+  if (!media) return;
+  const open = media.getUserMedia.bind(media);
+  media.getUserMedia = async (constraints) => {
+    if (constraints && constraints.video) {
+      const answer = await window[${JSON.stringify(CAMERA_BINDING)}]();
+      if (answer !== 'granted') throw new DOMException('Permission denied', 'NotAllowedError');
+    }
+    return open(constraints);
+  };
 })();\n`;
 }
 

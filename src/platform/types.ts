@@ -2,6 +2,7 @@
 // defined in its own folder beside its web and native sides, and gathered here.
 import type { Address } from './address';
 import type { BackStack } from './backStack';
+import type { Cameras } from './camera';
 import type { Clipboard, ClipboardReader } from './clipboard';
 import type { ConsentService } from './consent';
 import type { FileSharer } from './fileSharer';
@@ -15,6 +16,7 @@ import type { TrackingService } from './tracking';
 
 export type { Address } from './address';
 export type { BackStack } from './backStack';
+export type { CameraChoice, CameraFault, Cameras, LiveCamera } from './camera';
 export type { Clipboard, ClipboardReader } from './clipboard';
 export type { ConsentForm, ConsentService, ConsentStatus } from './consent';
 export type { FileOutcome, FileSharer, OutgoingFile } from './fileSharer';
@@ -97,4 +99,5 @@ export interface ToolServices {
   fileSharer: FileSharer;
   sharedFiles: SharedFiles;
   photoPicker: PhotoPicker | null;
+  cameras: Cameras;
 }

@@ -133,7 +133,15 @@ export function ToolsBar({ host, backStack, address }: ToolsBarProps) {
           backStack={backStack}
           onClose={() => close(opened)}
         >
-          <opened.Body host={host} opening={opened.opening} openLink={openLink} />
+          <opened.Body
+            host={host}
+            opening={opened.opening}
+            openLink={openLink}
+            offer={(name) => {
+              const tool = TOOLS.find((each) => each.name === name);
+              if (tool) open(tool, { fragment: '', offered: true });
+            }}
+          />
         </opened.Sheet>
       )}
     </>

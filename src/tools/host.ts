@@ -59,12 +59,17 @@ export interface ThemeReader {
   readFile(bytes: Uint8Array): { settings: object; seed: number };
 }
 
-/** What opened a tool's sheet, when its own link did (see `Tool.opensOn`). */
+/**
+ * What opened a tool's sheet, when its own link did (see `Tool.opensOn`), or another tool offered
+ * it (see `ToolSheetProps.offer`).
+ */
 export interface ToolOpening {
-  /** The address's fragment, without the `#`. */
+  /** The address's fragment, without the `#`; empty where another tool offered this one. */
   fragment: string;
   /** What the user opened it from, for the sheet's messages, when another sheet opened it. */
   from?: string;
+  /** Another tool offered this one in its place: its first step comes at once. */
+  offered?: boolean;
 }
 
 /** A tool's sheet, the default export of its lazily loaded module. */
@@ -77,4 +82,9 @@ export interface ToolSheetProps {
    * its sheet takes this one's place. `from` names what it was opened from, for its messages.
    */
   openLink?: (fragment: string, from?: string) => void;
+  /**
+   * Closes this sheet and opens the sheet of the tool named `name` in its place, at its first step
+   * (the photo tool's: a photo chosen): for a tool that offers another where it cannot help.
+   */
+  offer?(name: string): void;
 }

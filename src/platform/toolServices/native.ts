@@ -1,5 +1,6 @@
 // The tools' services in the Android and iOS shells, over Capacitor plugins, loaded with the
 // first tool that needs them.
+import { webCameras } from '../camera/web';
 import { nativeClipboardReader } from '../clipboard/native';
 import { nativeFileSharer } from '../fileSharer/native';
 import { Camera, Clipboard, Filesystem, Preferences, Share } from '../nativePlugins';
@@ -15,5 +16,6 @@ export function nativeToolServices(): ToolServices {
     fileSharer: nativeFileSharer(Filesystem, Share),
     sharedFiles: NO_SHARED_FILES,
     photoPicker: nativePhotoPicker(Camera),
+    cameras: webCameras(),
   };
 }

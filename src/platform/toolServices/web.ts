@@ -1,4 +1,5 @@
 // The tools' services in a browser, loaded with the first tool that needs them.
+import { webCameras } from '../camera/web';
 import { webClipboardReader } from '../clipboard/web';
 import { webFileSharer } from '../fileSharer/web';
 import { indexedDbRecords } from '../savedRecords/web';
@@ -12,5 +13,6 @@ export function webToolServices(): ToolServices {
     fileSharer: webFileSharer(),
     sharedFiles: cachedSharedFiles(),
     photoPicker: null,
+    cameras: webCameras(),
   };
 }

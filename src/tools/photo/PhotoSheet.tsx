@@ -1,32 +1,25 @@
 // "From a photo": a photo from the file chooser (the camera and the gallery on a phone, the
 // shells' own pickers), dropped or pasted; the colour under the loupe, averaged as chosen, made
 // the shown colour; the photo's palette. The photo lives in this sheet's workers and goes with it.
-import { useContext, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import { ArgbColor } from '../../color/argb';
 import { hexText } from '../../color/format';
-import { SegmentedControl } from '../../components/SegmentedControl';
+import { type Average, AverageControl } from '../../components/AverageControl';
+import type { Room } from '../../components/loupe/loupePlacement';
+import { PaletteBlock } from '../../components/palette/PaletteBlock';
 import type { ToolSheetProps } from '../host';
 import { SheetFrameContext } from '../sheetFrame';
-import { PaletteBlock } from './PaletteBlock';
 import { PhotoView } from './PhotoView';
 import { type Pick, PickRow, PickStore } from './PickRow';
-import type { Room } from './photoGeometry';
 import { usePhotoOpen } from './usePhotoOpen';
 import { usePhotoSource } from './usePhotoSource';
 import './photo.css';
 
-const AVERAGES = [
-  { value: '1', label: '1 pixel' },
-  { value: '3', label: '3 x 3' },
-  { value: '5', label: '5 x 5' },
-  { value: '9', label: '9 x 9' },
-] as const;
-
-export default function PhotoSheet({ host }: ToolSheetProps) {
+export default function PhotoSheet({ host, opening: opened }: ToolSheetProps) {
   const frame = useContext(SheetFrameContext);
   const [message, setMessage] = useState<string | null>(null);
   const [selected, setSelected] = useState<number | null>(null);
-  const [average, setAverage] = useState('1');
+  const [average, setAverage] = useState<Average>(1);
   const [hasPick, setHasPick] = useState(false);
   const picks = useRef(new PickStore()).current;
   const selectedNow = useRef(selected);
@@ -60,6 +53,14 @@ export default function PhotoSheet({ host }: ToolSheetProps) {
     },
     onMessage: setMessage,
   });
+
+  // offered by another tool ("Choose a photo" where the camera fails): the choice opens at once
+  const offered = useRef(opened?.offered === true);
+  useEffect(() => {
+    if (!offered.current || !source.ready) return;
+    offered.current = false;
+    source.choose();
+  }, [source.ready]);
 
   /** The screen below the sheet's head, across the sheet's own column. */
   const room = (): Room => {
@@ -133,25 +134,17 @@ export default function PhotoSheet({ host }: ToolSheetProps) {
           session={session}
           photo={photo}
           box={box}
-          average={Number(average)}
+          average={average}
           room={room}
         />
       )}
       {((photo && controls) || hasPick) && <PickRow store={picks} onUse={use} />}
-      {photo && controls && (
-        <div class="photo-average">
-          <span class="photo-label" aria-hidden="true">
-            Average
-          </span>
-          <SegmentedControl
-            label="Average"
-            segments={AVERAGES}
-            selected={average}
-            onSelect={setAverage}
-          />
-        </div>
+      {photo && controls && <AverageControl average={average} onSelect={setAverage} />}
+      {photo && controls && !palette && <p class="photo-note">Finding the palette…</p>}
+      {photo && controls && palette?.length === 0 && (
+        <p class="photo-note">No colors to save: this photo is all transparent.</p>
       )}
-      {photo && controls && (
+      {photo && controls && !!palette?.length && (
         <PaletteBlock
           palette={palette}
           selected={selected}
@@ -160,6 +153,7 @@ export default function PhotoSheet({ host }: ToolSheetProps) {
             setPick({ argb, outOfGamut: false });
           }}
           onSave={savePalette}
+          buttonClass="photo-button"
         />
       )}
     </div>

@@ -2,11 +2,12 @@
 // (or the arrow keys) moving the point read, and the loupe beside the finger, painted by the
 // photo worker from the photo's own pixels.
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import { Loupe, type LoupeControl, loupeSide } from './Loupe';
-import { fitted, loupeAt, type Point, type Room, type Size } from './photoGeometry';
+import { fitted, type Point, type Size } from '../../components/imageGeometry';
+import { Loupe, type LoupeControl, loupeSide } from '../../components/loupe/Loupe';
+import { loupeAt, type Room } from '../../components/loupe/loupePlacement';
+import { useImageGestures } from '../../components/useImageGestures';
 import { LOUPE_CELLS } from './photoProtocol';
 import type { PhotoSession } from './photoSession';
-import { usePhotoGestures } from './usePhotoGestures';
 
 /** A cell of the loupe, one photo pixel, in CSS px: 15 of them make a 135 px loupe (8x and up). */
 const CELL = 9;
@@ -49,8 +50,8 @@ export function PhotoView({ session, photo, box, average, room }: PhotoViewProps
     session.sample(point.x, point.y, averageNow.current, true);
   };
 
-  const gestures = usePhotoGestures({
-    photo,
+  const gestures = useImageGestures({
+    image: photo,
     shown,
     onStart(stage) {
       // the room on the screen, in the stage's own px, where the loupe is placed

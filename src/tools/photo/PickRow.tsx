@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { ArgbColor } from '../../color/argb';
 import { hexText } from '../../color/format';
+import { ConfirmationLine } from '../../components/ConfirmationLine';
 
 export interface Pick {
   /** 0xFFRRGGBB */
@@ -65,10 +66,7 @@ export function PickRow({ store, onUse }: { store: PickStore; onUse: (argb: numb
           Use this color
         </button>
       </div>
-      {/* always in the page, so that screen readers hear each confirmation put in it */}
-      <p class="photo-said" role="status">
-        {note}
-      </p>
+      <ConfirmationLine text={note} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The messages between the sheet and the photo worker, which alone holds the photo at its full
 // resolution. Each names its kind in `type`.
+import type { PaletteCopy } from '../../components/palette/paletteProtocol';
 
 /** Why a file was not opened; each has its own message. */
 export type OpenFailure =
@@ -19,14 +20,6 @@ export type PhotoRequest =
   | { type: 'loupe'; canvas: OffscreenCanvas; cellSize: number }
   /** The pixel at (x, y) of the full-resolution photo, averaged over `average` x `average`. */
   | { type: 'sample'; x: number; y: number; average: number; loupe: boolean };
-
-/** A small copy of the photo for its palette, read twice: RGBA bytes of the same pixels. */
-export interface PaletteCopy {
-  /** As an sRGB canvas reads it: colours beyond sRGB clipped. */
-  srgba: Uint8ClampedArray;
-  /** As a Display P3 canvas reads it. */
-  p3a: Uint8ClampedArray;
-}
 
 export type PhotoAnswer =
   | {

@@ -1,8 +1,8 @@
 // The sheet's side of the photo and palette workers: one photo open at a time, the latest chosen
 // winning; a sample asked per move (the worker skips to the latest); both workers ended with the
 // sheet, and the photo with them.
-import type { PaletteAnswer, PaletteRequest } from './paletteProtocol';
-import type { OpenFailure, PaletteCopy, PhotoAnswer, PhotoRequest } from './photoProtocol';
+import { PaletteFinder } from '../../components/palette/paletteFinder';
+import type { OpenFailure, PhotoAnswer, PhotoRequest } from './photoProtocol';
 
 export interface OpenedPhoto {
   width: number;
@@ -24,20 +24,12 @@ export class PhotoSession {
   private readonly worker = new Worker(new URL('./photo.worker.ts', import.meta.url), {
     type: 'module',
   });
-  // started with the sheet, so that its code is ready when the first photo's pixels come
-  private readonly paletteWorker = new Worker(new URL('./palette.worker.ts', import.meta.url), {
-    type: 'module',
-  });
+  private readonly palettes = new PaletteFinder();
   private lastId = 0;
   /** The open under way, answered by the worker unless a later one replaces it. */
   private opening: { id: number; settle: (answer: PhotoAnswer | null) => void } | undefined;
-  private readonly palettes = new Map<number, (colors: number[]) => void>();
 
   constructor(private readonly onSample: (sample: Sample) => void) {
-    this.paletteWorker.onmessage = (event: MessageEvent<PaletteAnswer>) => {
-      this.palettes.get(event.data.id)?.(event.data.colors);
-      this.palettes.delete(event.data.id);
-    };
     this.worker.onmessage = (event: MessageEvent<PhotoAnswer>) => {
       const answer = event.data;
       if (answer.type === 'sampled') {
@@ -69,7 +61,7 @@ export class PhotoSession {
             width: answer.width,
             height: answer.height,
             display: answer.display,
-            palette: this.paletteOf(id, answer.paletteCopy),
+            palette: this.palettes.find(answer.paletteCopy),
           });
         },
       };
@@ -90,17 +82,8 @@ export class PhotoSession {
   /** Ends both workers: the photo, held by the photo worker alone, goes with it. */
   dispose(): void {
     this.worker.terminate();
-    this.paletteWorker.terminate();
+    this.palettes.dispose();
     this.opening = undefined;
-    this.palettes.clear();
-  }
-
-  private paletteOf(id: number, copy: PaletteCopy): Promise<number[]> {
-    return new Promise((resolve) => {
-      this.palettes.set(id, resolve);
-      const request: PaletteRequest = { type: 'palette', id, ...copy };
-      this.paletteWorker.postMessage(request, [copy.srgba.buffer, copy.p3a.buffer]);
-    });
   }
 
   private post(request: PhotoRequest, transfer: Transferable[] = []): void {

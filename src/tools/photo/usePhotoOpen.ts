@@ -2,8 +2,8 @@
 // fitted to, the copy for the screen sized to it, a note when an open takes a while, the latest
 // photo chosen winning, and its palette once found.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { Size } from '../../components/imageGeometry';
 import { failureText } from './messages';
-import type { Size } from './photoGeometry';
 import { type OpenedPhoto, PhotoSession, type Sample } from './photoSession';
 
 /**

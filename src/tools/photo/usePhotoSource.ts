@@ -24,6 +24,8 @@ export interface PhotoSourceOptions {
 export interface PhotoSource {
   /** The gallery: the shells' own, else the file chooser. */
   choose(): void;
+  /** Whether the sources are known (the shells' own pickers, where there are), so that `choose` opens the right one. */
+  ready: boolean;
   /** The shells' camera; absent on the web, whose file chooser offers it. */
   takePhoto?: () => void;
   /** A colour from anywhere on the screen; absent where the browser has no EyeDropper. */
@@ -40,13 +42,15 @@ export function usePhotoSource(options: PhotoSourceOptions): PhotoSource {
   latest.current = options;
   const input = useRef<HTMLInputElement>(null);
   const [picker, setPicker] = useState<PhotoPicker | null>(null);
+  const [ready, setReady] = useState(false);
 
   useEffect(() => {
     let live = true;
     latest.current
       .services()
       .then((services) => live && setPicker(services.photoPicker))
-      .catch(() => {});
+      .catch(() => {})
+      .finally(() => live && setReady(true));
     return () => {
       live = false;
     };
@@ -98,6 +102,7 @@ export function usePhotoSource(options: PhotoSourceOptions): PhotoSource {
   const eyeDropper = (window as EyeDropperWindow).EyeDropper;
   return {
     choose: () => (picker ? fromPicker('chooseFromGallery', picker) : input.current?.click()),
+    ready,
     takePhoto: picker ? () => fromPicker('takePhoto', picker) : undefined,
     pickFromScreen: eyeDropper
       ? () => {

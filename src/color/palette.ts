@@ -1,8 +1,8 @@
-// The photo's own palette: a few colours that stand for it, most of the photo first, none two
-// alike. Runs in the palette worker over a downscaled copy of the photo.
+// An image's own palette (a photo's, a camera frame's): a few colours that stand for it, most of
+// the image first, none two alike. Runs in the palette worker over a downscaled copy of the image.
 import { labFromArgb, QuantizerCelebi } from '@material/material-color-utilities';
 
-/** How many colours a palette holds at most, and at least where the photo has that many. */
+/** How many colours a palette holds at most unless told, and at least where the image has that many. */
 export const PALETTE_MAX = 8;
 export const PALETTE_MIN = 5;
 
@@ -31,10 +31,11 @@ export interface PaletteEntry {
 
 /**
  * The palette of `pixels` (0xAARRGGBB; pixels more than half transparent are left out): the quantizer's clusters
- * ranked by how much of the photo they cover, each kept unless it is too near one kept before.
+ * ranked by how much of the image they cover, each kept unless it is too near one kept before.
  * The same pixels always give the same palette: the quantizer's random start is seeded here.
+ * @param max the most colours kept, 1 or more
  */
-export function paletteOf(pixels: readonly number[]): PaletteEntry[] {
+export function paletteOf(pixels: readonly number[], max = PALETTE_MAX): PaletteEntry[] {
   // half transparent or more is no part of what the photo shows
   const shown = pixels.filter((p) => p >>> 24 >= 128).map((p) => (p | 0xff000000) >>> 0);
   const clusters = seeded(() => QuantizerCelebi.quantize(shown, CLUSTERS));
@@ -49,10 +50,10 @@ export function paletteOf(pixels: readonly number[]): PaletteEntry[] {
     for (const distinct of DISTINCT_STEPS) {
       kept = [];
       for (const cluster of ranked) {
-        if (kept.length === PALETTE_MAX || cluster.count < minShare * total) break;
+        if (kept.length === max || cluster.count < minShare * total) break;
         if (kept.every((other) => deltaE(other.lab, cluster.lab) > distinct)) kept.push(cluster);
       }
-      if (kept.length >= PALETTE_MIN)
+      if (kept.length >= Math.min(PALETTE_MIN, max))
         return kept.map(({ argb, count }) => ({ argb, share: count / total }));
     }
   }

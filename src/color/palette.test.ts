@@ -48,6 +48,37 @@ describe('paletteOf', () => {
     expect(midGreys).toHaveLength(1);
   });
 
+  test.each([
+    {
+      name: 'the largest areas of a busy image',
+      areas: [
+        [0xc44d58, 900],
+        [0x3b6e8f, 3000],
+        [0xe8c07d, 2000],
+        [0x2f5d3a, 1500],
+        [0x7a3e2b, 1500],
+        [0xd9d9d9, 1000],
+      ] as [number, number][],
+      max: 3,
+      palette: ['#3b6e8f', '#e8c07d', '#2f5d3a'],
+    },
+    {
+      name: 'a quiet image: the clearly distinct shades, none loosened to fill five',
+      areas: [
+        [0x808080, 4000],
+        [0x828282, 3000],
+        [0x303030, 1000],
+        [0x505050, 800],
+        [0xb0b0b0, 700],
+        [0xe0e0e0, 600],
+      ] as [number, number][],
+      max: 3,
+      palette: ['#818181', '#303030', '#e0e0e0'],
+    },
+  ])('at most the colours asked for: $name', ({ name, areas, max, palette }) => {
+    expect({ name, palette: hex(paletteOf(flat(areas), max)) }).toEqual({ name, palette });
+  });
+
   test('the same pixels always give the same palette', () => {
     const pixels = Array.from(
       { length: 6000 },

@@ -1,31 +1,32 @@
-// The gestures on a shown photo, as a point of the photo and a zoom, nothing drawn: one finger
-// (or the mouse) moves the point, two pinch and pan, a wheel zooms around the pointer, the arrow
-// keys move the point a pixel at a time and plus and minus zoom around it.
+// The gestures on a shown image (a photo, a camera's frame), as a point of the image and a zoom,
+// nothing drawn: one finger (or the mouse) moves the point, two pinch and pan, a wheel zooms
+// around the pointer, the arrow keys move the point a step at a time and plus and minus zoom
+// around it. An image without zoom takes the point's gestures alone.
 import type { JSX } from 'preact';
 import { useRef } from 'preact/hooks';
 import {
   boxPointOf,
+  imagePointAt,
   type Point,
   panToShow,
-  photoPointAt,
   pinchView,
   type Size,
   type View,
   wheelView,
   zoomAround,
-} from './photoGeometry';
+} from './imageGeometry';
 
 const ZOOM_STEP = 1.5;
 
-export interface PhotoGestureOptions {
-  /** The photo's size in its own pixels. */
-  photo: Size;
+export interface ImageGestureOptions {
+  /** The image's size in its own pixels. */
+  image: Size;
   /** The box it is shown in, CSS px, at zoom 1. */
   shown: Size;
   /** A gesture begins (a first finger, a key): the box's place on the screen, measured then. */
   onStart(box: DOMRect): void;
   /**
-   * The point read moved: the photo's pixel (fractional, within the photo), and the box point that
+   * The point read moved: the image's pixel (fractional, within the image), and the box point that
    * shows it, held inside the box.
    */
   onPoint(point: Point, at: Point): void;
@@ -33,11 +34,17 @@ export interface PhotoGestureOptions {
   onView(view: View): void;
   /** No finger holds the point any more: lifted, turned into a pinch, or the focus gone. */
   onRelease(): void;
+  /** Whether two fingers, the wheel and plus and minus zoom; true unless told. */
+  zoom?: boolean;
+  /** The point read at first, image px; the image's centre unless told. */
+  start?: Point;
+  /** Image px an arrow key moves the point (ten times that with Shift); 1 unless told. */
+  keyStep?: number;
 }
 
 type Handler<E> = (event: E) => void;
 
-export interface PhotoGestures {
+export interface ImageGestures {
   handlers: {
     onPointerDown: Handler<JSX.TargetedPointerEvent<HTMLElement>>;
     onPointerMove: Handler<JSX.TargetedPointerEvent<HTMLElement>>;
@@ -48,7 +55,7 @@ export interface PhotoGestures {
     onKeyDown: Handler<JSX.TargetedKeyboardEvent<HTMLElement>>;
     onBlur: Handler<JSX.TargetedFocusEvent<HTMLElement>>;
   };
-  /** The point read now, in the photo's pixels. */
+  /** The point read now, in the image's pixels. */
   point(): Point;
 }
 
@@ -75,27 +82,28 @@ const KEY_ZOOMS: Record<string, number> = {
   _: 1 / ZOOM_STEP,
 };
 
-/** The gestures over a photo of `photo` pixels shown at `shown`; the latest options are used. */
-export function usePhotoGestures(options: PhotoGestureOptions): PhotoGestures {
+/** The gestures over an image of `image` pixels shown at `shown`; the latest options are used. */
+export function useImageGestures(options: ImageGestureOptions): ImageGestures {
   const latest = useRef(options);
   latest.current = options;
   const state = useRef<State>({
     view: { scale: 1, x: 0, y: 0 },
-    point: { x: options.photo.width / 2, y: options.photo.height / 2 },
+    point: options.start ?? { x: options.image.width / 2, y: options.image.height / 2 },
     pointers: new Map(),
     pinch: undefined,
     origin: { left: 0, top: 0 },
   }).current;
-  const gestures = useRef<PhotoGestures | null>(null);
+  const gestures = useRef<ImageGestures | null>(null);
   if (gestures.current) return gestures.current;
 
-  const clampToPhoto = (p: Point): Point => {
-    const { photo } = latest.current;
+  const clampToImage = (p: Point): Point => {
+    const { image } = latest.current;
     return {
-      x: Math.max(0, Math.min(photo.width - 1, p.x)),
-      y: Math.max(0, Math.min(photo.height - 1, p.y)),
+      x: Math.max(0, Math.min(image.width - 1, p.x)),
+      y: Math.max(0, Math.min(image.height - 1, p.y)),
     };
   };
+  const zooms = () => latest.current.zoom !== false;
   const setView = (view: View) => {
     state.view = view;
     latest.current.onView(view);
@@ -105,8 +113,8 @@ export function usePhotoGestures(options: PhotoGestureOptions): PhotoGestures {
     y: event.clientY - state.origin.top,
   });
   const pointAt = (at: Point) => {
-    const { photo, shown } = latest.current;
-    state.point = clampToPhoto(photoPointAt(state.view, shown, photo, at.x, at.y));
+    const { image, shown } = latest.current;
+    state.point = clampToImage(imagePointAt(state.view, shown, image, at.x, at.y));
     latest.current.onPoint(state.point, {
       x: Math.max(0, Math.min(shown.width, at.x)),
       y: Math.max(0, Math.min(shown.height, at.y)),
@@ -131,6 +139,8 @@ export function usePhotoGestures(options: PhotoGestureOptions): PhotoGestures {
     handlers: {
       onPointerDown(event) {
         if (event.pointerType === 'mouse' && event.button !== 0) return;
+        // without zoom a second finger is no gesture: the first keeps the point
+        if (!zooms() && state.pointers.size > 0) return;
         // measured once a gesture, so that no move reads layout
         if (state.pointers.size === 0) start(event.currentTarget);
         event.currentTarget.setPointerCapture(event.pointerId);
@@ -155,7 +165,7 @@ export function usePhotoGestures(options: PhotoGestureOptions): PhotoGestures {
       },
       onPointerUp: onPointerEnd,
       onPointerCancel: onPointerEnd,
-      // A drag on the photo is the photo's alone. With its touches cancelled the browser makes no
+      // A drag on the image is the image's alone. With its touches cancelled the browser makes no
       // gesture of them: a quick swipe would otherwise leave a fling under way, and Chromium takes
       // the next tap anywhere for one that stops it, and drops its click.
       onTouchStart(event) {
@@ -163,6 +173,7 @@ export function usePhotoGestures(options: PhotoGestureOptions): PhotoGestures {
       },
       // a mouse's wheel, or a trackpad's pinch, zooms around the pointer
       onWheel(event) {
+        if (!zooms()) return;
         event.preventDefault();
         const box = event.currentTarget.getBoundingClientRect();
         const at = { x: event.clientX - box.left, y: event.clientY - box.top };
@@ -170,25 +181,25 @@ export function usePhotoGestures(options: PhotoGestureOptions): PhotoGestures {
       },
       onKeyDown(event) {
         const step = KEY_STEPS[event.key];
-        const zoom = KEY_ZOOMS[event.key];
+        const zoom = zooms() ? KEY_ZOOMS[event.key] : undefined;
         if (!step && !zoom) return;
         event.preventDefault();
-        const { photo, shown } = latest.current;
-        const size = event.shiftKey ? 10 : 1;
-        const moved = clampToPhoto({
+        const { image, shown, keyStep = 1 } = latest.current;
+        const size = (event.shiftKey ? 10 : 1) * keyStep;
+        const moved = clampToImage({
           x: Math.floor(state.point.x + (step?.[0] ?? 0) * size),
           y: Math.floor(state.point.y + (step?.[1] ?? 0) * size),
         });
         let view = state.view;
         if (zoom) {
-          const at = boxPointOf(view, shown, photo, moved.x, moved.y);
+          const at = boxPointOf(view, shown, image, moved.x, moved.y);
           view = zoomAround(view, zoom, at.x, at.y, shown);
         }
-        const at = boxPointOf(view, shown, photo, moved.x, moved.y);
+        const at = boxPointOf(view, shown, image, moved.x, moved.y);
         setView(panToShow(view, shown, at.x, at.y));
         start(event.currentTarget);
         state.point = moved;
-        latest.current.onPoint(moved, boxPointOf(state.view, shown, photo, moved.x, moved.y));
+        latest.current.onPoint(moved, boxPointOf(state.view, shown, image, moved.x, moved.y));
       },
       onBlur() {
         if (state.pointers.size === 0) latest.current.onRelease();

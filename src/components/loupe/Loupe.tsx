@@ -4,7 +4,8 @@
 // it is moved on the compositor, never rendered for a move.
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import type { Point } from './photoGeometry';
+import type { Point } from '../imageGeometry';
+import './loupe.css';
 
 /** The frame's white ring, px each side. */
 const RING = 2;
@@ -72,10 +73,10 @@ export function Loupe({ cells, cell, average, onCanvas, control }: LoupeProps) {
   const gap = square / 2 + 3;
   const arms = `M0 ${middle}H${middle - gap}M${middle + gap} ${middle}H${side}M${middle} 0V${middle - gap}M${middle} ${middle + gap}V${side}`;
   return (
-    <div ref={frame} class="photo-loupe" hidden aria-hidden="true">
-      <canvas ref={canvas} class="photo-loupe-pixels" />
+    <div ref={frame} class="loupe" hidden aria-hidden="true">
+      <canvas ref={canvas} class="loupe-pixels" />
       <svg
-        class="photo-loupe-marks"
+        class="loupe-marks"
         aria-hidden="true"
         viewBox={`0 0 ${side} ${side}`}
         width={side}

@@ -1,7 +1,7 @@
-// The photo's colours in sRGB, from two readings of its pixels, one by an sRGB canvas and one by a
-// Display P3 canvas: the sRGB reading wherever the pixels are sRGB's own, the P3 reading only
-// where some pixel really lies beyond sRGB, brought in by CSS Color 4's gamut mapping (chroma
-// reduced in OKLCH) and marked.
+// An image's colours in sRGB (a photo's, a camera frame's), from two readings of its pixels, one
+// by an sRGB canvas and one by a Display P3 canvas: the sRGB reading wherever the pixels are
+// sRGB's own, the P3 reading only where some pixel really lies beyond sRGB, brought in by CSS
+// Color 4's gamut mapping (chroma reduced in OKLCH) and marked.
 import {
   converter,
   modeLrgb,
