@@ -56,7 +56,19 @@ const SHEETS = [
       await page.getByRole('dialog').getByRole('group', { name: 'Palette' }).waitFor();
     },
   },
+  {
+    // live, the camera is at work by design; held still, nothing should be
+    name: 'From the camera, frozen',
+    tool: 'From the camera',
+    async prepare(page) {
+      const freeze = page.getByRole('button', { name: 'Freeze' });
+      await freeze.tap();
+      await page.locator('[aria-pressed="true"]', { hasText: 'Freeze' }).waitFor();
+      await page.getByRole('dialog').getByRole('group', { name: 'Palette' }).waitFor();
+    },
+  },
   { name: 'Saved colors', tool: 'Saved colors' },
+  { name: 'Theme', tool: 'Theme' },
 ];
 
 /**
@@ -170,7 +182,7 @@ export function idleWork(events, from, end, origin) {
 
 /** One row watched: the app opened, the sheet opened and prepared, 5 s of nothing, traced. */
 async function watch(browser, origin, sheet, files) {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext({ ...PHONE, permissions: ['camera'] });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -242,7 +254,8 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: CHROMIUM_ARGS,
+    // the camera's sheet watched on Chromium's own fake camera
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream'],
   });
   const rows = [];
   try {
