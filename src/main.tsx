@@ -4,7 +4,6 @@ import { render } from 'preact';
 import { applyTheme } from './app/documentTheme';
 import { MyApp } from './app/MyApp';
 import { removeSnapshot, SNAPSHOT_ID } from './app/snapshot';
-import { keepSnapshots } from './app/snapshotWriter';
 import { ThemeModeManager } from './app/themeModeManager';
 import { InPageToast } from './app/toast';
 import { giveShownTones, loadToneRule } from './components/toneRule';
@@ -55,14 +54,28 @@ async function main(): Promise<void> {
   const { snapshots } = platform;
   const keepsSnapshots =
     snapshots &&
-    ((state: ColorWheelScreenState, manager: ThemeModeManager) =>
-      keepSnapshots(state, manager, {
-        app: root,
-        read: snapshots.readPreference,
-        save: snapshots.save,
-        forget: snapshots.forget,
-        lifecycle: platform.lifecycle,
-      }));
+    ((state: ColorWheelScreenState, manager: ThemeModeManager) => {
+      // the writer's code comes once the screen is up: it writes nothing before a pause anyway
+      let end: (() => void) | undefined;
+      let ended = false;
+      const cancel = whenIdle(() => {
+        void import('./app/snapshotWriter').then(({ keepSnapshots }) => {
+          if (ended) return;
+          end = keepSnapshots(state, manager, {
+            app: root,
+            read: snapshots.readPreference,
+            save: snapshots.save,
+            forget: snapshots.forget,
+            lifecycle: platform.lifecycle,
+          });
+        });
+      });
+      return () => {
+        ended = true;
+        cancel();
+        end?.();
+      };
+    });
   render(
     <MyApp
       manager={new ThemeModeManager(store, platform.appearance)}
