@@ -33,3 +33,8 @@ export class ArgbColor {
     return ((this.alpha << 24) | (this.red << 16) | (this.green << 8) | this.blue) >>> 0;
   }
 }
+
+/** A packed 0xAARRGGBB value with its alpha set to 0xFF. */
+export function opaque(argb: number): number {
+  return (argb | 0xff000000) >>> 0;
+}

@@ -1,14 +1,24 @@
 // The text form of a colour in each notation; alpha is never shown.
-import type { ArgbColor } from './argb';
+import { type ArgbColor, opaque } from './argb';
 import { rgbToCmyk } from './cmyk';
 import { toHsl } from './hsl';
 import { toFixedText } from './rounding';
 
 /** "#2196F3": six upper-case digits. */
 export function hexText(color: ArgbColor): string {
+  return hexOf(color.value);
+}
+
+/** "#RRGGBB", upper case, of a packed 0xAARRGGBB; alpha is ignored. */
+export function hexOf(argb: number): string {
   // A 1 above the six digits keeps red's leading zero; slicing it off leaves exactly six.
-  const digits = ((color.value & 0xffffff) | 0x1000000).toString(16);
-  return `#${digits.slice(1).toUpperCase()}`;
+  return `#${((argb & 0xffffff) | 0x1000000).toString(16).slice(1).toUpperCase()}`;
+}
+
+/** The opaque value of "#RRGGBB" or "RRGGBB" (any case, spaces around); `undefined` otherwise. */
+export function valueOfHex(text: string): number | undefined {
+  const match = /^#?([0-9a-f]{6})$/i.exec(text.trim());
+  return match?.[1] === undefined ? undefined : opaque(Number.parseInt(match[1], 16));
 }
 
 /** "33, 150, 243" */

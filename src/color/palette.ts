@@ -1,6 +1,8 @@
 // An image's own palette (a photo's, a camera frame's): a few colours that stand for it, most of
 // the image first, none two alike. Runs in the palette worker over a downscaled copy of the image.
+
 import { labFromArgb, QuantizerCelebi } from '@material/material-color-utilities';
+import { opaque } from './argb';
 
 /** How many colours a palette holds at most unless told, and at least where the image has that many. */
 export const PALETTE_MAX = 8;
@@ -37,13 +39,13 @@ export interface PaletteEntry {
  */
 export function paletteOf(pixels: readonly number[], max = PALETTE_MAX): PaletteEntry[] {
   // half transparent or more is no part of what the photo shows
-  const shown = pixels.filter((p) => p >>> 24 >= 128).map((p) => (p | 0xff000000) >>> 0);
+  const shown = pixels.filter((p) => p >>> 24 >= 128).map(opaque);
   const clusters = seeded(() => QuantizerCelebi.quantize(shown, CLUSTERS));
   let total = 0;
   for (const count of clusters.values()) total += count;
   if (total === 0) return [];
   const ranked = [...clusters]
-    .map(([argb, count]) => ({ argb: (argb | 0xff000000) >>> 0, count, lab: labFromArgb(argb) }))
+    .map(([argb, count]) => ({ argb: opaque(argb), count, lab: labFromArgb(argb) }))
     .sort((a, b) => b.count - a.count || a.argb - b.argb);
   let kept: typeof ranked = [];
   for (const minShare of [MIN_SHARE, 0]) {

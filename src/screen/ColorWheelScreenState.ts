@@ -236,7 +236,7 @@ export class ColorWheelScreenState {
 
   /** In one update: the colour, made opaque, and the notation that read it where one did. */
   private accept(color: ArgbColor, model?: ColorModel): void {
-    const opaque = ArgbColor.fromValue((color.value | 0xff000000) >>> 0);
+    const opaque = color.opaque();
     this.userSet.add('color');
     if (model) this.userSet.add('model');
     this.setState(() => {

@@ -2,9 +2,11 @@
 // chosen from the history, the screen's tiles or the roles of the shown colour's theme: the
 // pair's ratio, each as text on the other, the levels it reaches, and the nearest tone of either
 // that reaches 4.5:1 against the other.
+
 import type { JSX } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { ArgbColor } from '../../color/argb';
+import { hexOf } from '../../color/format';
 import { quotedText } from '../../color/sharedText';
 import { moveFocusWithin } from '../../components/rovingFocus';
 import type { ToolHost } from '../host';
@@ -12,7 +14,7 @@ import { followSavedColors } from '../saved';
 import { type ThemeRoles, themeRolesOf } from '../theme';
 import { checkPair, PAIR_TARGET, ratioText } from './contrast';
 import { readColorText } from './readColorText';
-import { hexOf, Swatch } from './Swatch';
+import { Swatch } from './Swatch';
 
 interface Offered {
   argb: number;

@@ -1,8 +1,10 @@
 // The shown colour as text: its WCAG 2 ratios and levels, the nearest tones of its hue that pass,
 // and the tiles whose white labels fall short.
+
 import { useMemo } from 'preact/hooks';
 import { ArgbColor } from '../../color/argb';
 import { contrastRatio } from '../../color/contrast';
+import { hexOf } from '../../color/format';
 import type { ToolHost } from '../host';
 import {
   BLACK,
@@ -13,7 +15,7 @@ import {
   tilesUnder,
   WHITE,
 } from './contrast';
-import { hexOf, Swatch } from './Swatch';
+import { Swatch } from './Swatch';
 
 export function ContrastSection({ host, color }: { host: ToolHost; color: ArgbColor }) {
   const argb = color.value;

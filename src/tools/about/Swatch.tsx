@@ -1,11 +1,6 @@
 // A small patch of one colour in the sheet: named when it is what a row tells, hidden otherwise.
 import { cssColorOf } from '../../components/cssColor';
 
-/** "#RRGGBB", upper case, of a packed 0xAARRGGBB; alpha is ignored. */
-export function hexOf(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
-
 /** @param label its accessible name; without one the swatch is hidden from screen readers */
 export function Swatch({ argb, label }: { argb: number; label?: string }) {
   const style = { backgroundColor: cssColorOf(argb) };

@@ -1,11 +1,13 @@
 // How the shown colour and its groups look under each colour-vision simulation, with the tiles of a
 // group that become hard to tell apart.
+
 import { useState } from 'preact/hooks';
 import type { ArgbColor } from '../../color/argb';
+import { hexOf } from '../../color/format';
 import { SegmentedControl } from '../../components/SegmentedControl';
 import type { ToolHost } from '../host';
 import { confusedPairs, SIMULATIONS, type Simulation, simulate } from './colorVision';
-import { hexOf, Swatch } from './Swatch';
+import { Swatch } from './Swatch';
 
 export function VisionSection({ host, color }: { host: ToolHost; color: ArgbColor }) {
   const [simulation, setSimulation] = useState<Simulation>('protanopia');

@@ -2,8 +2,8 @@ import { Hct } from '@material/material-color-utilities';
 import { expect, test } from 'vitest';
 import { colorOf, packedHex } from '../../../test/colors';
 import { contrastRatio } from '../../color/contrast';
+import { hexOf } from '../../color/format';
 import { BLACK, checkPair, nearestPassingTone, ratioText, WHITE } from './contrast';
-import { hexOf } from './Swatch';
 
 test.each([
   { name: '#777777 on white, just under AA', fg: '#777777', bg: WHITE, text: '4.47:1' },

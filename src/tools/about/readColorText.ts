@@ -83,7 +83,7 @@ const GAMUT_TOLERANCE = 0.5 / 255;
  */
 export function readColorText(model: ColorModel, text: string): ReadColor | UnreadColor | null {
   const typed = parseSharedText(model, text);
-  if (typed) return { color: opaque(typed.color.value), model: typed.model, notes: [] };
+  if (typed) return { color: typed.color.opaque(), model: typed.model, notes: [] };
   const trimmed = text.length <= CSS_LIMIT * 4 ? text.replace(AROUND, '') : '';
   if (trimmed.length > 0 && trimmed.length <= CSS_LIMIT) {
     const whole = readCss(trimmed);
@@ -135,8 +135,4 @@ function argbOf({ r, g, b }: { r: number; g: number; b: number }): ArgbColor {
   const channel = (value: number) =>
     Math.round(Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0)) * 255);
   return ArgbColor.fromChannels(0xff, channel(r), channel(g), channel(b));
-}
-
-function opaque(value: number): ArgbColor {
-  return ArgbColor.fromValue((value | 0xff000000) >>> 0);
 }

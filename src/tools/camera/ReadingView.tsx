@@ -3,7 +3,9 @@
 // camera worker with every reading on a canvas the page lays out once; the same words in the
 // status "Reading" for screen readers (heard only once frozen), a few times a second; and a
 // "Copy" for each reading. A reading renders nothing and changes nothing in the page.
+
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { hexOf } from '../../color/format';
 import type { ColorModel } from '../../color/notation';
 import type { CameraSession, Reading } from './cameraSession';
 import type { ReadingLayout } from './readingPainter';
@@ -100,7 +102,7 @@ export function ReadingView(props: ReadingViewProps) {
         element.textContent = text;
       }
       if (!offThread && swatch.current && words) {
-        swatch.current.style.background = `#${(words.shown & 0xffffff).toString(16).padStart(6, '0')}`;
+        swatch.current.style.background = hexOf(words.shown);
       }
     };
     const heard = () => {

@@ -1,6 +1,7 @@
 // The reading on the screen, painted in the camera worker with every reading: the swatch, the
 // colour's words, and once calibrated the camera's own reading. The page lays it out once (and
 // again on a new width, theme or text size) and does nothing per reading.
+import { hexOf } from '../../color/format';
 import type { ReadingWords } from './readingWords';
 
 /** Where each part goes, CSS px of the reading's canvas; its colours and fonts as CSS has them. */
@@ -46,7 +47,7 @@ export function paintReading(
     const radius = swatch.size / 2;
     context.beginPath();
     context.arc(swatch.x + radius, swatch.y + radius, radius - 0.5, 0, 2 * Math.PI);
-    context.fillStyle = `#${(words.shown & 0xffffff).toString(16).padStart(6, '0')}`;
+    context.fillStyle = hexOf(words.shown);
     context.fill();
     context.lineWidth = 1;
     context.strokeStyle = layout.edge;

@@ -2,8 +2,10 @@
 // file dropped or pasted while the sheet is open, the shells' own gallery and camera (the
 // `photoPicker` service), and a colour picked anywhere on the screen (EyeDropper, where there is
 // one).
+
 import type { JSX, RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { opaque } from '../../color/argb';
 import type { PhotoPicker, ToolServices } from '../../platform/types';
 import { PICK_FAILED_TEXT, REFUSED_TEXT } from './messages';
 
@@ -108,9 +110,7 @@ export function usePhotoSource(options: PhotoSourceOptions): PhotoSource {
       ? () => {
           new eyeDropper().open().then(
             ({ sRGBHex }) =>
-              latest.current.onScreenColor(
-                (0xff000000 | Number.parseInt(sRGBHex.slice(1), 16)) >>> 0,
-              ),
+              latest.current.onScreenColor(opaque(Number.parseInt(sRGBHex.slice(1), 16))),
             // Esc: nothing picked
             () => {},
           );

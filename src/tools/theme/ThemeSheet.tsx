@@ -1,14 +1,16 @@
 // "Theme": the Material 3 scheme of the shown colour in a style, a contrast level and a version
 // of the library's colours, previewed and checked, with extended colours and the tonal palettes,
 // exported to what developers ship and opened again from a file, a paste or a link.
+
 import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { ArgbColor } from '../../color/argb';
+import { hexOf } from '../../color/format';
 import { useRerender } from '../../components/useRerender';
 import type { ToolHost, ToolSheetProps } from '../host';
 import { followSavedColors, type SavedColorChoices } from '../saved';
 import { rememberChoices, type ThemeChoices } from './model/lastChoices';
 import { readThemeFragment } from './model/link';
-import { DEFAULT_CHOICES, hexOf, type ThemeSettings } from './model/settings';
+import { DEFAULT_CHOICES, type ThemeSettings } from './model/settings';
 import { Choices } from './sheet/Choices';
 import { type ColorSource, ExtendedColors } from './sheet/ExtendedColors';
 import { Palettes } from './sheet/Palettes';

@@ -4,8 +4,10 @@
 // its colour model ("RGB ", "CMYK", "LAB ", "Gray"), float32 channels and its colour type
 // (0 global, 1 spot, 2 normal): Adobe's exchange layout, as GIMP, Krita and Inkscape read it.
 // Each group is a palette of its own, named by the group; colours outside any group make one more.
+
 import { convertLabToRgb } from 'culori/fn';
-import { opaque, type PaletteColor, paletteColor } from '../model/palette';
+import { opaque } from '../../../color/argb';
+import { type PaletteColor, paletteColor } from '../model/palette';
 import { IMPORT_COLOR_LIMIT, ImportError, labelOf, nameFromFile, type Palette } from './transfer';
 
 export const ASE_SIGNATURE = 'ASEF';

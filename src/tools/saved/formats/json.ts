@@ -1,8 +1,9 @@
 // The app's own palette file: a versioned JSON object, readable by people and other programs.
 // Version 2 gives each colour as `{ "hex": "#RRGGBB", "name": "…" }`, the name where it has one;
 // version 1 gave bare "#RRGGBB" strings, still read.
+import { hexOf, valueOfHex } from '../../../color/format';
 import { paletteColor } from '../model/palette';
-import { hexOf, IMPORT_COLOR_LIMIT, ImportError, type Palette, valueOfHex } from './transfer';
+import { IMPORT_COLOR_LIMIT, ImportError, type Palette } from './transfer';
 
 export const JSON_FORMAT = 'color-wheel-palette';
 export const JSON_VERSION = 2;

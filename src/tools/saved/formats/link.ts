@@ -3,8 +3,9 @@
 // palette's name. The address decodes the whole fragment once on arrival, so the palette's name,
 // last, is all that follows the first "&n=", and the colours' names are encoded twice: once
 // decoded they still hold no "," or "&". A link without `&c=` (the first links) reads the same.
+import { hexOf, valueOfHex } from '../../../color/format';
 import { normalizeName, paletteColor } from '../model/palette';
-import { hexOf, IMPORT_COLOR_LIMIT, ImportError, type Palette, valueOfHex } from './transfer';
+import { IMPORT_COLOR_LIMIT, ImportError, type Palette } from './transfer';
 
 export function paletteFragment(palette: Palette): string {
   const colors = palette.colors.map((color) => hexOf(color.value).slice(1)).join('-');

@@ -2,7 +2,8 @@
 // width, which grows with the name up to eight swatches; the swatches in rows of eight, each with
 // its hex and, where it has one, its name beneath. Text is measured by the caller: the PNG by its
 // canvas, the SVG by `estimateWidth`, as its reader's fonts are unknown.
-import { hexOf, type Palette } from './transfer';
+import { hexOf } from '../../../color/format';
+import type { Palette } from './transfer';
 
 export interface Font {
   size: number;

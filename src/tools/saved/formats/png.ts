@@ -1,7 +1,8 @@
 // The palette as a PNG image, drawn on a canvas as its SVG is laid out (see picture.ts), every
 // text measured by the canvas itself.
+import { hexOf } from '../../../color/format';
 import { type Font, pictureOf, type TextLine } from './picture';
-import { hexOf, type Palette } from './transfer';
+import type { Palette } from './transfer';
 
 const cssFont = (font: Font) => `${font.bold ? 'bold ' : ''}${font.size}px sans-serif`;
 

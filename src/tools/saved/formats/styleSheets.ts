@@ -2,8 +2,9 @@
 // `@theme` block (its `--color-*` namespace makes the colours utilities: `bg-sunset-1`). The name
 // rides in the first comment as a JSON string with every "/" escaped, so no name ends the comment,
 // and every "#" escaped, so that Sass finds no interpolation in it.
+import { hexOf, valueOfHex } from '../../../color/format';
 import { type Identifiers, identifiersOf, TAILWIND_COLORS, TAILWIND_SHADES } from './identifiers';
-import { hexOf, IMPORT_COLOR_LIMIT, ImportError, type Palette, valueOfHex } from './transfer';
+import { IMPORT_COLOR_LIMIT, ImportError, type Palette } from './transfer';
 
 export type StyleSheetKind = 'css' | 'scss' | 'tailwind';
 

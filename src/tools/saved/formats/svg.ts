@@ -1,7 +1,8 @@
 // The palette as an SVG image, laid out as its PNG is (see picture.ts): strict XML, whatever
 // the names hold.
+import { hexOf } from '../../../color/format';
 import { estimateWidth, type Font, pictureOf, type TextLine } from './picture';
-import { hexOf, type Palette } from './transfer';
+import type { Palette } from './transfer';
 
 /**
  * Text as XML character data or an attribute value: nothing of it can close or open markup, and

@@ -1,7 +1,8 @@
 // The palette as design tokens in the Design Tokens Community Group's format (2025.10): one group
 // named by the palette, each colour a colour token named by its own name, else by its place, its
 // value in sRGB components with its hex beside them, as the theme's tokens are written.
-import { hexOf, type Palette } from './transfer';
+import { hexOf } from '../../../color/format';
+import type { Palette } from './transfer';
 
 interface ColorToken {
   $type: 'color';

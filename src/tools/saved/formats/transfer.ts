@@ -1,6 +1,8 @@
 // A palette as it travels in and out of the app: its name and its colours, in order, each with
 // its own name where it has one; and what every reader and writer shares.
-import { opaque, type PaletteColor } from '../model/palette';
+
+import { hexOf, valueOfHex } from '../../../color/format';
+import type { PaletteColor } from '../model/palette';
 
 export interface Palette {
   readonly name: string;
@@ -10,17 +12,6 @@ export interface Palette {
 /** Why a file or a link could not be read: the message the user reads, one per fault. */
 export class ImportError extends Error {
   override name = 'ImportError';
-}
-
-/** "#RRGGBB", upper case, as the screen writes hex. */
-export function hexOf(value: number): string {
-  return `#${(value & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
-
-/** `value` of "#RRGGBB" or "RRGGBB" (any case); `undefined` for anything else. */
-export function valueOfHex(text: string): number | undefined {
-  const match = /^#?([0-9a-f]{6})$/i.exec(text.trim());
-  return match?.[1] === undefined ? undefined : opaque(Number.parseInt(match[1], 16));
 }
 
 /** A colour's label where a format needs one for each colour: its name, else its hex. */

@@ -3,11 +3,11 @@
 // by its id), never a position in a list a page showed earlier: another page may have changed the
 // list since.
 
+import { opaque } from '../../../color/argb';
 import {
   type KeptTheme,
   NAME_LENGTH,
   normalizeName,
-  opaque,
   type PaletteColor,
   type SavedPalette,
 } from './palette';

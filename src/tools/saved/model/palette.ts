@@ -1,3 +1,5 @@
+import { opaque } from '../../../color/argb';
+import { valueOfHex } from '../../../color/format';
 // What the saved colours are made of: a palette's colours with their names, the palette with its
 // id, a kept theme, and the rules every name follows wherever it comes from.
 
@@ -26,11 +28,6 @@ export interface KeptTheme {
   readonly settings: object;
 }
 
-/** `value` with its alpha channel set to 0xFF. */
-export function opaque(value: number): number {
-  return (value | 0xff000000) >>> 0;
-}
-
 /** The longest palette or colour name kept; longer names are cut. */
 export const NAME_LENGTH = 80;
 
@@ -57,8 +54,7 @@ export function colorName(name: string | undefined): string | undefined {
 /** A colour of `value`, named `name` when it has a name; a name that is its hex is none. */
 export function paletteColor(value: number, name?: string): PaletteColor {
   const kept = colorName(name);
-  const hex = (value & 0xffffff).toString(16).padStart(6, '0');
-  return kept === undefined || kept.replace(/^#/, '').toLowerCase() === hex
+  return kept === undefined || valueOfHex(kept) === opaque(value)
     ? { value: opaque(value) }
     : { value: opaque(value), name: kept };
 }

@@ -1,7 +1,10 @@
 // The saved colours as kept on the device: three records, the history, the palettes and the
 // themes, each with the version of its own shape, read through every migration from the oldest
 // shape to the current.
-import { colorName, type KeptTheme, opaque, type PaletteColor, type SavedPalette } from './palette';
+
+import { opaque } from '../../../color/argb';
+import { valueOfHex } from '../../../color/format';
+import { colorName, type KeptTheme, type PaletteColor, type SavedPalette } from './palette';
 
 export const HISTORY_KEY = 'history';
 export const PALETTES_KEY = 'palettes';
@@ -83,9 +86,7 @@ const PALETTES_MIGRATIONS: Record<number, Migration> = {
 const THEMES_MIGRATIONS: Record<number, Migration> = {};
 
 function hexToValue(hex: unknown): unknown {
-  return typeof hex === 'string' && /^#?[0-9a-f]{6}$/i.test(hex)
-    ? (0xff000000 | Number.parseInt(hex.replace('#', ''), 16)) >>> 0
-    : hex;
+  return (typeof hex === 'string' && valueOfHex(hex)) || hex;
 }
 
 function upgrade(

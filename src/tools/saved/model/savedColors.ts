@@ -1,6 +1,7 @@
 // The saved colours of this page: the history and the palettes as last kept, every edit applied
 // to what the device holds at that moment and written whole, and the changes other pages wrote
 // followed. One per page, kept by the records' store.
+import { opaque } from '../../../color/argb';
 import type { RecordStore } from '../../../platform/types';
 import {
   type Added,
@@ -12,7 +13,7 @@ import {
   withPalette,
   withTheme,
 } from './edits';
-import { type KeptTheme, newPaletteId, opaque, type PaletteColor } from './palette';
+import { type KeptTheme, newPaletteId, type PaletteColor } from './palette';
 import {
   HISTORY_KEY,
   historyRecord,

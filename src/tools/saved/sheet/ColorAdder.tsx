@@ -1,9 +1,10 @@
 // Colours to add to a palette without leaving the sheet: the shown colour, the history's, the
 // screen's groups' tiles, or a typed value in any of the screen's notations.
+
 import { useState } from 'preact/hooks';
+import { hexOf } from '../../../color/format';
 import { NOTATIONS, parseColorInput } from '../../../color/notation';
 import type { ToolHost } from '../../host';
-import { hexOf } from '../formats/transfer';
 import type { PaletteColor, SavedPalette } from '../model/palette';
 import { quoted } from './messages';
 

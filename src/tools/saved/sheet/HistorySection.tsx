@@ -1,8 +1,10 @@
 // The history: the colours that settled on the screen, newest first; a colour removed, all of it
 // cleared, each with an undo; exported as a palette.
+
 import { useState } from 'preact/hooks';
+import { hexOf } from '../../../color/format';
 import type { ToolHost } from '../../host';
-import { hexOf, type Palette } from '../formats/transfer';
+import type { Palette } from '../formats/transfer';
 import { clearHistory, removeFromHistory } from '../model/edits';
 import { ExportSlot } from './ExportSlot';
 import { FOCUS } from './focus';

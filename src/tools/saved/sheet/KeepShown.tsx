@@ -1,7 +1,8 @@
 // The shown colour, or one of the screen's groups, into a new palette.
+
 import { useMemo, useState } from 'preact/hooks';
+import { hexOf } from '../../../color/format';
 import type { ToolHost } from '../../host';
-import { hexOf } from '../formats/transfer';
 import type { PaletteColor } from '../model/palette';
 import { FOCUS } from './focus';
 

@@ -1,8 +1,9 @@
 // A palette's colours in edit mode: one row a colour, its name editable, moved earlier or later,
 // removed; and beneath them the colours that can be added without leaving the sheet.
+
 import { useState } from 'preact/hooks';
+import { hexOf } from '../../../color/format';
 import type { ToolHost } from '../../host';
-import { hexOf } from '../formats/transfer';
 import type { PaletteColor, SavedPalette } from '../model/palette';
 import { ColorAdder } from './ColorAdder';
 import { FOCUS } from './focus';

@@ -1,9 +1,11 @@
 // One palette: its name (renamed in place), its colours (chosen, or edited in rows), and its
 // options: rename, edit, export, copy its link, delete with an undo.
+
 import { useState } from 'preact/hooks';
+import { hexOf } from '../../../color/format';
 import type { ToolHost } from '../../host';
 import { paletteFragment } from '../formats/link';
-import { hexOf, type Palette } from '../formats/transfer';
+import type { Palette } from '../formats/transfer';
 import {
   addColors,
   deletePalette,

@@ -1,7 +1,7 @@
 // A list of colours as swatches: a tap chooses one. Named colours show their names beneath; in
 // the history's edit mode each swatch has its "Remove" button beside it.
 
-import { hexOf } from '../formats/transfer';
+import { hexOf } from '../../../color/format';
 import type { PaletteColor } from '../model/palette';
 import { FOCUS } from './focus';
 

@@ -1,8 +1,9 @@
 // The kept themes: each under its name with its seed, opened in the Theme sheet, its link copied,
 // deleted with an undo. What a theme's settings say is the theme tool's to read.
+
 import { useEffect, useState } from 'preact/hooks';
+import { hexOf } from '../../../color/format';
 import type { ThemeReader, ToolHost } from '../../host';
-import { hexOf } from '../formats/transfer';
 import { deleteTheme } from '../model/edits';
 import type { KeptTheme } from '../model/palette';
 import { FOCUS } from './focus';

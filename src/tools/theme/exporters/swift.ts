@@ -1,9 +1,10 @@
 // The theme for SwiftUI: a `Color` extension whose every role and extended colour follows the
 // system's appearance (light or dark) and its Increase Contrast setting (the high contrast
 // schemes), with the tonal palettes as plain colours.
+import { hexOf } from '../../../color/format';
 import type { OutgoingFile } from '../../../platform/types';
 import { camelOf, extendedRoleNames } from '../model/names';
-import { type ContrastLevel, hexOf } from '../model/settings';
+import type { ContrastLevel } from '../model/settings';
 import { type Mode, PALETTE_TONES, type Theme } from '../model/theme';
 import { quotedName, summaryOf } from './text';
 

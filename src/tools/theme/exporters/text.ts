@@ -1,7 +1,8 @@
 // What every writer shares: names quoted so that nothing of them can end the comment or the
 // string they stand in, the theme's one-line summary, and the hex forms of a colour.
 
-import { hexOf, STYLES } from '../model/settings';
+import { hexOf } from '../../../color/format';
+import { STYLES } from '../model/settings';
 import type { Theme } from '../model/theme';
 
 /**

@@ -1,9 +1,9 @@
 // The theme as a theme JSON in the layout Material's theme builder exports (seed, core colours,
 // extended colours, every scheme by its name, the palettes), with the style, contrast and
 // version this app made it with, so that the file makes the same theme again.
+import { hexOf } from '../../../color/format';
 import type { OutgoingFile } from '../../../platform/types';
 import { camelOf, extendedRoleNames } from '../model/names';
-import { hexOf } from '../model/settings';
 import { PALETTE_TONES, type Theme } from '../model/theme';
 import { escapeInvisible, summaryOf } from './text';
 

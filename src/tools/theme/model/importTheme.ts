@@ -1,5 +1,6 @@
 // A theme JSON opened, pasted or shared in: its seed, its style where it says one, its contrast
 // and version, its extended colours. One message for each way it can be wrong, nothing read half.
+import { valueOfHex } from '../../../color/format';
 import { readThemeFragment } from './link';
 import {
   DEFAULT_CHOICES,
@@ -12,7 +13,6 @@ import {
   normalizeName,
   ThemeError,
   type ThemeSettings,
-  valueOfHex,
 } from './settings';
 
 /** The largest theme file read, in bytes: a theme with every extended colour is far smaller. */

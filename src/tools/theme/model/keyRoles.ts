@@ -1,5 +1,6 @@
 // The main roles of a colour's theme in the choices the theme sheet showed last, for another
 // tool to offer: the key colours with their "on" and container roles, the surfaces and outlines.
+import { opaque } from '../../../color/argb';
 import { lastChoices } from './lastChoices';
 import { roleLabel } from './names';
 import { CONTRASTS, STYLES } from './settings';
@@ -57,9 +58,7 @@ export function keyRolesOf(seed: number, dark: boolean): ThemeRoles {
     summary: `${style}, ${contrast.toLowerCase()} contrast, ${version} colors, ${dark ? 'dark' : 'light'} scheme`,
     roles: KEY_ROLES.flatMap((role) => {
       const color = colors.get(role);
-      return color
-        ? [{ label: roleLabel(role), argb: (color.getArgb(scheme) | 0xff000000) >>> 0 }]
-        : [];
+      return color ? [{ label: roleLabel(role), argb: opaque(color.getArgb(scheme)) }] : [];
     }),
   };
 }

@@ -2,19 +2,18 @@
 // extended colour its hex, "!" when it is kept as it is (not harmonised), then its name. The
 // address decodes the whole fragment once on arrival, so each name is encoded twice: what
 // arrives still has it encoded once, and no name can reach the separators.
+import { hexOf, valueOfHex } from '../../../color/format';
 import {
   CONTRASTS,
   DEFAULT_CHOICES,
   defaultName,
   EXTENDED_LIMIT,
   type ExtendedColor,
-  hexOf,
   isStyleId,
   isVersion,
   normalizeName,
   ThemeError,
   type ThemeSettings,
-  valueOfHex,
 } from './settings';
 
 /** Whether `fragment` (without the `#`) is a theme's link. Pure and tiny: the face uses it. */

@@ -1,3 +1,4 @@
+import { opaque } from '../../../color/argb';
 // A theme's settings: the small plain record that makes a theme again (seed, style, contrast,
 // version, extended colours), with its reader and writer, so that it can be kept as it is.
 
@@ -83,17 +84,6 @@ export function defaultName(index: number): string {
   return `Color ${index + 1}`;
 }
 
-/** "#RRGGBB", upper case, as the screen writes hex. */
-export function hexOf(value: number): string {
-  return `#${((value & 0xffffff) | 0x1000000).toString(16).slice(1).toUpperCase()}`;
-}
-
-/** The opaque value of "#RRGGBB" or "RRGGBB" (any case); `undefined` for anything else. */
-export function valueOfHex(text: string): number | undefined {
-  const match = /^#?([0-9a-f]{6})$/i.exec(text);
-  return match?.[1] === undefined ? undefined : (0xff000000 | Number.parseInt(match[1], 16)) >>> 0;
-}
-
 export function isStyleId(value: unknown): value is StyleId {
   return STYLES.some((style) => style.id === value);
 }
@@ -164,8 +154,4 @@ export function readThemeRecord(value: unknown): ThemeSettings {
 
 function isColorValue(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 0xffffffff;
-}
-
-function opaque(value: number): number {
-  return (value | 0xff000000) >>> 0;
 }

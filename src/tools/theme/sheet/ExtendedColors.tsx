@@ -1,17 +1,13 @@
 // The theme's extended colours: each with its name, its colour as chosen and as the theme uses it,
 // a switch that harmonises it toward the seed or keeps it, and its removal; and the form that adds
 // one, named, from the shown colour, any colour offered, or a colour typed in any notation.
+
 import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
+import { hexOf } from '../../../color/format';
 import { parseSharedText } from '../../../color/sharedText';
 import type { ToolHost } from '../../host';
-import {
-  defaultName,
-  EXTENDED_LIMIT,
-  type ExtendedColor,
-  hexOf,
-  normalizeName,
-} from '../model/settings';
+import { defaultName, EXTENDED_LIMIT, type ExtendedColor, normalizeName } from '../model/settings';
 import type { ResolvedExtended } from '../model/theme';
 
 /** Colours the form offers besides the shown one, each list under its title. */
@@ -123,7 +119,7 @@ function AddColor({
     }
     onAdd({
       name: normalizeName(name, defaultName(count)),
-      color: (color.value | 0xff000000) >>> 0,
+      color: color.opaque().value,
       harmonize,
     });
     setName('');

@@ -1,10 +1,11 @@
 // The tonal palettes of the six key colours, each a row of its 18 tones; a tap copies a tone's
 // hex. The tones are one Tab stop: left and right move along a palette, up and down to the same
 // tone of the next. Rendered once, painted in place when the theme changes.
+
 import { createRef } from 'preact';
+import { hexOf } from '../../../color/format';
 import { LiveView, Painted } from '../../../components/LiveView';
 import { moveFocusWithin } from '../../../components/rovingFocus';
-import { hexOf } from '../model/settings';
 import { PALETTE_KEYS, PALETTE_TONES, type Palette } from '../model/theme';
 import './roles.css';
 

@@ -2,10 +2,11 @@
 // the surface and its containers, a filled and a tonal button, a chip, an error line), and the
 // contrast of every role with its "on" role, any pair under 4.5:1 marked. The table is rendered
 // once for its pairs and painted in place when only the colours change.
+
 import { createRef } from 'preact';
+import { hexOf } from '../../../color/format';
 import { LiveView, Painted } from '../../../components/LiveView';
 import { LEAST_RATIO, type Pair, pairsOf, ratioText } from '../model/pairs';
-import { hexOf } from '../model/settings';
 import type { ResolvedExtended, Scheme } from '../model/theme';
 import './preview.css';
 

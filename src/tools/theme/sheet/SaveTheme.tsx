@@ -1,9 +1,11 @@
 // The theme's settings kept among the saved colours under a name, to be opened again from there.
+
 import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
+import { hexOf } from '../../../color/format';
 import type { ToolHost } from '../../host';
 import { keepTheme } from '../../saved';
-import { hexOf, type ThemeSettings, writeThemeRecord } from '../model/settings';
+import { type ThemeSettings, writeThemeRecord } from '../model/settings';
 
 /** `name` in quotes, isolated from the text around it (its direction turns nothing else). */
 const quoted = (name: string) => `“\u2068${name}\u2069”`;

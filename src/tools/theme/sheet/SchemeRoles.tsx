@@ -3,12 +3,13 @@
 // (surfaces, primary, secondary, tertiary, error), then the extended colours. The tiles are one
 // Tab stop, the arrow keys move between them; they are rendered once for the scheme's roles and
 // painted in place when only their colours change.
+
 import { createRef } from 'preact';
 import { relativeLuminance } from '../../../color/contrast';
+import { hexOf } from '../../../color/format';
 import { LiveView, Painted } from '../../../components/LiveView';
 import { moveFocusWithin } from '../../../components/rovingFocus';
 import { roleLabel } from '../model/names';
-import { hexOf } from '../model/settings';
 import type { ResolvedExtended, Scheme } from '../model/theme';
 import './roles.css';
 

@@ -1,14 +1,16 @@
 // The theme's ways out and in: a file of a chosen format on the saved colours' export path (the
 // share sheet, a download, its text copied), the theme's link copied; a theme JSON opened or
 // pasted in.
+
 import type { ComponentType } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { hexOf } from '../../../color/format';
 import type { ToolHost } from '../../host';
 import { type ExportChoice, type ExportPanelProps, loadExportPanel } from '../../saved';
 import { THEME_FORMAT_LIST } from '../exporters/formatList';
 import { readThemeFile, readThemeText, THEME_ACCEPT } from '../model/importTheme';
 import { themeFragment } from '../model/link';
-import { hexOf, type ThemeSettings } from '../model/settings';
+import type { ThemeSettings } from '../model/settings';
 import { fullThemeOf } from '../model/theme';
 
 export interface TransferProps {
