@@ -5,8 +5,10 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { ArgbColor } from '../../color/argb';
 import { hexOf } from '../../color/format';
+import { useFollowed } from '../../components/useFollowed';
 import { useRerender } from '../../components/useRerender';
-import type { ToolHost, ToolSheetProps } from '../host';
+import { afterFrame } from '../../lib/time';
+import type { ToolSheetProps } from '../host';
 import { followSavedColors, type SavedColorChoices } from '../saved';
 import { rememberChoices, type ThemeChoices } from './model/lastChoices';
 import { readThemeFragment } from './model/link';
@@ -32,28 +34,6 @@ export function colorSourcesOf(saved: SavedColorChoices): ColorSource[] {
   ].filter((source) => source.colors.length > 0);
 }
 
-/** The saved colours as sources, followed while the sheet is open; none until they are read. */
-function useColorSources(host: ToolHost): readonly ColorSource[] {
-  const [sources, setSources] = useState<readonly ColorSource[]>([]);
-  useEffect(() => {
-    let live = true;
-    let end = () => {};
-    followSavedColors(host.services, (saved) => live && setSources(colorSourcesOf(saved))).then(
-      (ending) => {
-        if (live) end = ending;
-        else ending();
-      },
-      // the saved colours out of reach: the form offers the shown colour and typing
-      () => {},
-    );
-    return () => {
-      live = false;
-      end();
-    };
-  }, [host]);
-  return sources;
-}
-
 export default function ThemeSheet({ host, opening }: ToolSheetProps) {
   const rerender = useRerender();
   useEffect(() => host.subscribe(rerender), [host]);
@@ -62,22 +42,19 @@ export default function ThemeSheet({ host, opening }: ToolSheetProps) {
   useEffect(() => rememberChoices(choices), [choices]);
   const seed = host.color.value;
   const settings: ThemeSettings = useMemo(() => ({ seed, ...choices }), [seed, choices]);
-  const sources = useColorSources(host);
+  // the saved colours as sources, none until they are read; out of reach, the form offers the
+  // shown colour and typing
+  const sources = useFollowed<readonly ColorSource[]>(
+    (take) => followSavedColors(host.services, (saved) => take(colorSourcesOf(saved))),
+    [],
+    [host],
+  );
   const cache = useThemeCache();
   const theme = useMemo(() => cache.themeOf(settings), [settings]);
   usePrepared(cache, settings);
   // the first frame shows the first screenful (the choices and the preview); the rest follows
   const [complete, setComplete] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setComplete(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterFrame(() => setComplete(true)), []);
 
   /** A theme from a file, a paste or a link: its seed becomes the shown colour. */
   const open = (next: ThemeSettings, from: string) => {
@@ -103,14 +80,7 @@ export default function ThemeSheet({ host, opening }: ToolSheetProps) {
   const [below, setBelow] = useState(theme);
   useEffect(() => {
     if (below === theme) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBelow(theme));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterFrame(() => setBelow(theme));
   }, [theme, below]);
 
   const light = theme.schemes.find((s) => s.mode === 'light');
