@@ -10,6 +10,7 @@ import { hexOf } from '../../color/format';
 import { quotedText } from '../../color/sharedText';
 import { moveFocusWithin } from '../../components/rovingFocus';
 import { useFollowed } from '../../components/useFollowed';
+import '../../components/colorPick.css';
 import type { ToolHost } from '../host';
 import { followSavedColors } from '../saved';
 import { type ThemeRoles, themeRolesOf } from '../theme';
@@ -140,7 +141,7 @@ function SourceRow({
             <button
               key={`${index}-${argb}`}
               type="button"
-              class="about-pick"
+              class="about-pick color-pick"
               tabIndex={index === 0 ? 0 : -1}
               aria-label={label ? `${hex}, ${label}` : hex}
               title={label ? `${label} ${hex}` : hex}

@@ -3,8 +3,8 @@
 // extended colours' roles beside them, and a group of tonal palettes.
 import type { OutgoingFile } from '../../../platform/types';
 import { extendedRoleNames, kebabOf } from '../model/names';
-import { PALETTE_TONES, type Theme } from '../model/theme';
-import { cssHex, escapeInvisible, summaryOf } from './text';
+import type { Theme } from '../model/theme';
+import { cssHex, escapeInvisible, palettesByTone, summaryOf } from './text';
 
 interface ColorToken {
   $type: 'color';
@@ -50,14 +50,7 @@ export function writeTokens(theme: Theme): OutgoingFile {
     });
     groups[scheme.id] = group;
   }
-  groups.palette = Object.fromEntries(
-    theme.palettes.map((palette) => [
-      palette.id,
-      Object.fromEntries(
-        palette.tones.map((argb, i) => [String(PALETTE_TONES[i] ?? 0), colorToken(argb)]),
-      ),
-    ]),
-  );
+  groups.palette = palettesByTone(theme, colorToken);
   return {
     name: 'theme.tokens.json',
     type: 'application/json',
