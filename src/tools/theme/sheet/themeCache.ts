@@ -16,6 +16,8 @@ const PREPARE_PAUSE_MS = 50;
 export interface ThemeCache {
   /** The theme of `settings`, from the cache or worked out now. */
   themeOf(settings: ThemeSettings): Theme;
+  /** The theme of `settings` if it is worked out already. */
+  peek(settings: ThemeSettings): Theme | undefined;
 }
 
 export function useThemeCache(): ThemeCache {
@@ -34,6 +36,9 @@ export function useThemeCache(): ThemeCache {
         kept.set(key, theme);
       }
       return theme;
+    },
+    peek(settings) {
+      return kept.get(keyOf(settings));
     },
   }).current;
 }
