@@ -199,6 +199,46 @@ test.describe('the choices', () => {
   });
 });
 
+test.describe('taps in quick succession', () => {
+  test('the preview and every section end on the last choice, as when it is chosen alone', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openSheet(page);
+    const style = sheet(page).getByRole('radiogroup', { name: 'Style' });
+    const card = sheet(page).getByRole('img', { name: /^Light scheme at work/ });
+    /** What the sheet shows of its theme: both schemes' tiles, the card's paint, the ratios. */
+    const shown = async () => ({
+      light: await namesIn(light(page)),
+      dark: await namesIn(dark(page)),
+      card: await card.evaluate((element) => getComputedStyle(element).backgroundColor),
+      ratios: await sheet(page)
+        .getByRole('table')
+        .getByRole('row')
+        .evaluateAll((rows) => rows.map((row) => row.textContent)),
+    });
+    const first = await shown();
+    await style.getByRole('radio', { name: 'Neutral' }).click();
+    await expect.poll(async () => (await shown()).light).not.toEqual(first.light);
+    const alone = await shown();
+    // back to the first style, then three taps before the sheet can paint any of them
+    await style.getByRole('radio', { name: 'Tonal spot' }).click();
+    await expect.poll(shown).toEqual(first);
+    await style.evaluate((group) => {
+      for (const name of ['Vibrant', 'Expressive', 'Neutral']) {
+        [...group.querySelectorAll<HTMLElement>('[role="radio"]')]
+          .find((radio) => radio.textContent === name)
+          ?.click();
+      }
+    });
+    await expect(style.getByRole('radio', { name: 'Neutral' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect.poll(shown).toEqual(alone);
+  });
+});
+
 test.describe('extended colours', () => {
   test('one added from a typed colour gets its four roles in both schemes; the switch keeps it as it is', async ({
     page,

@@ -23,17 +23,27 @@ export async function within<T>(work: Promise<T>, ms: number): Promise<T> {
 /**
  * Calls `then` once the page is idle after what it is doing now (within `timeout` ms at the
  * latest): work the first screen does not show waits for it.
+ * @param pause ms after the next frame, where the browser has no idle callbacks
  * @returns a function that cancels the call
  */
-export function whenIdle(then: () => void, timeout = 1000): () => void {
+export function whenIdle(then: () => void, timeout = 1000, pause = 100): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(then, { timeout });
     return () => cancelIdleCallback(id);
   }
-  // Safari has no idle callbacks: after the next frame, then a pause
+  // Safari has no idle callbacks
+  return afterFrame(then, pause);
+}
+
+/**
+ * Calls `then` `pause` ms after the next frame (a task after it, for 0): what follows the frame
+ * the page paints now, never inside it.
+ * @returns a function that cancels the call
+ */
+export function afterFrame(then: () => void, pause = 0): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 100);
+    timer = setTimeout(then, pause);
   });
   return () => {
     cancelAnimationFrame(frame);

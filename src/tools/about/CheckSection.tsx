@@ -9,9 +9,12 @@ import { ArgbColor } from '../../color/argb';
 import { hexOf } from '../../color/format';
 import { quotedText } from '../../color/sharedText';
 import { moveFocusWithin } from '../../components/rovingFocus';
+import { useFollowed } from '../../components/useFollowed';
+import '../../components/colorPick.css';
 import type { ToolHost } from '../host';
 import { followSavedColors } from '../saved';
 import { type ThemeRoles, themeRolesOf } from '../theme';
+import { ColorTextForm } from './ColorTextForm';
 import { checkPair, PAIR_TARGET, ratioText } from './contrast';
 import { readColorText } from './readColorText';
 import { Swatch } from './Swatch';
@@ -25,7 +28,12 @@ interface Offered {
 export function CheckSection({ host, color }: { host: ToolHost; color: ArgbColor }) {
   const [second, setSecond] = useState<number | null>(null);
   const [text, setText] = useState('');
-  const history = useHistory(host);
+  // the saved colours out of reach: the other sources remain
+  const history = useFollowed<readonly number[]>(
+    (take) => followSavedColors(host.services, (saved) => take(saved.history)),
+    [],
+    [host],
+  );
   const dark = host.isDarkMode();
   const roles = useThemeRoles(color.value, dark);
   const tiles = useMemo(
@@ -63,23 +71,15 @@ export function CheckSection({ host, color }: { host: ToolHost; color: ArgbColor
         Check against
       </h3>
       <p class="about-hint">A second color, typed or chosen below: each as text on the other.</p>
-      <form class="about-check-form" onSubmit={onSubmit}>
-        <input
-          class="about-read-field"
-          type="text"
-          aria-label="Second color"
-          placeholder="#FFFFFF, white, oklch(…)"
-          enterkeyhint="go"
-          autocomplete="off"
-          autocapitalize="off"
-          spellcheck={false}
-          value={text}
-          onInput={(event) => setText(event.currentTarget.value)}
-        />
-        <button type="submit" class="about-read-go">
-          Check
-        </button>
-      </form>
+      <ColorTextForm
+        class="about-check-form"
+        label="Second color"
+        placeholder="#FFFFFF, white, oklch(…)"
+        action="Check"
+        text={text}
+        onText={setText}
+        onSubmit={onSubmit}
+      />
       {sources.map(
         ({ title, caption, colors }) =>
           colors.length > 0 && (
@@ -141,7 +141,7 @@ function SourceRow({
             <button
               key={`${index}-${argb}`}
               type="button"
-              class="about-pick"
+              class="about-pick color-pick"
               tabIndex={index === 0 ? 0 : -1}
               aria-label={label ? `${hex}, ${label}` : hex}
               title={label ? `${label} ${hex}` : hex}
@@ -228,28 +228,6 @@ function PairResult({
       </div>
     </div>
   );
-}
-
-/** The history of the saved colours, newest first, followed while the sheet is open. */
-function useHistory(host: ToolHost): readonly number[] {
-  const [history, setHistory] = useState<readonly number[]>([]);
-  useEffect(() => {
-    let live = true;
-    let end = () => {};
-    followSavedColors(host.services, (saved) => live && setHistory(saved.history)).then(
-      (ending) => {
-        if (live) end = ending;
-        else ending();
-      },
-      // the saved colours out of reach: the other sources remain
-      () => {},
-    );
-    return () => {
-      live = false;
-      end();
-    };
-  }, [host]);
-  return history;
 }
 
 /** The main roles of the theme of `seed`, as the theme tool works them out. */

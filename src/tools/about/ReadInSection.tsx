@@ -3,6 +3,7 @@ import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
 import { isBlankText } from '../../color/sharedText';
 import type { ToolHost } from '../host';
+import { ColorTextForm } from './ColorTextForm';
 
 export function ReadInSection({ host }: { host: ToolHost }) {
   const [text, setText] = useState('');
@@ -35,23 +36,15 @@ export function ReadInSection({ host }: { host: ToolHost }) {
       <button type="button" class="about-paste" onClick={paste}>
         Paste
       </button>
-      <form class="about-read-form" onSubmit={onSubmit}>
-        <input
-          class="about-read-field"
-          type="text"
-          aria-label="Any CSS color"
-          placeholder="oklch(70% 0.1 200), tomato…"
-          enterkeyhint="go"
-          autocomplete="off"
-          autocapitalize="off"
-          spellcheck={false}
-          value={text}
-          onInput={(event) => setText(event.currentTarget.value)}
-        />
-        <button type="submit" class="about-read-go">
-          Read
-        </button>
-      </form>
+      <ColorTextForm
+        class="about-read-form"
+        label="Any CSS color"
+        placeholder="oklch(70% 0.1 200), tomato…"
+        action="Read"
+        text={text}
+        onText={setText}
+        onSubmit={onSubmit}
+      />
     </section>
   );
 }

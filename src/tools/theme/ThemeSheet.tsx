@@ -5,12 +5,15 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { ArgbColor } from '../../color/argb';
 import { hexOf } from '../../color/format';
+import { useFollowed } from '../../components/useFollowed';
 import { useRerender } from '../../components/useRerender';
-import type { ToolHost, ToolSheetProps } from '../host';
+import { afterFrame } from '../../lib/time';
+import type { ToolSheetProps } from '../host';
 import { followSavedColors, type SavedColorChoices } from '../saved';
 import { rememberChoices, type ThemeChoices } from './model/lastChoices';
 import { readThemeFragment } from './model/link';
 import { DEFAULT_CHOICES, type ThemeSettings } from './model/settings';
+import { lookFrom, lookOf, type Theme } from './model/theme';
 import { Choices } from './sheet/Choices';
 import { type ColorSource, ExtendedColors } from './sheet/ExtendedColors';
 import { Palettes } from './sheet/Palettes';
@@ -32,28 +35,6 @@ export function colorSourcesOf(saved: SavedColorChoices): ColorSource[] {
   ].filter((source) => source.colors.length > 0);
 }
 
-/** The saved colours as sources, followed while the sheet is open; none until they are read. */
-function useColorSources(host: ToolHost): readonly ColorSource[] {
-  const [sources, setSources] = useState<readonly ColorSource[]>([]);
-  useEffect(() => {
-    let live = true;
-    let end = () => {};
-    followSavedColors(host.services, (saved) => live && setSources(colorSourcesOf(saved))).then(
-      (ending) => {
-        if (live) end = ending;
-        else ending();
-      },
-      // the saved colours out of reach: the form offers the shown colour and typing
-      () => {},
-    );
-    return () => {
-      live = false;
-      end();
-    };
-  }, [host]);
-  return sources;
-}
-
 export default function ThemeSheet({ host, opening }: ToolSheetProps) {
   const rerender = useRerender();
   useEffect(() => host.subscribe(rerender), [host]);
@@ -62,22 +43,20 @@ export default function ThemeSheet({ host, opening }: ToolSheetProps) {
   useEffect(() => rememberChoices(choices), [choices]);
   const seed = host.color.value;
   const settings: ThemeSettings = useMemo(() => ({ seed, ...choices }), [seed, choices]);
-  const sources = useColorSources(host);
+  // the saved colours as sources, none until they are read; out of reach, the form offers the
+  // shown colour and typing
+  const sources = useFollowed<readonly ColorSource[]>(
+    (take) => followSavedColors(host.services, (saved) => take(colorSourcesOf(saved))),
+    [],
+    [host],
+  );
   const cache = useThemeCache();
-  const theme = useMemo(() => cache.themeOf(settings), [settings]);
+  // A theme worked out before (prepared while the sheet was idle) shows whole at once. Another
+  // shows its look first, the cards, which is a fraction of the work; the rest is worked out a
+  // frame later, and a newer choice in the meantime supersedes it.
+  const ready = cache.peek(settings);
+  const look = useMemo(() => (ready && lookFrom(ready)) || lookOf(settings), [settings, ready]);
   usePrepared(cache, settings);
-  // the first frame shows the first screenful (the choices and the preview); the rest follows
-  const [complete, setComplete] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setComplete(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
 
   /** A theme from a file, a paste or a link: its seed becomes the shown colour. */
   const open = (next: ThemeSettings, from: string) => {
@@ -99,25 +78,16 @@ export default function ThemeSheet({ host, opening }: ToolSheetProps) {
   }, [opening]);
 
   // The sections under the preview follow a change a frame later: a choice is tapped at the top
-  // of the sheet, where the preview shows it at once, and they are out of sight there.
-  const [below, setBelow] = useState(theme);
+  // of the sheet, where the preview shows it at once, and they are out of sight there. At the
+  // opening they are built in that frame too, after the first screenful.
+  const [below, setBelow] = useState<Theme | null>(null);
   useEffect(() => {
-    if (below === theme) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBelow(theme));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [theme, below]);
+    if (ready && ready === below) return;
+    return afterFrame(() => setBelow(cache.themeOf(settings)));
+  }, [settings, ready, below]);
+  const lookBelow = below && lookFrom(below);
+  const table = ready ? look : lookBelow;
 
-  const light = theme.schemes.find((s) => s.mode === 'light');
-  const dark = theme.schemes.find((s) => s.mode === 'dark');
-  const lightBelow = below.schemes.find((s) => s.mode === 'light');
-  const darkBelow = below.schemes.find((s) => s.mode === 'dark');
-  if (!light || !dark || !lightBelow || !darkBelow) return null;
   const change = (next: Partial<ThemeChoices>) =>
     setChoices((current) => ({ ...current, ...next }));
   const copy = (hex: string) => host.copy(hex);
@@ -127,30 +97,30 @@ export default function ThemeSheet({ host, opening }: ToolSheetProps) {
         style={choices.style}
         contrast={choices.contrast}
         version={choices.version}
-        followed={theme.version}
+        followed={look.version}
         onStyle={(style) => change({ style })}
         onContrast={(contrast) => change({ contrast })}
         onVersion={(version) => change({ version })}
       />
-      <Preview light={light} dark={dark} extended={theme.extended} complete={complete} />
-      {!complete && <p class="theme-note">Working out the roles…</p>}
-      {complete && (
+      <Preview light={look.light} dark={look.dark} table={table ?? undefined} />
+      {!(below && lookBelow) && <p class="theme-note">Working out the roles…</p>}
+      {below && lookBelow && (
         <>
           <SchemeRoles
             title="Light scheme"
-            scheme={lightBelow}
+            scheme={lookBelow.light}
             extended={below.extended}
             onCopy={copy}
           />
           <SchemeRoles
             title="Dark scheme"
-            scheme={darkBelow}
+            scheme={lookBelow.dark}
             extended={below.extended}
             onCopy={copy}
           />
           <ExtendedColors
             host={host}
-            extended={theme.extended}
+            extended={look.extended}
             sources={sources}
             onChange={(extended) => change({ extended })}
           />

@@ -3,7 +3,7 @@
 
 import { hexOf } from '../../../color/format';
 import { STYLES } from '../model/settings';
-import type { Theme } from '../model/theme';
+import { PALETTE_TONES, type Theme } from '../model/theme';
 
 /**
  * `name` as a JSON string literal that is safe in any comment of any format here: every "/" is
@@ -57,4 +57,22 @@ export function summaryOf(theme: Theme): string {
       ? `${asked} colors`
       : `${theme.version} colors (${style} has none of ${asked})`;
   return `Seed ${hexOf(theme.settings.seed)}, ${style}, ${version}`;
+}
+
+/**
+ * The tonal palettes as a JSON format nests them: each palette by its id, each tone by its
+ * number ("40"), its colour written by `write`.
+ */
+export function palettesByTone<T>(
+  theme: Theme,
+  write: (argb: number) => T,
+): Record<string, Record<string, T>> {
+  return Object.fromEntries(
+    theme.palettes.map((palette) => [
+      palette.id,
+      Object.fromEntries(
+        palette.tones.map((argb, i) => [String(PALETTE_TONES[i] ?? 0), write(argb)]),
+      ),
+    ]),
+  );
 }

@@ -4,8 +4,8 @@
 import { hexOf } from '../../../color/format';
 import type { OutgoingFile } from '../../../platform/types';
 import { camelOf, extendedRoleNames } from '../model/names';
-import { PALETTE_TONES, type Theme } from '../model/theme';
-import { escapeInvisible, summaryOf } from './text';
+import type { Theme } from '../model/theme';
+import { escapeInvisible, palettesByTone, summaryOf } from './text';
 
 export function writeThemeJson(theme: Theme): OutgoingFile {
   const { settings } = theme;
@@ -37,14 +37,7 @@ export function writeThemeJson(theme: Theme): OutgoingFile {
       harmonized: color.harmonize,
     })),
     schemes,
-    palettes: Object.fromEntries(
-      theme.palettes.map((palette) => [
-        palette.id,
-        Object.fromEntries(
-          palette.tones.map((argb, i) => [String(PALETTE_TONES[i] ?? 0), hexOf(argb)]),
-        ),
-      ]),
-    ),
+    palettes: palettesByTone(theme, hexOf),
   };
   return {
     name: 'material-theme.json',

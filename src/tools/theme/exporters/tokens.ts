@@ -1,37 +1,11 @@
 // The theme as design tokens in the Design Tokens Community Group's format (2025.10): a group per
 // scheme, each role a colour token whose value gives its sRGB components and its hex, the
 // extended colours' roles beside them, and a group of tonal palettes.
+import { type ColorToken, colorToken } from '../../../color/colorToken';
 import type { OutgoingFile } from '../../../platform/types';
 import { extendedRoleNames, kebabOf } from '../model/names';
-import { PALETTE_TONES, type Theme } from '../model/theme';
-import { cssHex, escapeInvisible, summaryOf } from './text';
-
-interface ColorToken {
-  $type: 'color';
-  $value: { colorSpace: 'srgb'; components: [number, number, number]; hex: string };
-  $description?: string;
-}
-
-/** Four decimals: each channel comes back to its 8 bits (0.00005 x 255 is far under a half). */
-function component(channel: number): number {
-  return Math.round((channel / 255) * 10_000) / 10_000;
-}
-
-export function colorToken(argb: number, description?: string): ColorToken {
-  return {
-    $type: 'color',
-    $value: {
-      colorSpace: 'srgb',
-      components: [
-        component((argb >>> 16) & 0xff),
-        component((argb >>> 8) & 0xff),
-        component(argb & 0xff),
-      ],
-      hex: cssHex(argb),
-    },
-    ...(description !== undefined && { $description: description }),
-  };
-}
+import type { Theme } from '../model/theme';
+import { escapeInvisible, palettesByTone, summaryOf } from './text';
 
 const EXTENDED_ROLE_WORDS = ['color', 'on color', 'color container', 'on color container'];
 
@@ -50,14 +24,7 @@ export function writeTokens(theme: Theme): OutgoingFile {
     });
     groups[scheme.id] = group;
   }
-  groups.palette = Object.fromEntries(
-    theme.palettes.map((palette) => [
-      palette.id,
-      Object.fromEntries(
-        palette.tones.map((argb, i) => [String(PALETTE_TONES[i] ?? 0), colorToken(argb)]),
-      ),
-    ]),
-  );
+  groups.palette = palettesByTone(theme, colorToken);
   return {
     name: 'theme.tokens.json',
     type: 'application/json',

@@ -18,7 +18,7 @@ import { contrastRatio } from '../../../color/contrast';
 import { writeThemeJson } from '../exporters/themeJson';
 import { camelOf } from './names';
 import { CONTRASTS, STYLES, type StyleId, type ThemeSettings, VERSIONS } from './settings';
-import { fullThemeOf, themeOf } from './theme';
+import { CARD_ROLES, fullThemeOf, lookFrom, lookOf, themeOf } from './theme';
 
 /** The library's own scheme classes: the reference, reached apart from the theme's own path. */
 const REFERENCE: Record<
@@ -201,5 +201,34 @@ describe('palettes', () => {
       ),
     );
     expect(palettes[5]?.tones[8]).toBe(reference.errorPalette.tone(40));
+  });
+});
+
+describe("a theme's look, worked out on its own", () => {
+  // a few seeds of each kind: black, a grey, the extremes of chroma
+  test.each(SEEDS.filter((_, i) => i % 3 === 0))("is the whole theme's, for $name", ({ seed }) => {
+    for (const { id: style } of STYLES) {
+      for (const version of VERSIONS) {
+        for (const { level: contrast } of CONTRASTS) {
+          const settings: ThemeSettings = {
+            seed,
+            style,
+            contrast,
+            version,
+            extended: [{ name: 'Brand', color: 0xff4caf50, harmonize: true }],
+          };
+          const whole = lookFrom(themeOf(settings));
+          const look = lookOf(settings);
+          const cards = (roles: { role: string; argb: number }[]) =>
+            roles.filter(({ role }) => (CARD_ROLES as readonly string[]).includes(role));
+          const name = `${style} ${version} ${contrast}`;
+          expect(look.version, name).toBe(whole?.version);
+          expect(look.extended, name).toEqual(whole?.extended);
+          expect(look.light.roles, name).toEqual(cards(whole?.light.roles ?? []));
+          expect(look.dark.roles, name).toEqual(cards(whole?.dark.roles ?? []));
+          expect(look.light.roles.map((r) => r.role).sort(), name).toEqual([...CARD_ROLES].sort());
+        }
+      }
+    }
   });
 });

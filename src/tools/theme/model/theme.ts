@@ -210,6 +210,81 @@ function workOutTheme(settings: ThemeSettings, contrasts: readonly ContrastLevel
   };
 }
 
+/** The roles the preview's cards are painted with, in the library's names. */
+export const CARD_ROLES = [
+  'surface',
+  'on_surface',
+  'surface_container',
+  'surface_container_low',
+  'surface_container_high',
+  'surface_container_highest',
+  'on_surface_variant',
+  'outline',
+  'primary',
+  'on_primary',
+  'primary_container',
+  'on_primary_container',
+  'secondary_container',
+  'on_secondary_container',
+  'error',
+] as const;
+
+export type CardRole = (typeof CARD_ROLES)[number];
+
+/**
+ * What the top of the sheet shows of a theme: the version its colours follow, its extended
+ * colours, and its light and dark schemes in the settings' contrast. Worked out on its own
+ * (`lookOf`), those schemes hold the cards' roles only.
+ */
+export interface ThemeLook {
+  version: Version;
+  extended: ResolvedExtended[];
+  light: Scheme;
+  dark: Scheme;
+}
+
+/**
+ * The look of the theme of `settings` without the rest of it: a tap shows it in its own frame,
+ * a fraction of the whole theme's work.
+ */
+export function lookOf(settings: ThemeSettings): ThemeLook {
+  return withSolvesRemembered(() => {
+    const { contrast } = settings;
+    const light = dynamicSchemeOf(settings, false, contrast);
+    const lightRoles = rolesOf(light);
+    const cardsOf = (mode: Mode, scheme: DynamicScheme, roles: DynamicColor[]): Scheme => ({
+      id: schemeIdOf(mode, contrast),
+      mode,
+      contrast,
+      roles: roles
+        .filter((color) => CARD_NAMES.has(color.name))
+        .map((color) => ({ role: color.name, argb: color.getArgb(scheme) >>> 0 })),
+      extended: [],
+    });
+    const dark = dynamicSchemeOf(settings, true, contrast);
+    return {
+      version: versionFollowed(settings.style, settings.version),
+      extended: resolveExtended(
+        settings,
+        lightRoles.map((color) => color.name),
+      ),
+      light: cardsOf('light', light, lightRoles),
+      dark: cardsOf('dark', dark, rolesOf(dark)),
+    };
+  });
+}
+
+const CARD_NAMES: ReadonlySet<string> = new Set(CARD_ROLES);
+
+/** The look of a theme worked out whole; undefined for one without its own contrast's schemes. */
+export function lookFrom(theme: Theme): ThemeLook | undefined {
+  const { contrast } = theme.settings;
+  const light = theme.schemes.find((s) => s.mode === 'light' && s.contrast === contrast);
+  const dark = theme.schemes.find((s) => s.mode === 'dark' && s.contrast === contrast);
+  if (!light || !dark) return undefined;
+  return { version: theme.version, extended: theme.extended, light, dark };
+}
+
 /** The theme with all six schemes, as the exports write it. */
 export function fullThemeOf(settings: ThemeSettings): Theme {
   return themeOf(

@@ -1,7 +1,7 @@
 // The theme's choices: its style, its contrast level and its colours' version, each a radio
 // group; a style that the chosen version does not define says which one it follows.
 import type { JSX } from 'preact';
-import { SegmentedControl } from '../../../components/SegmentedControl';
+import { type Segment, SegmentedControl } from '../../../components/SegmentedControl';
 import {
   CONTRASTS,
   type ContrastLevel,
@@ -35,33 +35,21 @@ export function Choices(props: ChoicesProps) {
       </h3>
       <StyleRadios selected={style} onSelect={props.onStyle} />
       <div class="theme-segments">
-        <div class="theme-segment">
-          <span class="theme-label" aria-hidden="true">
-            Contrast
-          </span>
-          <SegmentedControl
-            label="Contrast"
-            large
-            segments={CONTRAST_SEGMENTS}
-            selected={CONTRASTS.find((c) => c.level === contrast)?.id ?? 'standard'}
-            onSelect={(id) => {
-              const level = CONTRASTS.find((c) => c.id === id)?.level;
-              if (level !== undefined) props.onContrast(level);
-            }}
-          />
-        </div>
-        <div class="theme-segment">
-          <span class="theme-label" aria-hidden="true">
-            Version
-          </span>
-          <SegmentedControl
-            label="Version"
-            large
-            segments={VERSION_SEGMENTS}
-            selected={version}
-            onSelect={props.onVersion}
-          />
-        </div>
+        <LabelledSegments
+          label="Contrast"
+          segments={CONTRAST_SEGMENTS}
+          selected={CONTRASTS.find((c) => c.level === contrast)?.id ?? 'standard'}
+          onSelect={(id) => {
+            const level = CONTRASTS.find((c) => c.id === id)?.level;
+            if (level !== undefined) props.onContrast(level);
+          }}
+        />
+        <LabelledSegments
+          label="Version"
+          segments={VERSION_SEGMENTS}
+          selected={version}
+          onSelect={props.onVersion}
+        />
       </div>
       {followed !== version && (
         <p class="theme-note">
@@ -69,6 +57,34 @@ export function Choices(props: ChoicesProps) {
         </p>
       )}
     </section>
+  );
+}
+
+/** A segmented control under its name, which the control itself is named by for assistive technology. */
+function LabelledSegments<T extends string>({
+  label,
+  segments,
+  selected,
+  onSelect,
+}: {
+  label: string;
+  segments: readonly Segment<T>[];
+  selected: string;
+  onSelect: (value: T) => void;
+}) {
+  return (
+    <div class="theme-segment">
+      <span class="theme-label" aria-hidden="true">
+        {label}
+      </span>
+      <SegmentedControl
+        label={label}
+        large
+        segments={segments}
+        selected={selected}
+        onSelect={onSelect}
+      />
+    </div>
   );
 }
 

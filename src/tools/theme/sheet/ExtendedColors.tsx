@@ -6,6 +6,7 @@ import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
 import { hexOf } from '../../../color/format';
 import { parseSharedText } from '../../../color/sharedText';
+import '../../../components/colorPick.css';
 import type { ToolHost } from '../../host';
 import { defaultName, EXTENDED_LIMIT, type ExtendedColor, normalizeName } from '../model/settings';
 import type { ResolvedExtended } from '../model/theme';
@@ -163,7 +164,7 @@ function AddColor({
             <button
               key={`${index}-${value}`}
               type="button"
-              class="theme-offer"
+              class="theme-offer color-pick"
               aria-label={`Use ${hexOf(value)}`}
               aria-pressed={typed === hexOf(value)}
               style={{ backgroundColor: hexOf(value) }}

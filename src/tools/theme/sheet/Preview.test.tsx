@@ -34,8 +34,7 @@ test.each([
     <Preview
       light={scheme('light', on)}
       dark={scheme('dark', 0xff000000)}
-      extended={[]}
-      complete
+      table={{ light: scheme('light', on), dark: scheme('dark', 0xff000000), extended: [] }}
     />,
   );
   const row = screen.getByRole('row', { name: /^Primary/ });

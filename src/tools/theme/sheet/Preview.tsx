@@ -7,20 +7,21 @@ import { createRef } from 'preact';
 import { hexOf } from '../../../color/format';
 import { LiveView, Painted } from '../../../components/LiveView';
 import { LEAST_RATIO, type Pair, pairsOf, ratioText } from '../model/pairs';
-import type { ResolvedExtended, Scheme } from '../model/theme';
+import type { CardRole, ResolvedExtended, Scheme } from '../model/theme';
 import './preview.css';
 
 export interface PreviewProps {
+  /** The schemes the cards are painted with: their roles of `CARD_ROLES` at least. */
   light: Scheme;
   dark: Scheme;
-  extended: readonly ResolvedExtended[];
-  /** Whether the table of ratios is shown too: it follows the cards' first frame. */
-  complete: boolean;
+  /**
+   * The schemes with all their roles, and the extended colours, for the table of ratios; none
+   * until they are worked out (the table follows the cards' first frame).
+   */
+  table?: { light: Scheme; dark: Scheme; extended: readonly ResolvedExtended[] } | undefined;
 }
 
-export function Preview({ light, dark, extended, complete }: PreviewProps) {
-  const pairs = { light: pairsOf(light, extended), dark: pairsOf(dark, extended) };
-  const key = pairs.light.map((pair) => `${pair.name ?? ''}${pair.label}`).join('|');
+export function Preview({ light, dark, table }: PreviewProps) {
   return (
     <section class="theme-section" aria-labelledby="theme-preview-title">
       <h3 id="theme-preview-title" class="theme-heading">
@@ -30,22 +31,28 @@ export function Preview({ light, dark, extended, complete }: PreviewProps) {
         <Card scheme={light} name="Light" />
         <Card scheme={dark} name="Dark" />
       </div>
-      {complete && (
-        <table class="theme-ratios theme-deferred">
-          <caption class="theme-caption">
-            Contrast of each role's text on it (WCAG 2), under {LEAST_RATIO}:1 marked
-          </caption>
-          <thead>
-            <tr>
-              <th scope="col">Role</th>
-              <th scope="col">Light</th>
-              <th scope="col">Dark</th>
-            </tr>
-          </thead>
-          <Ratios key={key} light={pairs.light} dark={pairs.dark} />
-        </table>
-      )}
+      {table && <RatioTable {...table} />}
     </section>
+  );
+}
+
+function RatioTable({ light, dark, extended }: NonNullable<PreviewProps['table']>) {
+  const pairs = { light: pairsOf(light, extended), dark: pairsOf(dark, extended) };
+  const key = pairs.light.map((pair) => `${pair.name ?? ''}${pair.label}`).join('|');
+  return (
+    <table class="theme-ratios theme-deferred">
+      <caption class="theme-caption">
+        Contrast of each role's text on it (WCAG 2), under {LEAST_RATIO}:1 marked
+      </caption>
+      <thead>
+        <tr>
+          <th scope="col">Role</th>
+          <th scope="col">Light</th>
+          <th scope="col">Dark</th>
+        </tr>
+      </thead>
+      <Ratios key={key} light={pairs.light} dark={pairs.dark} />
+    </table>
   );
 }
 
@@ -146,8 +153,8 @@ function paintCell(refs: CellRefs, pair: Pair): void {
 
 /** The card's parts, each painted with the roles the components of Material 3 use. */
 function Card({ scheme, name }: { scheme: Scheme; name: string }) {
-  const role = (key: string) => hexOf(scheme.roles.find((r) => r.role === key)?.argb ?? 0);
-  const paint = (background: string, foreground: string) => ({
+  const role = (key: CardRole) => hexOf(scheme.roles.find((r) => r.role === key)?.argb ?? 0);
+  const paint = (background: CardRole, foreground: CardRole) => ({
     backgroundColor: role(background),
     color: role(foreground),
   });

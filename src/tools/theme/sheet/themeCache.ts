@@ -2,15 +2,22 @@
 // next (the other styles and contrast levels of the same seed) worked out while the page is idle:
 // a scheme of the 2025 colours costs more than the frame a tap should take.
 import { useEffect, useRef } from 'preact/hooks';
+import { whenIdle } from '../../../lib/time';
 import { CONTRASTS, STYLES, type ThemeSettings } from '../model/settings';
 import { type Theme, themeOf } from '../model/theme';
 
 /** Enough for every style and level of one seed, with room for a few more. */
 const KEPT = 24;
 
+/** At the latest, and after a frame where there are no idle callbacks (Safari), in ms. */
+const PREPARE_TIMEOUT_MS = 2000;
+const PREPARE_PAUSE_MS = 50;
+
 export interface ThemeCache {
   /** The theme of `settings`, from the cache or worked out now. */
   themeOf(settings: ThemeSettings): Theme;
+  /** The theme of `settings` if it is worked out already. */
+  peek(settings: ThemeSettings): Theme | undefined;
 }
 
 export function useThemeCache(): ThemeCache {
@@ -30,6 +37,9 @@ export function useThemeCache(): ThemeCache {
       }
       return theme;
     },
+    peek(settings) {
+      return kept.get(keyOf(settings));
+    },
   }).current;
 }
 
@@ -48,9 +58,9 @@ export function usePrepared(cache: ThemeCache, settings: ThemeSettings): void {
       const settings = next.shift();
       if (!settings) return;
       cache.themeOf(settings);
-      cancel = whenIdle(step);
+      cancel = whenIdle(step, PREPARE_TIMEOUT_MS, PREPARE_PAUSE_MS);
     };
-    cancel = whenIdle(step);
+    cancel = whenIdle(step, PREPARE_TIMEOUT_MS, PREPARE_PAUSE_MS);
     return () => cancel();
   }, [cache, settings]);
 }
@@ -63,20 +73,4 @@ function keyOf(settings: ThemeSettings): string {
     settings.version,
     settings.extended.map((c) => [c.name, c.color, c.harmonize]),
   ]);
-}
-
-/** After the page's current work, when it has a moment; a frame and a pause where there are no idle callbacks (Safari). */
-function whenIdle(then: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(then, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 50);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
