@@ -11,6 +11,7 @@ export function toolHostOf(
   themeModes: ThemeModes,
   services: () => Promise<ToolServices>,
 ): ToolHost {
+  const memos = new Map<string, { value: unknown }>();
   return {
     get color() {
       return state.selectedColor;
@@ -41,5 +42,13 @@ export function toolHostOf(
         throw error;
       }),
     themeReader,
+    memo<T>(key: string, initial: () => T) {
+      let box = memos.get(key);
+      if (!box) {
+        box = { value: initial() };
+        memos.set(key, box);
+      }
+      return box as { value: T };
+    },
   };
 }

@@ -45,6 +45,11 @@ export interface ToolHost {
   keepPalette(name: string, colors: readonly ArgbColor[]): Promise<void>;
   /** The theme tool's reading of the themes it keeps and of theme files, loaded on the first call. */
   themeReader(): Promise<ThemeReader>;
+  /**
+   * A box a tool keeps a value in for the page's life, for its next opening or for the other
+   * tools (never stored), under `key`: made by `initial` the first time.
+   */
+  memo<T>(key: string, initial: () => T): { value: T };
 }
 
 /**

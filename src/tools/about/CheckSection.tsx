@@ -35,7 +35,7 @@ export function CheckSection({ host, color }: { host: ToolHost; color: ArgbColor
     [host],
   );
   const dark = host.isDarkMode();
-  const roles = useThemeRoles(color.value, dark);
+  const roles = useThemeRoles(host, color.value, dark);
   const tiles = useMemo(
     () => [...new Set([...host.combinations.values()].flat().map((c) => c.value))],
     [host.combinations],
@@ -231,17 +231,17 @@ function PairResult({
 }
 
 /** The main roles of the theme of `seed`, as the theme tool works them out. */
-function useThemeRoles(seed: number, dark: boolean): ThemeRoles | null {
+function useThemeRoles(host: ToolHost, seed: number, dark: boolean): ThemeRoles | null {
   const [roles, setRoles] = useState<ThemeRoles | null>(null);
   useEffect(() => {
     let live = true;
-    themeRolesOf(seed, dark).then(
+    themeRolesOf(seed, dark, host).then(
       (made) => live && setRoles(made),
       () => {},
     );
     return () => {
       live = false;
     };
-  }, [seed, dark]);
+  }, [host, seed, dark]);
   return roles;
 }

@@ -10,7 +10,7 @@ import { useRerender } from '../../components/useRerender';
 import { afterFrame } from '../../lib/time';
 import type { ToolSheetProps } from '../host';
 import { followSavedColors, type SavedColorChoices } from '../saved';
-import { rememberChoices, type ThemeChoices } from './model/lastChoices';
+import { lastChoicesOf, type ThemeChoices } from './model/lastChoices';
 import { readThemeFragment } from './model/link';
 import { DEFAULT_CHOICES, type ThemeSettings } from './model/settings';
 import { lookFrom, lookOf, type Theme } from './model/theme';
@@ -40,7 +40,9 @@ export default function ThemeSheet({ host, opening }: ToolSheetProps) {
   useEffect(() => host.subscribe(rerender), [host]);
   const [choices, setChoices] = useState<ThemeChoices>(DEFAULT_CHOICES);
   // what the other tools show of the shown colour's theme follows the sheet's last choices
-  useEffect(() => rememberChoices(choices), [choices]);
+  useEffect(() => {
+    lastChoicesOf(host).value = choices;
+  }, [host, choices]);
   const seed = host.color.value;
   const settings: ThemeSettings = useMemo(() => ({ seed, ...choices }), [seed, choices]);
   // the saved colours as sources, none until they are read; out of reach, the form offers the

@@ -1,7 +1,7 @@
 // "Theme" as the rest of the app knows it: its row, its link (`#t=<seed>&s=<style>...`), which
 // opens its sheet on the theme it carries, its reading of the themes another tool keeps, and the
 // main roles of a colour's theme.
-import type { ThemeReader } from '../host';
+import type { ThemeReader, ToolHost } from '../host';
 import type { Tool } from '../tool';
 import type { ThemeRoles } from './model/keyRoles';
 
@@ -25,6 +25,12 @@ export function themeReader(): Promise<ThemeReader> {
  * choices the theme sheet showed last (the defaults before it has shown any); fetched with the
  * theme's code on the first call.
  */
-export function themeRolesOf(seed: number, dark: boolean): Promise<ThemeRoles> {
-  return import('./model/keyRoles').then((m) => m.keyRolesOf(seed, dark));
+export function themeRolesOf(
+  seed: number,
+  dark: boolean,
+  host: Pick<ToolHost, 'memo'>,
+): Promise<ThemeRoles> {
+  return Promise.all([import('./model/keyRoles'), import('./model/lastChoices')]).then(
+    ([roles, last]) => roles.keyRolesOf(seed, dark, last.lastChoicesOf(host).value),
+  );
 }

@@ -1,7 +1,7 @@
 // The main roles of a colour's theme in the choices the theme sheet showed last, for another
 // tool to offer: the key colours with their "on" and container roles, the surfaces and outlines.
 import { opaque } from '../../../color/argb';
-import { lastChoices } from './lastChoices';
+import type { ThemeChoices } from './lastChoices';
 import { roleLabel } from './names';
 import { CONTRASTS, STYLES } from './settings';
 import { dynamicSchemeOf, rolesOf, versionFollowed } from './theme';
@@ -43,12 +43,11 @@ export interface ThemeRoles {
 }
 
 /**
- * The main roles of the theme of `seed`, in the choices the theme sheet showed last.
+ * The main roles of the theme of `seed` in `choices`.
  * @param seed opaque 0xFFRRGGBB
  * @param dark the dark scheme rather than the light
  */
-export function keyRolesOf(seed: number, dark: boolean): ThemeRoles {
-  const choices = lastChoices();
+export function keyRolesOf(seed: number, dark: boolean, choices: ThemeChoices): ThemeRoles {
   const scheme = dynamicSchemeOf({ ...choices, seed }, dark, choices.contrast);
   const colors = new Map(rolesOf(scheme).map((color) => [color.name, color]));
   const style = STYLES.find((s) => s.id === choices.style)?.label ?? choices.style;
