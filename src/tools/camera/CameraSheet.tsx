@@ -8,7 +8,7 @@ import { hexText } from '../../color/format';
 import { type Average, AverageControl } from '../../components/AverageControl';
 import { ConfirmationLine } from '../../components/ConfirmationLine';
 import type { Point, Size } from '../../components/imageGeometry';
-import type { Room } from '../../components/loupe/loupePlacement';
+import { roomBelow } from '../../components/loupe/useFingerLoupe';
 import type { ToolSheetProps } from '../host';
 import { photoTool } from '../photo';
 import { SheetFrameContext } from '../sheetFrame';
@@ -20,6 +20,7 @@ import { ReadingStore, ReadingView } from './ReadingView';
 import { useCalibration } from './useCalibration';
 import { useCameraSource } from './useCameraSource';
 import { Viewfinder } from './Viewfinder';
+import '../../components/toolButton.css';
 import './camera.css';
 
 /** The frozen frame's copy for the screen at most: the camera's own size for most cameras. */
@@ -96,15 +97,7 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
   const box = viewBox(shownFrame, width, Math.max(160, Math.round(window.innerHeight * 0.45)));
 
   /** The screen below the sheet's head, across the sheet's own column. */
-  const room = (): Room => {
-    const column = body.current?.getBoundingClientRect();
-    return {
-      left: Math.max(0, column?.left ?? 0),
-      top: frame.headBottom(),
-      right: Math.min(window.innerWidth, column?.right ?? window.innerWidth),
-      bottom: window.innerHeight,
-    };
-  };
+  const room = () => roomBelow(body.current, frame.headBottom());
 
   const goLive = () => {
     session.live();
@@ -214,14 +207,14 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
       <div class="camera-actions">
         <button
           type="button"
-          class="camera-button"
+          class="tool-button"
           aria-pressed={isFrozen}
           disabled={!camera && !isFrozen}
           onClick={toggleFreeze}
         >
           Freeze
         </button>
-        <button type="button" class="camera-button camera-use" onClick={use}>
+        <button type="button" class="tool-button camera-use" onClick={use}>
           Use this color
         </button>
       </div>
@@ -230,12 +223,12 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
         {calibration ? (
           <>
             <span class="camera-badge">Corrected</span>
-            <button type="button" class="camera-button" onClick={undoCalibration}>
+            <button type="button" class="tool-button" onClick={undoCalibration}>
               Undo calibration
             </button>
           </>
         ) : (
-          <button type="button" class="camera-button" onClick={calibrate}>
+          <button type="button" class="tool-button" onClick={calibrate}>
             Calibrate on white
           </button>
         )}
@@ -246,7 +239,7 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
           {camera.cameras > 1 && (
             <button
               type="button"
-              class="camera-button"
+              class="tool-button"
               onClick={() => {
                 if (isFrozen) goLive();
                 keeper.switchCamera();
@@ -256,7 +249,7 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
             </button>
           )}
           {camera.hasTorch && (
-            <button type="button" class="camera-button" aria-pressed={torch} onClick={toggleTorch}>
+            <button type="button" class="tool-button" aria-pressed={torch} onClick={toggleTorch}>
               Torch
             </button>
           )}

@@ -17,11 +17,11 @@ export function FaultPanel({ fault, onRetry, onChoosePhoto }: FaultPanelProps) {
         {faultText(fault)}
       </p>
       <div class="camera-actions">
-        <button type="button" class="camera-button" onClick={onRetry}>
+        <button type="button" class="tool-button" onClick={onRetry}>
           Try again
         </button>
         {onChoosePhoto && (
-          <button type="button" class="camera-button" onClick={onChoosePhoto}>
+          <button type="button" class="tool-button" onClick={onChoosePhoto}>
             Choose a photo
           </button>
         )}

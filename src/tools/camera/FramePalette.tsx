@@ -61,7 +61,7 @@ export function FramePalette({
       palette={shown}
       onSelect={(_, argb) => onUse(argb)}
       onSave={onSave}
-      buttonClass="camera-button"
+      buttonClass="tool-button"
     />
   );
 }

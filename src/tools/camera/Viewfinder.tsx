@@ -3,19 +3,15 @@
 // arrow keys; the loupe beside the finger over a frozen frame. Nothing here renders per frame.
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { Point, Size } from '../../components/imageGeometry';
-import { Loupe, type LoupeControl, loupeSide } from '../../components/loupe/Loupe';
-import { loupeAt, type Room } from '../../components/loupe/loupePlacement';
+import { Loupe } from '../../components/loupe/Loupe';
+import type { Room } from '../../components/loupe/loupePlacement';
+import { LOUPE_CELL, useFingerLoupe } from '../../components/loupe/useFingerLoupe';
 import { useImageGestures } from '../../components/useImageGestures';
 import type { LiveCamera } from '../../platform/camera';
 import { type Crop, coverCrop, cropPointOf, framePointOf, reticleIn } from './cameraGeometry';
 import { LOUPE_CELLS } from './cameraProtocol';
 import type { CameraSession, FrozenFrame } from './cameraSession';
 
-/** A cell of the loupe, one frame pixel, in CSS px: the photo tool's loupe of 135 px. */
-const CELL = 9;
-const LOUPE_SIDE = loupeSide(LOUPE_CELLS, CELL);
-/** The loupe keeps this far from the room's edges, its shadow with it. */
-const LOUPE_MARGIN = 6;
 /** The reticle's ring is never smaller than this, CSS px, however small the square it shows. */
 const LEAST_RING = 8;
 
@@ -117,8 +113,7 @@ export function Viewfinder(props: ViewfinderProps) {
 function Stage({ session, frozen, box, frame, average, reticle, room }: ViewfinderProps) {
   const crop: Crop = coverCrop(frame, box);
   const mark = useRef<HTMLDivElement>(null);
-  const loupe = useRef<LoupeControl | null>(null);
-  const loupeRoom = useRef<Room>({ left: 0, top: 0, right: box.width, bottom: box.height });
+  const loupe = useFingerLoupe(LOUPE_CELLS, room, box);
   const now = useRef({ frozen, average });
   now.current = { frozen, average };
 
@@ -151,25 +146,14 @@ function Stage({ session, frozen, box, frame, average, reticle, room }: Viewfind
     zoom: false,
     start: cropPointOf(crop, start()),
     keyStep: frozen ? 1 : Math.max(1, Math.round(crop.width / 64)),
-    onStart(stage) {
-      const { left, top, right, bottom } = room();
-      const m = LOUPE_MARGIN;
-      loupeRoom.current = {
-        left: left - stage.left + m,
-        top: top - stage.top + m,
-        right: right - stage.left - m,
-        bottom: bottom - stage.top - m,
-      };
-    },
+    onStart: loupe.measure,
     onPoint(point, at) {
       const isFrozen = now.current.frozen !== null;
-      if (isFrozen) loupe.current?.show(loupeAt(at, LOUPE_SIDE, loupeRoom.current));
+      if (isFrozen) loupe.show(at);
       read(framePointOf(crop, point), isFrozen);
     },
     onView() {},
-    onRelease() {
-      loupe.current?.hide();
-    },
+    onRelease: loupe.hide,
   });
 
   useLayoutEffect(() => read(start(), false), []);
@@ -198,10 +182,10 @@ function Stage({ session, frozen, box, frame, average, reticle, room }: Viewfind
       {frozen && (
         <Loupe
           cells={LOUPE_CELLS}
-          cell={CELL}
+          cell={LOUPE_CELL}
           average={average}
-          control={loupe}
-          onCanvas={(canvas, scale) => session.attachLoupe(canvas, CELL * scale)}
+          control={loupe.control}
+          onCanvas={(canvas, scale) => session.attachLoupe(canvas, LOUPE_CELL * scale)}
         />
       )}
     </div>
