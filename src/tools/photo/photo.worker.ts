@@ -15,8 +15,11 @@ import {
 } from './photoProtocol';
 import { scaledCopy } from './scaledCopy';
 
-/** The photos decoded whole, by their open's id: the page's shown one and the latest, at most. */
-const photos = new Map<number, ImageBitmap>();
+/**
+ * The photos decoded whole, by their open's id: the page's shown one and the latest, at most;
+ * each with whether its file keeps within sRGB.
+ */
+const photos = new Map<number, { bitmap: ImageBitmap; withinSrgb: boolean }>();
 /** The id of the latest open asked for: an older one still decoding is dropped when it ends. */
 let latestOpen = 0;
 /** The id of the open whose photo the page shows, as it last said. */
@@ -27,7 +30,7 @@ const isKept = (id: number) => id === latestOpen || id === shownId;
 /** The page shows the photo of open `id`: every photo but that one and the latest goes. */
 function showing(id: number): void {
   shownId = id;
-  for (const [kept, bitmap] of photos) {
+  for (const [kept, { bitmap }] of photos) {
     if (isKept(kept)) continue;
     bitmap.close();
     photos.delete(kept);
@@ -105,7 +108,7 @@ async function open(id: number, file: Blob, displayMax: number): Promise<void> {
     return;
   }
   const display = ahead ? undefined : displayCopyOf(decoded, displayMax, wide);
-  photos.set(id, decoded);
+  photos.set(id, { bitmap: decoded, withinSrgb: header?.withinSrgb === true });
   post({ type: 'opened', id, width, height, display, paletteCopy: copy }, [
     ...(display ? [display] : []),
     copy.srgba.buffer,
@@ -159,18 +162,19 @@ function sample(request: SampleRequest): void {
 // (createImageBitmap with a crop) comes out turned the wrong way in Chromium.
 function sampleNow(request: SampleRequest): void {
   if (request.photo !== shownId) showing(request.photo);
-  const photo = photos.get(request.photo);
-  parkedSample = !photo && isKept(request.photo) ? request : undefined;
-  if (!photo) return;
+  const kept = photos.get(request.photo);
+  parkedSample = !kept && isKept(request.photo) ? request : undefined;
+  if (!kept) return;
+  const photo = kept.bitmap;
   const { x, y, average, loupe: paintsLoupe } = request;
   const px = Math.max(0, Math.min(photo.width - 1, Math.floor(x)));
   const py = Math.max(0, Math.min(photo.height - 1, Math.floor(y)));
   const n = Math.max(1, Math.min(MAX_SQUARE, Math.floor(average)));
   const { left, top, w, h } = squareAround(px, py, n, photo.width, photo.height);
-  const reading = reader.read(photo, left, top, w, h);
+  const reading = reader.read(photo, left, top, w, h, kept.withinSrgb);
   if (!reading) return;
   const { argb, outOfGamut } = reading;
   // by then the page may show another photo: this one's loupe is painted only while it is kept
-  if (paintsLoupe) loupe.paintSoon(() => photos.get(request.photo), px, py);
+  if (paintsLoupe) loupe.paintSoon(() => photos.get(request.photo)?.bitmap, px, py);
   post({ type: 'sampled', x: px, y: py, average: n, argb, outOfGamut });
 }
