@@ -65,9 +65,10 @@ export class SquareReader {
     // reading is taken for those alone: a photo's first draw into a P3 canvas converts all of it
     // (about 150 ms for 12 MP, 500 for 48), which most squares of most images never need, and
     // no image within sRGB ever does.
-    const p3a = !withinSrgb && hasClippedPixel(srgba)
-      ? squareOf(this.p3, source, left, top, w, h, 'display-p3')
-      : undefined;
+    const p3a =
+      !withinSrgb && hasClippedPixel(srgba)
+        ? squareOf(this.p3, source, left, top, w, h, 'display-p3')
+        : undefined;
     return readingOf(srgba, p3a);
   }
 }

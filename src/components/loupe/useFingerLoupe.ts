@@ -7,7 +7,7 @@ import { type LoupeControl, loupeSide } from './Loupe';
 import { loupeAt, type Room } from './loupePlacement';
 
 /** A cell of the loupe, one image pixel, in CSS px: 15 of them make a 135 px loupe (8x and up). */
-export const LOUPE_CELL = 9;
+const LOUPE_CELL = 9;
 /** The loupe keeps this far from the room's edges, its shadow with it. */
 const LOUPE_MARGIN = 6;
 
@@ -26,8 +26,8 @@ export function roomBelow(column: Element | null | undefined, top: number): Room
 }
 
 export interface FingerLoupe {
-  /** For the Loupe's `control`. */
-  control: { current: LoupeControl | null };
+  /** The Loupe's size and its control. */
+  props: { cells: number; cell: number; control: { current: LoupeControl | null } };
   /** A gesture begins on the stage whose box on the screen is `stage`: the room is measured. */
   measure(stage: DOMRect): void;
   /** The finger is at `at`, px of the stage. */
@@ -46,7 +46,7 @@ export function useFingerLoupe(cells: number, room: () => Room, box: Size): Fing
   const inStage = useRef<Room>({ left: 0, top: 0, right: box.width, bottom: box.height });
   const side = loupeSide(cells, LOUPE_CELL);
   return {
-    control,
+    props: { cells, cell: LOUPE_CELL, control },
     measure(stage) {
       const { left, top, right, bottom } = room();
       const m = LOUPE_MARGIN;

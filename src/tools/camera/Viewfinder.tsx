@@ -5,7 +5,8 @@ import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { Point, Size } from '../../components/imageGeometry';
 import { Loupe } from '../../components/loupe/Loupe';
 import type { Room } from '../../components/loupe/loupePlacement';
-import { LOUPE_CELL, useFingerLoupe } from '../../components/loupe/useFingerLoupe';
+import { useFingerLoupe } from '../../components/loupe/useFingerLoupe';
+import { pointText, showPointRead } from '../../components/pointRead';
 import { useImageGestures } from '../../components/useImageGestures';
 import type { LiveCamera } from '../../platform/camera';
 import { type Crop, coverCrop, cropPointOf, framePointOf, reticleIn } from './cameraGeometry';
@@ -14,9 +15,6 @@ import type { CameraSession, FrozenFrame } from './cameraSession';
 
 /** The reticle's ring is never smaller than this, CSS px, however small the square it shows. */
 const LEAST_RING = 8;
-
-/** The point read, for screen readers: "x 120, y 45" in the frame's pixels. */
-const pointText = (p: Point) => `x ${Math.floor(p.x)}, y ${Math.floor(p.y)}`;
 
 export interface ViewfinderProps {
   session: CameraSession;
@@ -122,8 +120,7 @@ function Stage({ session, frozen, box, frame, average, reticle, room }: Viewfind
     const target = mark.current;
     if (target) {
       target.style.transform = `translate(${at.x}px, ${at.y}px)`;
-      target.setAttribute('aria-valuetext', pointText(point));
-      target.setAttribute('aria-valuenow', String(Math.floor(point.x)));
+      showPointRead(target, point);
     }
   };
   const read = (point: Point, loupeToo: boolean) => {
@@ -181,11 +178,9 @@ function Stage({ session, frozen, box, frame, average, reticle, room }: Viewfind
       </div>
       {frozen && (
         <Loupe
-          cells={LOUPE_CELLS}
-          cell={LOUPE_CELL}
+          {...loupe.props}
           average={average}
-          control={loupe.control}
-          onCanvas={(canvas, scale) => session.attachLoupe(canvas, LOUPE_CELL * scale)}
+          onCanvas={(canvas, cellSize) => session.attachLoupe(canvas, cellSize)}
         />
       )}
     </div>

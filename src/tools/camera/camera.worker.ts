@@ -7,6 +7,7 @@ import type { SrgbReading } from '../../color/gamut';
 import { displayCopyOf, framePaletteCopy, paletteCopyNow } from '../../components/imageCopies';
 import type { Size } from '../../components/imageGeometry';
 import { WorkerLoupe } from '../../components/loupe/loupePainter';
+import { servePage } from '../../components/workerPort';
 import {
   type CameraAnswer,
   type CameraRequest,
@@ -37,11 +38,7 @@ const loupe = new WorkerLoupe(LOUPE_CELLS);
 const shownReading = new ReadingCanvas();
 const scene = new SceneMemory();
 
-const post = (answer: CameraAnswer, transfer: Transferable[] = []) =>
-  (self as unknown as Worker).postMessage(answer, transfer);
-
-self.onmessage = (event: MessageEvent<CameraRequest>) => {
-  const request = event.data;
+const post = servePage<CameraRequest, CameraAnswer>((request) => {
   switch (request.type) {
     case 'frames':
       void readAll(request.frames);
@@ -87,7 +84,7 @@ self.onmessage = (event: MessageEvent<CameraRequest>) => {
       shownReading.showAs(request.look);
       break;
   }
-};
+});
 
 async function readAll(stream: ReadableStream<VideoFrame>): Promise<void> {
   void frames?.cancel().catch(() => {});

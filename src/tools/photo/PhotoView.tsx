@@ -5,13 +5,11 @@ import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { fitted, type Point, type Size } from '../../components/imageGeometry';
 import { Loupe } from '../../components/loupe/Loupe';
 import type { Room } from '../../components/loupe/loupePlacement';
-import { LOUPE_CELL, useFingerLoupe } from '../../components/loupe/useFingerLoupe';
+import { useFingerLoupe } from '../../components/loupe/useFingerLoupe';
+import { pointText, showPointRead } from '../../components/pointRead';
 import { useImageGestures } from '../../components/useImageGestures';
 import { LOUPE_CELLS } from './photoProtocol';
 import type { PhotoSession } from './photoSession';
-
-/** The point read, for screen readers: "x 120, y 45". */
-const pointText = (x: number, y: number) => `x ${Math.floor(x)}, y ${Math.floor(y)}`;
 
 export interface PhotoViewProps {
   session: PhotoSession;
@@ -36,11 +34,7 @@ export function PhotoView({ session, photo, box, average, room }: PhotoViewProps
   averageNow.current = average;
 
   const read = (point: Point) => {
-    const element = stage.current;
-    if (element) {
-      element.setAttribute('aria-valuenow', String(Math.floor(point.x)));
-      element.setAttribute('aria-valuetext', pointText(point.x, point.y));
-    }
+    showPointRead(stage.current, point);
     session.sample(photo.open, point.x, point.y, averageNow.current, true);
   };
 
@@ -84,7 +78,7 @@ export function PhotoView({ session, photo, box, average, room }: PhotoViewProps
         aria-valuemin={0}
         aria-valuemax={photo.width - 1}
         aria-valuenow={Math.floor(photo.width / 2)}
-        aria-valuetext={pointText(photo.width / 2, photo.height / 2)}
+        aria-valuetext={pointText({ x: photo.width / 2, y: photo.height / 2 })}
         aria-keyshortcuts="ArrowLeft ArrowRight ArrowUp ArrowDown + -"
         {...gestures.handlers}
       >
@@ -97,11 +91,9 @@ export function PhotoView({ session, photo, box, average, room }: PhotoViewProps
         />
       </div>
       <Loupe
-        cells={LOUPE_CELLS}
-        cell={LOUPE_CELL}
+        {...loupe.props}
         average={average}
-        control={loupe.control}
-        onCanvas={(element, scale) => session.attachLoupe(element, LOUPE_CELL * scale)}
+        onCanvas={(canvas, cellSize) => session.attachLoupe(canvas, cellSize)}
       />
     </div>
   );

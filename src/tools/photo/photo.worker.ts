@@ -5,6 +5,7 @@
 import { displayCopyOf, paletteCopyOf } from '../../components/imageCopies';
 import { WorkerLoupe } from '../../components/loupe/loupePainter';
 import { MAX_SQUARE, SquareReader, squareAround } from '../../components/squareReader';
+import { servePage } from '../../components/workerPort';
 import { DECODABLE, type ImageHeader, readImageHeader } from './imageHeader';
 import {
   LOUPE_CELLS,
@@ -40,11 +41,7 @@ const loupe = new WorkerLoupe(LOUPE_CELLS);
 
 const reader = new SquareReader();
 
-const post = (answer: PhotoAnswer, transfer: Transferable[] = []) =>
-  (self as unknown as Worker).postMessage(answer, transfer);
-
-self.onmessage = (event: MessageEvent<PhotoRequest>) => {
-  const request = event.data;
+const post = servePage<PhotoRequest, PhotoAnswer>((request) => {
   switch (request.type) {
     case 'open':
       latestOpen = request.id;
@@ -58,7 +55,7 @@ self.onmessage = (event: MessageEvent<PhotoRequest>) => {
       sample(request);
       break;
   }
-};
+});
 
 async function open(id: number, file: Blob, displayMax: number): Promise<void> {
   const stale = () => id !== latestOpen;
