@@ -188,21 +188,20 @@ test('a JPEG with an EXIF orientation of 6 or 8 is shown upright on the screen a
     ].map(([x = 0, y = 0]) => ({ x: box.x + x * box.width, y: box.y + y * box.height }));
     expect((await screenColors(page, quarters)).map(nameOf), size).toEqual(shownQuadrants);
     const touch = await finger(page);
-    const seen: string[] = [];
+    const read = sheet(page).getByText(/^#[0-9A-F]{6}/);
+    // the photo's first reading, at its middle, comes before a finger moves the point
+    await expect(read).toBeVisible();
+    const seen: string[] = [(await read.textContent()) ?? ''];
     for (const [x, y] of [
       [corner, corner],
       [corner, upright.height - 1 - corner],
     ] as const) {
       await touch.down(await pointOf(page, upright, x, y));
       await touch.up();
-      await expect(sheet(page).getByText(/^#[0-9A-F]{6}/)).not.toHaveText(seen.at(-1) ?? '-');
-      seen.push(
-        (await sheet(page)
-          .getByText(/^#[0-9A-F]{6}/)
-          .textContent()) ?? '',
-      );
+      await expect(read).not.toHaveText(seen.at(-1) ?? '-');
+      seen.push((await read.textContent()) ?? '');
     }
-    expect(seen.map(nameOf), size).toEqual([topLeft, bottomLeft]);
+    expect(seen.slice(1).map(nameOf), size).toEqual([topLeft, bottomLeft]);
   }
 });
 
