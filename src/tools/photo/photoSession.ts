@@ -78,6 +78,9 @@ export class PhotoSession {
           const { width, height, display } = answer;
           if (!display) return;
           this.shownId = id;
+          // an earlier photo still decoding is no longer shown: what it comes to is let go
+          for (const earlier of this.decoding.keys())
+            if (earlier < id) this.decoding.delete(earlier);
           const palette =
             answer.type === 'opened'
               ? this.paletteOf(answer)
