@@ -10,15 +10,11 @@ const OUTSIDE = '#808080';
 
 /**
  * Paints the `cells` x `cells` pixels of `source` centred on its pixel (px, py), `cellSize`
- * canvas pixels each, unblended; cells past the image's edges grey. The pixels are first copied
- * one for one onto `cut` (a `cells` x `cells` canvas read on the CPU), and only that is magnified:
- * a large image drawn straight onto the loupe's canvas, which the browser may paint on the GPU,
- * would be uploaded in tiles on every frame (3 ms for 48 MP without a GPU).
+ * canvas pixels each, unblended; cells past the image's edges grey.
  * @param px, py the source's pixel, integers within it
  */
 export function paintLoupe(
   context: OffscreenCanvasRenderingContext2D,
-  cut: OffscreenCanvasRenderingContext2D,
   source: LoupeSource,
   px: number,
   py: number,
@@ -37,19 +33,14 @@ export function paintLoupe(
   const ex = Math.min(source.width, px + half + 1);
   const ey = Math.min(source.height, py + half + 1);
   if (ex <= sx || ey <= sy) return;
-  const dx = sx - (px - half);
-  const dy = sy - (py - half);
-  cut.clearRect(0, 0, cells, cells);
-  cut.imageSmoothingEnabled = false;
-  cut.drawImage(source, sx, sy, ex - sx, ey - sy, dx, dy, ex - sx, ey - sy);
   context.drawImage(
-    cut.canvas,
-    dx,
-    dy,
+    source,
+    sx,
+    sy,
     ex - sx,
     ey - sy,
-    dx * cellSize,
-    dy * cellSize,
+    (sx - (px - half)) * cellSize,
+    (sy - (py - half)) * cellSize,
     (ex - sx) * cellSize,
     (ey - sy) * cellSize,
   );
@@ -58,15 +49,11 @@ export function paintLoupe(
 /** The loupe's canvas in the worker that holds the image, painted at most once a display frame. */
 export class WorkerLoupe {
   private canvas: { context: OffscreenCanvasRenderingContext2D; cellSize: number } | undefined;
-  /** The cells' pixels as they are, before they are magnified. */
-  private readonly cut: OffscreenCanvasRenderingContext2D | null;
   private waiting: [number, number] | undefined;
   private source: () => LoupeSource | undefined = () => undefined;
 
   /** @param cells the loupe's cells across (odd) */
-  constructor(private readonly cells: number) {
-    this.cut = new OffscreenCanvas(cells, cells).getContext('2d', { willReadFrequently: true });
-  }
+  constructor(private readonly cells: number) {}
 
   /** The loupe's canvas, handed over by the page once; `cellSize` canvas px a cell. */
   attach(canvas: OffscreenCanvas, cellSize: number): void {
@@ -100,8 +87,8 @@ export class WorkerLoupe {
 
   private paint(px: number, py: number): void {
     const image = this.source();
-    if (this.canvas && this.cut && image) {
-      paintLoupe(this.canvas.context, this.cut, image, px, py, this.canvas.cellSize, this.cells);
+    if (this.canvas && image) {
+      paintLoupe(this.canvas.context, image, px, py, this.canvas.cellSize, this.cells);
     }
   }
 }
