@@ -43,6 +43,7 @@ test('the orientation goes after the JFIF block and leaves the frame readable', 
     exif: 'Exif\0\0',
     entry: [0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 6],
     length: 34,
-    frame: { format: 'jpeg', width: 8000, height: 6000 },
+    // no colour profile: an sRGB file
+    frame: { format: 'jpeg', width: 8000, height: 6000, withinSrgb: true },
   });
 });

@@ -130,22 +130,10 @@ test('the keys move the point a pixel at a time, plus and minus zoom, and the lo
 test('a JPEG with an EXIF orientation of 6 or 8 is shown upright on the screen and read upright', async ({
   page,
 }) => {
+  test.slow();
   await openSheet(page);
-  // 40 x 20 as stored: red | blue over green | yellow
-  const stored = await drawn(
-    page,
-    {
-      kind: 'quadrants',
-      width: 40,
-      height: 20,
-      colors: ['#ff0000', '#0000ff', '#00ff00', '#ffff00'],
-    },
-    'image/jpeg',
-    1,
-  );
-  const upright = { width: 20, height: 40 };
   // where each stored corner ends up once turned: 6 turns it a quarter clockwise, 8 anticlockwise
-  for (const { orientation, topLeft, bottomLeft, shownQuadrants } of [
+  const turns = [
     {
       orientation: 6,
       topLeft: 'green',
@@ -158,12 +146,31 @@ test('a JPEG with an EXIF orientation of 6 or 8 is shown upright on the screen a
       bottomLeft: 'red',
       shownQuadrants: ['blue', 'yellow', 'red', 'green'],
     },
-  ]) {
+  ];
+  // a small photo, decoded whole before it is shown, and one large enough to be shown from a
+  // copy decoded at the screen's size while its whole decode goes on
+  const cases = [
+    { size: 'small', width: 40, height: 20 },
+    { size: 'large', width: 4000, height: 2000 },
+  ].flatMap((stored) => turns.map((turn) => ({ ...stored, ...turn })));
+  for (const { size, width, height, orientation, topLeft, bottomLeft, shownQuadrants } of cases) {
+    // red | blue over green | yellow, as stored
+    const stored = await drawn(
+      page,
+      { kind: 'quadrants', width, height, colors: ['#ff0000', '#0000ff', '#00ff00', '#ffff00'] },
+      'image/jpeg',
+      1,
+    );
+    const upright = { width: height, height: width };
+    const corner = Math.round(width * 0.075);
+    // the photo before has the same shape: this one is in place once that one has gone
+    const before = (await photo(page).count()) > 0 ? await photo(page).elementHandle() : null;
     await choose(page, {
-      name: `turned-${orientation}.jpg`,
+      name: `turned-${orientation}-${size}.jpg`,
       mimeType: 'image/jpeg',
       buffer: withOrientation(stored, orientation),
     });
+    await before?.waitForElementState('hidden');
     await expect
       .poll(async () => {
         const box = await photo(page).boundingBox();
@@ -179,23 +186,22 @@ test('a JPEG with an EXIF orientation of 6 or 8 is shown upright on the screen a
       [0.25, 0.75],
       [0.75, 0.75],
     ].map(([x = 0, y = 0]) => ({ x: box.x + x * box.width, y: box.y + y * box.height }));
-    expect((await screenColors(page, quarters)).map(nameOf)).toEqual(shownQuadrants);
+    expect((await screenColors(page, quarters)).map(nameOf), size).toEqual(shownQuadrants);
     const touch = await finger(page);
-    const seen: string[] = [];
+    const read = sheet(page).getByText(/^#[0-9A-F]{6}/);
+    // the photo's first reading, at its middle, comes before a finger moves the point
+    await expect(read).toBeVisible();
+    const seen: string[] = [(await read.textContent()) ?? ''];
     for (const [x, y] of [
-      [3, 3],
-      [3, 36],
+      [corner, corner],
+      [corner, upright.height - 1 - corner],
     ] as const) {
       await touch.down(await pointOf(page, upright, x, y));
       await touch.up();
-      await expect(sheet(page).getByText(/^#[0-9A-F]{6}/)).not.toHaveText(seen.at(-1) ?? '-');
-      seen.push(
-        (await sheet(page)
-          .getByText(/^#[0-9A-F]{6}/)
-          .textContent()) ?? '',
-      );
+      await expect(read).not.toHaveText(seen.at(-1) ?? '-');
+      seen.push((await read.textContent()) ?? '');
     }
-    expect(seen.map(nameOf)).toEqual([topLeft, bottomLeft]);
+    expect(seen.slice(1).map(nameOf), size).toEqual([topLeft, bottomLeft]);
   }
 });
 

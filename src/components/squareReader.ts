@@ -49,6 +49,7 @@ export class SquareReader {
   /**
    * The mean colour of the `w` x `h` pixels of `source` from (left, top), each side 1 to
    * MAX_SQUARE and the square within the source; undefined where a worker has no 2D canvas.
+   * @param withinSrgb the source's colours are known to lie within sRGB: no P3 reading is taken
    */
   read(
     source: CanvasImageSource,
@@ -56,15 +57,18 @@ export class SquareReader {
     top: number,
     w: number,
     h: number,
+    withinSrgb = false,
   ): SrgbReading | undefined {
     if (!this.srgb || !this.p3) return undefined;
     const srgba = squareOf(this.srgb, source, left, top, w, h, 'srgb');
     // Only a pixel with a channel at 0 or 255 in sRGB can hide a colour beyond it. The Display P3
     // reading is taken for those alone: a photo's first draw into a P3 canvas converts all of it
-    // (about 150 ms for 12 MP), which most squares of most images never need.
-    const p3a = hasClippedPixel(srgba)
-      ? squareOf(this.p3, source, left, top, w, h, 'display-p3')
-      : undefined;
+    // (about 150 ms for 12 MP, 500 for 48), which most squares of most images never need, and
+    // no image within sRGB ever does.
+    const p3a =
+      !withinSrgb && hasClippedPixel(srgba)
+        ? squareOf(this.p3, source, left, top, w, h, 'display-p3')
+        : undefined;
     return readingOf(srgba, p3a);
   }
 }

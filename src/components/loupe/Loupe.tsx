@@ -10,6 +10,16 @@ import './loupe.css';
 /** The frame's white ring, px each side. */
 const RING = 2;
 
+/**
+ * The crosshair and the sampled square are each drawn twice, dark under light, so that they show
+ * over any colour: each ink's stroke for the arms and for the square's edge, and how far the
+ * edge's line lies out from the square, CSS px.
+ */
+const INKS = [
+  { color: '#000', arm: 3, edge: 2, out: 1.5 },
+  { color: '#fff', arm: 1, edge: 1, out: 0.5 },
+] as const;
+
 export interface LoupeControl {
   /** Shows the loupe with its top-left corner at `at`, px of its offset parent. */
   show(at: Point): void;
@@ -23,8 +33,8 @@ export interface LoupeProps {
   cell: number;
   /** The sampled square's side in cells (1, 3, 5 or 9). */
   average: number;
-  /** Called once with the canvas to paint, `scale` canvas pixels to a CSS px. */
-  onCanvas(canvas: HTMLCanvasElement, scale: number): void;
+  /** Called once with the canvas to paint, `cellSize` canvas pixels a cell. */
+  onCanvas(canvas: HTMLCanvasElement, cellSize: number): void;
   control: RefObject<LoupeControl | null>;
 }
 
@@ -42,7 +52,7 @@ export function Loupe({ cells, cell, average, onCanvas, control }: LoupeProps) {
     const scale = Math.min(3, Math.max(1, Math.round(window.devicePixelRatio || 1)));
     element.width = side * scale;
     element.height = side * scale;
-    onCanvas(element, scale);
+    onCanvas(element, cell * scale);
   }, []);
 
   useLayoutEffect(() => {
@@ -83,26 +93,21 @@ export function Loupe({ cells, cell, average, onCanvas, control }: LoupeProps) {
         height={side}
       >
         <path d={grid.join('')} stroke="rgb(0 0 0 / 18%)" stroke-width="1" />
-        <path d={arms} stroke="#000" stroke-width="3" />
-        <path d={arms} stroke="#fff" stroke-width="1" />
-        <rect
-          x={from - 1.5}
-          y={from - 1.5}
-          width={square + 3}
-          height={square + 3}
-          fill="none"
-          stroke="#000"
-          stroke-width="2"
-        />
-        <rect
-          x={from - 0.5}
-          y={from - 0.5}
-          width={square + 1}
-          height={square + 1}
-          fill="none"
-          stroke="#fff"
-          stroke-width="1"
-        />
+        {INKS.map(({ color, arm }) => (
+          <path key={color} d={arms} stroke={color} stroke-width={arm} />
+        ))}
+        {INKS.map(({ color, edge, out }) => (
+          <rect
+            key={color}
+            x={from - out}
+            y={from - out}
+            width={square + 2 * out}
+            height={square + 2 * out}
+            fill="none"
+            stroke={color}
+            stroke-width={edge}
+          />
+        ))}
       </svg>
     </div>
   );

@@ -8,18 +8,19 @@ import { hexText } from '../../color/format';
 import { type Average, AverageControl } from '../../components/AverageControl';
 import { ConfirmationLine } from '../../components/ConfirmationLine';
 import type { Point, Size } from '../../components/imageGeometry';
-import type { Room } from '../../components/loupe/loupePlacement';
-import { PaletteBlock } from '../../components/palette/PaletteBlock';
+import { roomBelow } from '../../components/loupe/useFingerLoupe';
 import type { ToolSheetProps } from '../host';
 import { photoTool } from '../photo';
 import { SheetFrameContext } from '../sheetFrame';
 import { viewBox } from './cameraGeometry';
-import { CameraKeeper, type CameraState } from './cameraKeeper';
 import { CameraSession, type FrozenFrame } from './cameraSession';
-import { faultText, noWhiteText } from './messages';
+import { FaultPanel } from './FaultPanel';
+import { FramePalette, PaletteStore } from './FramePalette';
 import { ReadingStore, ReadingView } from './ReadingView';
+import { useCalibration } from './useCalibration';
+import { useCameraSource } from './useCameraSource';
 import { Viewfinder } from './Viewfinder';
-import { calibrationFor, corrected, type Matrix } from './whiteBalance';
+import '../../components/toolButton.css';
 import './camera.css';
 
 /** The frozen frame's copy for the screen at most: the camera's own size for most cameras. */
@@ -29,10 +30,7 @@ const PALETTE_NAME = 'From the camera';
 export default function CameraSheet({ host, offer }: ToolSheetProps) {
   const frame = useContext(SheetFrameContext);
   const body = useRef<HTMLDivElement>(null);
-  const [state, setState] = useState<CameraState>({ kind: 'opening' });
-  const [keeper] = useState(
-    () => new CameraKeeper(() => host.services().then((s) => s.cameras), setState),
-  );
+  const { state, camera, keeper } = useCameraSource(() => host.services().then((s) => s.cameras));
   const [store] = useState(() => new ReadingStore());
   const [palette] = useState(() => new PaletteStore());
   const [session] = useState(
@@ -48,27 +46,24 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
   const [frozen, setFrozen] = useState<FrozenFrame | null>(null);
   /** Freeze pressed: the button says so at once, the frame comes a moment later. */
   const [freezing, setFreezing] = useState(false);
-  const [calibration, setCalibration] = useState<Matrix | null>(null);
   const [torch, setTorch] = useState(false);
   const [note, setNote] = useState('');
+  const {
+    matrix: calibration,
+    calibrateOn,
+    undo: undoCalibration,
+  } = useCalibration(camera, setNote);
   const [model, setModel] = useState(host.model);
   const [dark, setDark] = useState(host.isDarkMode());
   const reticle = useRef<Point>({ x: Number.NaN, y: Number.NaN });
-  const camera = state.kind === 'live' ? state.camera : null;
 
   useEffect(() => {
-    keeper.start(document.visibilityState === 'hidden');
-    const onVisibility = () =>
-      document.visibilityState === 'hidden' ? keeper.hide() : keeper.show();
-    document.addEventListener('visibilitychange', onVisibility);
     const endHost = host.subscribe(() => {
       setModel(host.model);
       setDark(host.isDarkMode());
     });
     return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
       endHost();
-      keeper.dispose();
       session.dispose();
     };
   }, []);
@@ -84,11 +79,8 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
     return () => observer.disconnect();
   }, []);
 
-  // a new camera: its torch is off, and a correction set holds its white balance too
-  useEffect(() => {
-    setTorch(false);
-    if (camera && calibration && camera.canHold) camera.hold(true).catch(() => {});
-  }, [camera]);
+  // a new camera: its torch is off
+  useEffect(() => setTorch(false), [camera]);
 
   // a camera that failed takes its frozen frame and its last reading with it
   useEffect(() => {
@@ -105,15 +97,7 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
   const box = viewBox(shownFrame, width, Math.max(160, Math.round(window.innerHeight * 0.45)));
 
   /** The screen below the sheet's head, across the sheet's own column. */
-  const room = (): Room => {
-    const column = body.current?.getBoundingClientRect();
-    return {
-      left: Math.max(0, column?.left ?? 0),
-      top: frame.headBottom(),
-      right: Math.min(window.innerWidth, column?.right ?? window.innerWidth),
-      bottom: window.innerHeight,
-    };
-  };
+  const room = () => roomBelow(body.current, frame.headBottom());
 
   const goLive = () => {
     session.live();
@@ -153,26 +137,6 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
 
   const calibrate = () => session.latest().then(() => calibrateOn(store.raw?.argb));
 
-  const calibrateOn = (white: number | undefined) => {
-    if (white === undefined) return;
-    const found = calibrationFor(white);
-    if (typeof found === 'string') {
-      setNote(noWhiteText(found));
-      return;
-    }
-    setCalibration(found);
-    setNote(
-      `Calibrated on ${hexText(ArgbColor.fromValue(white))}: readings are corrected for this light.`,
-    );
-    if (camera?.canHold) camera.hold(true).catch(() => {});
-  };
-
-  const undoCalibration = () => {
-    setCalibration(null);
-    setNote('Calibration undone: readings are the camera’s own.');
-    if (camera?.canHold) camera.hold(false).catch(() => {});
-  };
-
   const toggleTorch = () => {
     if (!camera) return;
     const on = !torch;
@@ -197,22 +161,15 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
       );
   };
 
+  // one body for both, so that the width measured in it holds when a camera comes back
   if (state.kind === 'fault') {
     return (
       <div ref={body} class="camera-sheet">
-        <p class="camera-message" role="alert">
-          {faultText(state.fault)}
-        </p>
-        <div class="camera-actions">
-          <button type="button" class="camera-button" onClick={() => keeper.retry()}>
-            Try again
-          </button>
-          {offer && (
-            <button type="button" class="camera-button" onClick={() => offer(photoTool.name)}>
-              Choose a photo
-            </button>
-          )}
-        </div>
+        <FaultPanel
+          fault={state.fault}
+          onRetry={() => keeper.retry()}
+          onChoosePhoto={offer && (() => offer(photoTool.name))}
+        />
       </div>
     );
   }
@@ -250,14 +207,14 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
       <div class="camera-actions">
         <button
           type="button"
-          class="camera-button"
+          class="tool-button"
           aria-pressed={isFrozen}
           disabled={!camera && !isFrozen}
           onClick={toggleFreeze}
         >
           Freeze
         </button>
-        <button type="button" class="camera-button camera-use" onClick={use}>
+        <button type="button" class="tool-button camera-use" onClick={use}>
           Use this color
         </button>
       </div>
@@ -266,12 +223,12 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
         {calibration ? (
           <>
             <span class="camera-badge">Corrected</span>
-            <button type="button" class="camera-button" onClick={undoCalibration}>
+            <button type="button" class="tool-button" onClick={undoCalibration}>
               Undo calibration
             </button>
           </>
         ) : (
-          <button type="button" class="camera-button" onClick={calibrate}>
+          <button type="button" class="tool-button" onClick={calibrate}>
             Calibrate on white
           </button>
         )}
@@ -282,7 +239,7 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
           {camera.cameras > 1 && (
             <button
               type="button"
-              class="camera-button"
+              class="tool-button"
               onClick={() => {
                 if (isFrozen) goLive();
                 keeper.switchCamera();
@@ -292,7 +249,7 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
             </button>
           )}
           {camera.hasTorch && (
-            <button type="button" class="camera-button" aria-pressed={torch} onClick={toggleTorch}>
+            <button type="button" class="tool-button" aria-pressed={torch} onClick={toggleTorch}>
               Torch
             </button>
           )}
@@ -309,66 +266,5 @@ export default function CameraSheet({ host, offer }: ToolSheetProps) {
       />
       <p class="camera-note">Nothing the camera sees is kept: it stops when this sheet closes.</p>
     </div>
-  );
-}
-
-/** The frame's latest palette, kept apart from the sheet: a new one each second renders it alone. */
-class PaletteStore {
-  colors: number[] | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  /**
-   * A new palette; one whose colours all lie within a step or two of those shown (the same scene,
-   * a camera's noise) leaves them as they are, rather than relabel every swatch each second.
-   */
-  set(colors: number[] | null): void {
-    const was = this.colors;
-    const near = (a: number, b: number) =>
-      [16, 8, 0].every((shift) => Math.abs(((a >>> shift) & 255) - ((b >>> shift) & 255)) <= 2);
-    const same =
-      colors === was ||
-      (colors !== null &&
-        was !== null &&
-        colors.length === was.length &&
-        colors.every((c, i) => near(c, was[i] ?? 0)));
-    if (same) return;
-    this.colors = colors;
-    for (const listener of this.listeners) listener();
-  }
-
-  /** The palette as shown: corrected where calibrated. */
-  shown(calibration: Matrix | null): number[] | null {
-    const { colors } = this;
-    return colors && calibration ? colors.map((argb) => corrected(argb, calibration)) : colors;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-}
-
-function FramePalette({
-  store,
-  calibration,
-  onUse,
-  onSave,
-}: {
-  store: PaletteStore;
-  calibration: Matrix | null;
-  onUse(argb: number): void;
-  onSave(): void;
-}) {
-  const [, setColors] = useState(store.colors);
-  useEffect(() => store.subscribe(() => setColors(store.colors)), []);
-  const shown = store.shown(calibration);
-  if (!shown?.length) return null;
-  return (
-    <PaletteBlock
-      palette={shown}
-      onSelect={(_, argb) => onUse(argb)}
-      onSave={onSave}
-      buttonClass="camera-button"
-    />
   );
 }

@@ -197,7 +197,7 @@ export function ReadingView(props: ReadingViewProps) {
       />
       <button
         type="button"
-        class="camera-button camera-copy"
+        class="tool-button camera-copy"
         aria-label={calibration ? 'Copy corrected reading' : 'Copy reading'}
         onClick={() => copy('shownText')}
       >
@@ -206,7 +206,7 @@ export function ReadingView(props: ReadingViewProps) {
       {calibration && (
         <button
           type="button"
-          class="camera-button camera-copy camera-copy-camera"
+          class="tool-button camera-copy camera-copy-camera"
           aria-label="Copy camera reading"
           onClick={() => copy('cameraText')}
         >

@@ -3,24 +3,18 @@
 // arrow keys; the loupe beside the finger over a frozen frame. Nothing here renders per frame.
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { Point, Size } from '../../components/imageGeometry';
-import { Loupe, type LoupeControl, loupeSide } from '../../components/loupe/Loupe';
-import { loupeAt, type Room } from '../../components/loupe/loupePlacement';
+import { Loupe } from '../../components/loupe/Loupe';
+import type { Room } from '../../components/loupe/loupePlacement';
+import { useFingerLoupe } from '../../components/loupe/useFingerLoupe';
+import { pointText, showPointRead } from '../../components/pointRead';
 import { useImageGestures } from '../../components/useImageGestures';
 import type { LiveCamera } from '../../platform/camera';
 import { type Crop, coverCrop, cropPointOf, framePointOf, reticleIn } from './cameraGeometry';
 import { LOUPE_CELLS } from './cameraProtocol';
 import type { CameraSession, FrozenFrame } from './cameraSession';
 
-/** A cell of the loupe, one frame pixel, in CSS px: the photo tool's loupe of 135 px. */
-const CELL = 9;
-const LOUPE_SIDE = loupeSide(LOUPE_CELLS, CELL);
-/** The loupe keeps this far from the room's edges, its shadow with it. */
-const LOUPE_MARGIN = 6;
 /** The reticle's ring is never smaller than this, CSS px, however small the square it shows. */
 const LEAST_RING = 8;
-
-/** The point read, for screen readers: "x 120, y 45" in the frame's pixels. */
-const pointText = (p: Point) => `x ${Math.floor(p.x)}, y ${Math.floor(p.y)}`;
 
 export interface ViewfinderProps {
   session: CameraSession;
@@ -117,8 +111,7 @@ export function Viewfinder(props: ViewfinderProps) {
 function Stage({ session, frozen, box, frame, average, reticle, room }: ViewfinderProps) {
   const crop: Crop = coverCrop(frame, box);
   const mark = useRef<HTMLDivElement>(null);
-  const loupe = useRef<LoupeControl | null>(null);
-  const loupeRoom = useRef<Room>({ left: 0, top: 0, right: box.width, bottom: box.height });
+  const loupe = useFingerLoupe(LOUPE_CELLS, room, box);
   const now = useRef({ frozen, average });
   now.current = { frozen, average };
 
@@ -127,8 +120,7 @@ function Stage({ session, frozen, box, frame, average, reticle, room }: Viewfind
     const target = mark.current;
     if (target) {
       target.style.transform = `translate(${at.x}px, ${at.y}px)`;
-      target.setAttribute('aria-valuetext', pointText(point));
-      target.setAttribute('aria-valuenow', String(Math.floor(point.x)));
+      showPointRead(target, point);
     }
   };
   const read = (point: Point, loupeToo: boolean) => {
@@ -151,25 +143,14 @@ function Stage({ session, frozen, box, frame, average, reticle, room }: Viewfind
     zoom: false,
     start: cropPointOf(crop, start()),
     keyStep: frozen ? 1 : Math.max(1, Math.round(crop.width / 64)),
-    onStart(stage) {
-      const { left, top, right, bottom } = room();
-      const m = LOUPE_MARGIN;
-      loupeRoom.current = {
-        left: left - stage.left + m,
-        top: top - stage.top + m,
-        right: right - stage.left - m,
-        bottom: bottom - stage.top - m,
-      };
-    },
+    onStart: loupe.measure,
     onPoint(point, at) {
       const isFrozen = now.current.frozen !== null;
-      if (isFrozen) loupe.current?.show(loupeAt(at, LOUPE_SIDE, loupeRoom.current));
+      if (isFrozen) loupe.show(at);
       read(framePointOf(crop, point), isFrozen);
     },
     onView() {},
-    onRelease() {
-      loupe.current?.hide();
-    },
+    onRelease: loupe.hide,
   });
 
   useLayoutEffect(() => read(start(), false), []);
@@ -197,11 +178,9 @@ function Stage({ session, frozen, box, frame, average, reticle, room }: Viewfind
       </div>
       {frozen && (
         <Loupe
-          cells={LOUPE_CELLS}
-          cell={CELL}
+          {...loupe.props}
           average={average}
-          control={loupe}
-          onCanvas={(canvas, scale) => session.attachLoupe(canvas, CELL * scale)}
+          onCanvas={(canvas, cellSize) => session.attachLoupe(canvas, cellSize)}
         />
       )}
     </div>

@@ -5,7 +5,7 @@ import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import { ArgbColor } from '../../color/argb';
 import { hexText } from '../../color/format';
 import { type Average, AverageControl } from '../../components/AverageControl';
-import type { Room } from '../../components/loupe/loupePlacement';
+import { roomBelow } from '../../components/loupe/useFingerLoupe';
 import { PaletteBlock } from '../../components/palette/PaletteBlock';
 import type { ToolSheetProps } from '../host';
 import { SheetFrameContext } from '../sheetFrame';
@@ -13,6 +13,7 @@ import { PhotoView } from './PhotoView';
 import { type Pick, PickRow, PickStore } from './PickRow';
 import { usePhotoOpen } from './usePhotoOpen';
 import { usePhotoSource } from './usePhotoSource';
+import '../../components/toolButton.css';
 import './photo.css';
 
 export default function PhotoSheet({ host, opening: opened }: ToolSheetProps) {
@@ -63,15 +64,7 @@ export default function PhotoSheet({ host, opening: opened }: ToolSheetProps) {
   }, [source.ready]);
 
   /** The screen below the sheet's head, across the sheet's own column. */
-  const room = (): Room => {
-    const column = body.current?.getBoundingClientRect();
-    return {
-      left: Math.max(0, column?.left ?? 0),
-      top: frame.headBottom(),
-      right: Math.min(window.innerWidth, column?.right ?? window.innerWidth),
-      bottom: window.innerHeight,
-    };
-  };
+  const room = () => roomBelow(body.current, frame.headBottom());
 
   const use = (argb: number) => {
     const color = ArgbColor.fromValue(argb);
@@ -98,16 +91,16 @@ export default function PhotoSheet({ host, opening: opened }: ToolSheetProps) {
   return (
     <div ref={body} class="photo-sheet">
       <div class="photo-actions">
-        <button type="button" class="photo-button" onClick={source.choose}>
+        <button type="button" class="tool-button" onClick={source.choose}>
           Choose a photo
         </button>
         {source.takePhoto && (
-          <button type="button" class="photo-button" onClick={source.takePhoto}>
+          <button type="button" class="tool-button" onClick={source.takePhoto}>
             Take a photo
           </button>
         )}
         {source.pickFromScreen && (
-          <button type="button" class="photo-button" onClick={source.pickFromScreen}>
+          <button type="button" class="tool-button" onClick={source.pickFromScreen}>
             Pick from the screen
           </button>
         )}
@@ -153,7 +146,7 @@ export default function PhotoSheet({ host, opening: opened }: ToolSheetProps) {
             setPick({ argb, outOfGamut: false });
           }}
           onSave={savePalette}
-          buttonClass="photo-button"
+          buttonClass="tool-button"
         />
       )}
     </div>

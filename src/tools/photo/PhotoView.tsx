@@ -3,24 +3,18 @@
 // photo worker from the photo's own pixels.
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { fitted, type Point, type Size } from '../../components/imageGeometry';
-import { Loupe, type LoupeControl, loupeSide } from '../../components/loupe/Loupe';
-import { loupeAt, type Room } from '../../components/loupe/loupePlacement';
+import { Loupe } from '../../components/loupe/Loupe';
+import type { Room } from '../../components/loupe/loupePlacement';
+import { useFingerLoupe } from '../../components/loupe/useFingerLoupe';
+import { pointText, showPointRead } from '../../components/pointRead';
 import { useImageGestures } from '../../components/useImageGestures';
 import { LOUPE_CELLS } from './photoProtocol';
 import type { PhotoSession } from './photoSession';
 
-/** A cell of the loupe, one photo pixel, in CSS px: 15 of them make a 135 px loupe (8x and up). */
-const CELL = 9;
-const LOUPE_SIDE = loupeSide(LOUPE_CELLS, CELL);
-/** The loupe keeps this far from the room's edges, its shadow with it. */
-const LOUPE_MARGIN = 6;
-
-/** The point read, for screen readers: "x 120, y 45". */
-const pointText = (x: number, y: number) => `x ${Math.floor(x)}, y ${Math.floor(y)}`;
-
 export interface PhotoViewProps {
   session: PhotoSession;
-  photo: { width: number; height: number; display: ImageBitmap };
+  /** `open` is the session's id of the photo's open, which its samples name. */
+  photo: { open: number; width: number; height: number; display: ImageBitmap };
   /** The photo view's box: its width, and the most height it may take. */
   box: Size;
   average: number;
@@ -35,37 +29,21 @@ export function PhotoView({ session, photo, box, average, room }: PhotoViewProps
   const shown = fitted(photo, box);
   const canvas = useRef<HTMLCanvasElement>(null);
   const stage = useRef<HTMLDivElement>(null);
-  const loupe = useRef<LoupeControl | null>(null);
-  /** The loupe's room in the box's own px, measured when a gesture begins. */
-  const loupeRoom = useRef<Room>({ left: 0, top: 0, right: shown.width, bottom: shown.height });
+  const loupe = useFingerLoupe(LOUPE_CELLS, room, shown);
   const averageNow = useRef(average);
   averageNow.current = average;
 
   const read = (point: Point) => {
-    const element = stage.current;
-    if (element) {
-      element.setAttribute('aria-valuenow', String(Math.floor(point.x)));
-      element.setAttribute('aria-valuetext', pointText(point.x, point.y));
-    }
-    session.sample(point.x, point.y, averageNow.current, true);
+    showPointRead(stage.current, point);
+    session.sample(photo.open, point.x, point.y, averageNow.current, true);
   };
 
   const gestures = useImageGestures({
     image: photo,
     shown,
-    onStart(stage) {
-      // the room on the screen, in the stage's own px, where the loupe is placed
-      const { left, top, right, bottom } = room();
-      const m = LOUPE_MARGIN;
-      loupeRoom.current = {
-        left: left - stage.left + m,
-        top: top - stage.top + m,
-        right: right - stage.left - m,
-        bottom: bottom - stage.top - m,
-      };
-    },
+    onStart: loupe.measure,
     onPoint(point, at) {
-      loupe.current?.show(loupeAt(at, LOUPE_SIDE, loupeRoom.current));
+      loupe.show(at);
       read(point);
     },
     onView(view) {
@@ -73,7 +51,7 @@ export function PhotoView({ session, photo, box, average, room }: PhotoViewProps
         canvas.current.style.transform = `translate(${view.x}px, ${view.y}px) scale(${view.scale})`;
       }
     },
-    onRelease: () => loupe.current?.hide(),
+    onRelease: loupe.hide,
   });
 
   useLayoutEffect(() => {
@@ -100,7 +78,7 @@ export function PhotoView({ session, photo, box, average, room }: PhotoViewProps
         aria-valuemin={0}
         aria-valuemax={photo.width - 1}
         aria-valuenow={Math.floor(photo.width / 2)}
-        aria-valuetext={pointText(photo.width / 2, photo.height / 2)}
+        aria-valuetext={pointText({ x: photo.width / 2, y: photo.height / 2 })}
         aria-keyshortcuts="ArrowLeft ArrowRight ArrowUp ArrowDown + -"
         {...gestures.handlers}
       >
@@ -113,11 +91,9 @@ export function PhotoView({ session, photo, box, average, room }: PhotoViewProps
         />
       </div>
       <Loupe
-        cells={LOUPE_CELLS}
-        cell={CELL}
+        {...loupe.props}
         average={average}
-        control={loupe}
-        onCanvas={(element, scale) => session.attachLoupe(element, CELL * scale)}
+        onCanvas={(canvas, cellSize) => session.attachLoupe(canvas, cellSize)}
       />
     </div>
   );

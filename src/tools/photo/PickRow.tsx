@@ -59,7 +59,7 @@ export function PickRow({ store, onUse }: { store: PickStore; onUse: (argb: numb
         </span>
         <button
           type="button"
-          class="photo-button photo-use"
+          class="tool-button photo-use"
           disabled={!pick}
           onClick={() => pick && onUse(pick.argb)}
         >

@@ -12,26 +12,48 @@ export type OpenFailure =
 
 export type PhotoRequest =
   /**
-   * Opens `file` in place of the photo open now, once decoded. A later `open` wins: an earlier
-   * one still decoding is dropped and never answered.
+   * Opens `file` in place of the photo open now, once decoded (or once its copy for the screen
+   * is: `shown`). A later `open` wins: an earlier one still decoding is dropped and never
+   * answered, unless it was shown already and nothing later has been.
    */
-  | { type: 'open'; id: number; file: Blob; displayMax: number }
+  | {
+      type: 'open';
+      id: number;
+      file: Blob;
+      displayMax: number;
+      /** The open whose photo the page shows now (0 for none): kept and read until this one is. */
+      shown: number;
+    }
   /** The loupe's canvas, handed over once; the worker paints it on every sample. */
   | { type: 'loupe'; canvas: OffscreenCanvas; cellSize: number }
-  /** The pixel at (x, y) of the full-resolution photo, averaged over `average` x `average`. */
-  | { type: 'sample'; x: number; y: number; average: number; loupe: boolean };
+  /**
+   * The pixel at (x, y) of the full-resolution photo of the open `photo`, averaged over
+   * `average` x `average`: read once that photo is decoded whole. The page shows that photo now;
+   * any other but the latest open's goes.
+   */
+  | { type: 'sample'; photo: number; x: number; y: number; average: number; loupe: boolean };
 
 export type PhotoAnswer =
+  /**
+   * The copy for the screen of a photo still being decoded at its full resolution, which its
+   * `opened` (or `failed`) follows: shown at once, read once opened. A photo decoded whole first
+   * comes in its `opened` alone.
+   */
+  | { type: 'shown'; id: number; width: number; height: number; display: ImageBitmap }
   | {
       type: 'opened';
       id: number;
       /** The photo's size as shown, upright, in pixels. */
       width: number;
       height: number;
-      /** The copy for the screen, upright, at most `displayMax` on its long side. */
-      display: ImageBitmap;
+      /**
+       * The copy for the screen, upright, at most `displayMax` on its long side; absent where
+       * `shown` brought it.
+       */
+      display?: ImageBitmap;
       paletteCopy: PaletteCopy;
     }
+  /** The photo cannot be opened; after `shown`, the photo shown cannot be read either. */
   | { type: 'failed'; id: number; failure: OpenFailure }
   | {
       type: 'sampled';

@@ -15,9 +15,11 @@ const DISPLAY_MAX = 2048;
 /** An open that takes longer than this says so. */
 const BUSY_NOTE_MS = 300;
 
-export interface ShownPhoto extends Omit<OpenedPhoto, 'palette'> {
+export interface ShownPhoto extends Omit<OpenedPhoto, 'palette' | 'id'> {
   /** A new one for each photo shown. */
   id: number;
+  /** The session's id of its open, which its samples name. */
+  open: number;
   /** Its file's name without the extension, or '' where it came without one. */
   name: string;
 }
@@ -56,6 +58,8 @@ export function usePhotoOpen(onSample: (sample: Sample) => void): PhotoOpen {
   sampled.current = onSample;
   const [session] = useState(() => new PhotoSession((sample) => sampled.current(sample)));
   const latest = useRef(0);
+  /** The open whose photo is shown. */
+  const shown = useRef(0);
 
   useEffect(() => () => session.dispose(), []);
 
@@ -89,11 +93,25 @@ export function usePhotoOpen(onSample: (sample: Sample) => void): PhotoOpen {
     setBusy(false);
     if (!('display' in opened)) return on.failure(failureText(opened));
     setPalette(null);
-    setPhoto({ id, name, width: opened.width, height: opened.height, display: opened.display });
+    shown.current = id;
+    setPhoto({
+      id,
+      open: opened.id,
+      name,
+      width: opened.width,
+      height: opened.height,
+      display: opened.display,
+    });
     on.shown();
     requestAnimationFrame(() => setTimeout(() => setControls(true), 0));
-    opened.palette.then((colors) => {
-      if (id === latest.current) setPalette(colors);
+    opened.palette.then((found) => {
+      // a photo another has replaced meanwhile
+      if (id !== shown.current) return;
+      if (Array.isArray(found)) return setPalette(found);
+      // shown ahead of its decode, which then failed: nothing of it can be read
+      shown.current = 0;
+      setPhoto(null);
+      on.failure(failureText(found));
     });
   };
 
