@@ -11,9 +11,6 @@ import { CanvasBeneath } from './tileCanvas/CanvasBeneath';
 import { panelFrameOf } from './tileCanvas/panelFrame';
 import { PAINTS_OFF_MAIN_THREAD, TileCanvas } from './tileCanvas/TileCanvas';
 
-/** The least time between two rewrites of the tiles' labels during a drag. */
-const RELABEL_MS = 200;
-
 /** What the panel needs of the screen's state. */
 export interface PanelSource {
   readonly colorCombinations: ColorCombinations;
@@ -106,42 +103,23 @@ class LivePanel extends LiveView<PanelProps> {
         ready: () => this.tileCanvas?.painting ?? false,
         show: ({ color, model }) => {
           this.tileCanvas?.showColor({ source: 'panel', argb: color, model });
-          this.relabelSoon(color, model);
+          // The tiles go on being named by what the worker paints, in the frame of the move; their
+          // labels are out of the layout, and the groups take microseconds.
+          panelFrameOf(color, model).labels.forEach((label, i) => {
+            const tile = this.tiles[i];
+            if (tile?.shown.changed('label', label)) tile.text.data = label;
+          });
         },
       }) ?? null;
     super.componentDidMount();
   }
 
-  private relabelAt = 0;
-  private relabelTimer: ReturnType<typeof setTimeout> | undefined;
-
-  /**
-   * The tiles go on being named by what the worker paints, a few times a second: a screen reader
-   * reads no faster, and rewriting 29 labels on every move costs the finger's frame its layout.
-   */
-  private relabelSoon(color: number, model: ColorModel): void {
-    clearTimeout(this.relabelTimer);
-    const relabel = () => {
-      this.relabelAt = performance.now();
-      panelFrameOf(color, model).labels.forEach((label, i) => {
-        const tile = this.tiles[i];
-        if (tile?.shown.changed('label', label)) tile.text.data = label;
-      });
-    };
-    const wait = this.relabelAt + RELABEL_MS - performance.now();
-    if (wait <= 0) relabel();
-    else this.relabelTimer = setTimeout(relabel, wait);
-  }
-
   override componentWillUnmount(): void {
-    clearTimeout(this.relabelTimer);
     this.unfollow?.();
     this.tileCanvas?.dispose();
   }
 
   protected override paint({ combinations, model, live = false }: PanelProps): void {
-    // the shown groups' own labels replace any a drag's move has still to write
-    clearTimeout(this.relabelTimer);
     const { panel, tileCanvas, shown } = this;
     const offMainThread = tileCanvas?.paints(live) ?? false;
     if (panel && shown.changed('live', offMainThread)) {
