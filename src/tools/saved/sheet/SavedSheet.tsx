@@ -1,7 +1,7 @@
 // "Saved colors": the history of settled colours, the kept themes, the palettes, and their ways in
 // and out of the app (files, links, the share sheet). This view composes the sections; the saved colours and
 // their edits are the model's (useSavedColors), the files and links the formats'.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ArgbColor } from '../../../color/argb';
 import type { ToolSheetProps } from '../../host';
 import { readPaletteFragment } from '../formats/link';
@@ -48,9 +48,12 @@ export default function SavedSheet({ host, opening, openLink }: ToolSheetProps) 
     () => [{ name: 'History', colors: (history ?? []).map((value) => ({ value })) }, ...palettes],
     [history, palettes],
   );
+  const choose = useCallback(
+    (value: number) => host.chooseColor(ArgbColor.fromValue(value)),
+    [host],
+  );
   if (!view) return <p class="saved-note">Opening saved colors…</p>;
 
-  const choose = (value: number) => host.chooseColor(ArgbColor.fromValue(value));
   const keep = (name: string, colors: readonly PaletteColor[]) =>
     view.addPalette({ name, colors }, 'saved').then((id) => {
       if (id) focus([FOCUS.palette(id)]);
@@ -85,7 +88,8 @@ export default function SavedSheet({ host, opening, openLink }: ToolSheetProps) 
           palette={palette}
           all={all}
           index={index + 1}
-          neighbours={[palettes[index + 1]?.id, palettes[index - 1]?.id]}
+          after={palettes[index + 1]?.id}
+          before={palettes[index - 1]?.id}
           onChoose={choose}
         />
       ))}

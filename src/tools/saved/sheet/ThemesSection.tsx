@@ -8,9 +8,10 @@ import { deleteTheme } from '../model/edits';
 import type { KeptTheme } from '../model/palette';
 import { FOCUS } from './focus';
 import { fileLabel, quoted } from './messages';
+import { unchangedUnlessProps } from './unchanged';
 import type { SavedColorsView } from './useSavedColors';
 
-export function ThemesSection({
+export const ThemesSection = unchangedUnlessProps(function ThemesSection({
   host,
   view,
   openLink,
@@ -21,8 +22,8 @@ export function ThemesSection({
   openLink?: (fragment: string, from?: string) => void;
   onChoose: (value: number) => void;
 }) {
-  const reader = useThemeReader(host);
   const { themes } = view.saved;
+  const reader = useThemeReader(host, themes.length > 0);
   if (themes.length === 0 || !reader) return null;
   return (
     <section class="saved-themes" aria-labelledby="saved-themes-title">
@@ -43,7 +44,7 @@ export function ThemesSection({
       ))}
     </section>
   );
-}
+});
 
 function ThemeGroup({
   host,
@@ -122,10 +123,14 @@ function ThemeGroup({
   );
 }
 
-/** The theme tool's reader, fetched with the sheet; none until it is here or when it cannot be. */
-function useThemeReader(host: ToolHost): ThemeReader | null {
+/**
+ * The theme tool's reader, fetched once there is a theme to read; none until it is here or when
+ * it cannot be.
+ */
+function useThemeReader(host: ToolHost, wanted: boolean): ThemeReader | null {
   const [reader, setReader] = useState<ThemeReader | null>(null);
   useEffect(() => {
+    if (!wanted || reader) return;
     let live = true;
     host
       .themeReader()
@@ -134,6 +139,6 @@ function useThemeReader(host: ToolHost): ThemeReader | null {
     return () => {
       live = false;
     };
-  }, []);
+  }, [wanted]);
   return reader;
 }

@@ -1,7 +1,7 @@
 // Where the focus goes once something it was on is gone: the sheet names its elements by what
 // they stand for (`data-focus`), and a removal asks for the first of its neighbours still there.
 import type { RefObject } from 'preact';
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useCallback, useLayoutEffect, useState } from 'preact/hooks';
 
 /** The keys of the sheet's focusable places. */
 export const FOCUS = {
@@ -32,5 +32,5 @@ export function useFocusAfterRender(root: RefObject<HTMLElement>): (keys: string
       }
     }
   }, [wanted]);
-  return (keys) => setWanted({ keys });
+  return useCallback((keys: string[]) => setWanted({ keys }), []);
 }
