@@ -17,7 +17,12 @@ export const savedTool: Tool = {
   name: 'Saved colors',
   label: 'Saved',
   icon: 'saved',
-  load: () => import('./sheet/SavedSheet'),
+  load(services) {
+    // the records read while the sheet's code comes, so that its first frame shows them; a
+    // failure is the sheet's to tell
+    import('./model/keep').then((m) => m.readSaved(services)).catch(() => {});
+    return import('./sheet/SavedSheet');
+  },
   opensOn: (fragment) => fragment.startsWith('p=') || fragment === SHARED_FILES_FRAGMENT,
   onSettled(color, services) {
     // the history's code arrives with the first colour; a failure loses one entry, says nothing
