@@ -39,9 +39,10 @@ export function keepPalette(
   colors: readonly ArgbColor[],
   services: () => Promise<ToolServices>,
 ): Promise<void> {
-  return import('./model/keep')
-    .then((m) => m.keepPalette(name, colors, services))
-    .catch(toldError('The palette could not be saved. Check the connection, then retry.'));
+  return keeping(
+    (m) => m.keepPalette(name, colors, services),
+    'The palette could not be saved. Check the connection, then retry.',
+  );
 }
 
 /**
@@ -54,9 +55,10 @@ export function keepTheme(
   settings: object,
   services: () => Promise<ToolServices>,
 ): Promise<string> {
-  return import('./model/keep')
-    .then((m) => m.keepTheme(name, settings, services))
-    .catch(toldError('The theme could not be saved. Check the connection, then retry.'));
+  return keeping(
+    (m) => m.keepTheme(name, settings, services),
+    'The theme could not be saved. Check the connection, then retry.',
+  );
 }
 
 /**
@@ -71,12 +73,15 @@ export function followSavedColors(
   return import('./model/keep').then((m) => m.followSavedColors(services, listener));
 }
 
-/** A keeping's failure as the user is told it: its own message, else `otherwise`. */
-const toldError =
-  (otherwise: string) =>
-  (error: unknown): never => {
+/**
+ * `keep` run with the keeping's code, fetched on the first call; its failure as the user is told
+ * it: its own message, else `otherwise`.
+ */
+function keeping<T>(keep: (m: typeof import('./model/keep')) => Promise<T>, otherwise: string) {
+  return import('./model/keep').then(keep).catch((error: unknown): never => {
     throw error instanceof Error && error.name === 'KeepError' ? error : new Error(otherwise);
-  };
+  });
+}
 
 /**
  * The export path as a panel: a format of `choices`, then the share sheet (a download where there

@@ -18,7 +18,7 @@ import {
 } from '../model/edits';
 import type { PaletteColor, SavedPalette } from '../model/palette';
 import { ExportSlot } from './ExportSlot';
-import { FOCUS } from './focus';
+import { FOCUS, neighbourKeys } from './focus';
 import { quoted } from './messages';
 import { type EditorActions, PaletteEditor } from './PaletteEditor';
 import { RenameField } from './RenameField';
@@ -88,7 +88,7 @@ export const PaletteSection = unchangedUnlessProps(function PaletteSection({
   const remove = () =>
     void view.editPalettes(deletePalette(id), {
       text: `Deleted the palette ${quoted(name)}.`,
-      focus: () => [after, before].flatMap((n) => (n ? [FOCUS.palette(n)] : [])),
+      focus: () => neighbourKeys(FOCUS.palette, after, before),
       focusUndone: () => [FOCUS.palette(id)],
     });
   const copyLink = () => {

@@ -6,7 +6,7 @@ import { hexOf } from '../../../color/format';
 import type { ThemeReader, ToolHost } from '../../host';
 import { deleteTheme } from '../model/edits';
 import type { KeptTheme } from '../model/palette';
-import { FOCUS } from './focus';
+import { FOCUS, neighbourKeys } from './focus';
 import { fileLabel, quoted } from './messages';
 import { unchangedUnlessProps } from './unchanged';
 import type { SavedColorsView } from './useSavedColors';
@@ -37,7 +37,8 @@ export const ThemesSection = unchangedUnlessProps(function ThemesSection({
           view={view}
           theme={theme}
           reader={reader}
-          neighbours={[themes[index + 1]?.id, themes[index - 1]?.id]}
+          after={themes[index + 1]?.id}
+          before={themes[index - 1]?.id}
           openLink={openLink}
           onChoose={onChoose}
         />
@@ -51,7 +52,8 @@ function ThemeGroup({
   view,
   theme,
   reader,
-  neighbours,
+  after,
+  before,
   openLink,
   onChoose,
 }: {
@@ -60,7 +62,8 @@ function ThemeGroup({
   theme: KeptTheme;
   reader: ThemeReader;
   /** The ids of the themes after and before it: the focus's place once it is deleted. */
-  neighbours: readonly (string | undefined)[];
+  after: string | undefined;
+  before: string | undefined;
   openLink?: (fragment: string, from?: string) => void;
   onChoose: (value: number) => void;
 }) {
@@ -75,7 +78,7 @@ function ThemeGroup({
   const remove = () =>
     void view.editThemes(deleteTheme(id), {
       text: `Deleted the theme ${quoted(name)}.`,
-      focus: () => neighbours.flatMap((n) => (n ? [FOCUS.theme(n)] : [])),
+      focus: () => neighbourKeys(FOCUS.theme, after, before),
       focusUndone: () => [FOCUS.theme(id)],
     });
   const link = (fragment: string) => `${document.baseURI.split('#')[0] ?? ''}#${fragment}`;

@@ -16,6 +16,10 @@ export const FOCUS = {
   keep: 'keep',
 } as const;
 
+/** The keys of the neighbours of something removed that are there: where the focus goes next. */
+export const neighbourKeys = (key: (id: string) => string, ...ids: (string | undefined)[]) =>
+  ids.flatMap((id) => (id ? [key(id)] : []));
+
 /**
  * @returns a function that asks for the focus on the first of `keys` found in `root` after the
  * next rendering (none found: it stays where it is)
