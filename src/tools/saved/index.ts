@@ -20,7 +20,9 @@ export const savedTool: Tool = {
   load(services) {
     // the records read while the sheet's code comes, so that its first frame shows them; a
     // failure is the sheet's to tell
-    import('./model/keep').then((m) => m.readSaved(services)).catch(() => {});
+    Promise.all([import('./model/keep'), services()])
+      .then(([m]) => m.readSaved(services))
+      .catch(() => {});
     return import('./sheet/SavedSheet');
   },
   opensOn: (fragment) => fragment.startsWith('p=') || fragment === SHARED_FILES_FRAGMENT,
