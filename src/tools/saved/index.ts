@@ -3,6 +3,7 @@
 // colours to choose from, and the export path.
 import type { ComponentType } from 'preact';
 import type { ArgbColor } from '../../color/argb';
+import { sleep } from '../../lib/time';
 import { SHARED_FILES_FRAGMENT } from '../../platform/sharedFiles';
 import type { ToolServices } from '../../platform/types';
 import type { Tool } from '../tool';
@@ -13,17 +14,22 @@ export type { ExportChoice } from './formats/exports';
 export type { SavedColorChoices } from './model/keep';
 export type { ExportPanelProps } from './sheet/ExportPanel';
 
+/** How long the sheet waits for its records before it shows itself without them. */
+const RECORDS_WAIT_MS = 100;
+
 export const savedTool: Tool = {
   name: 'Saved colors',
   label: 'Saved',
   icon: 'saved',
   load(services) {
-    // the records read while the sheet's code comes, so that its first frame shows them; a
-    // failure is the sheet's to tell
-    Promise.all([import('./model/keep'), services()])
+    // the records read while the sheet's code comes, and the sheet shown with them (a slow read
+    // waited for only a moment), so that its first frame is the whole sheet; a failure is the
+    // sheet's to tell
+    const read = Promise.all([import('./model/keep'), services()])
       .then(([m]) => m.readSaved(services))
       .catch(() => {});
-    return import('./sheet/SavedSheet');
+    const sheet = import('./sheet/SavedSheet');
+    return Promise.all([sheet, Promise.race([read, sleep(RECORDS_WAIT_MS)])]).then(([m]) => m);
   },
   opensOn: (fragment) => fragment.startsWith('p=') || fragment === SHARED_FILES_FRAGMENT,
   onSettled(color, services) {
