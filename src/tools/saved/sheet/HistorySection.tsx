@@ -6,7 +6,7 @@ import { hexOf } from '../../../color/format';
 import type { ToolHost } from '../../host';
 import type { Palette } from '../formats/transfer';
 import { clearHistory, removeFromHistory } from '../model/edits';
-import { ExportSlot } from './ExportSlot';
+import { ExportButton, ExportSlot } from './ExportSlot';
 import { FOCUS } from './focus';
 import { Swatches } from './Swatches';
 import { unchangedUnlessProps } from './unchanged';
@@ -64,14 +64,7 @@ export const HistorySection = unchangedUnlessProps(function HistorySection({
             >
               Edit
             </button>
-            <button
-              type="button"
-              class="saved-action"
-              data-focus={FOCUS.export(HISTORY_LIST)}
-              onClick={() => setExporting(true)}
-            >
-              Export
-            </button>
+            <ExportButton list={HISTORY_LIST} onOpen={() => setExporting(true)} />
             <button type="button" class="saved-action" onClick={clear}>
               Clear history
             </button>

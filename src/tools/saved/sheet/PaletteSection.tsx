@@ -17,7 +17,7 @@ import {
   renamePalette,
 } from '../model/edits';
 import type { PaletteColor, SavedPalette } from '../model/palette';
-import { ExportSlot } from './ExportSlot';
+import { ExportButton, ExportSlot } from './ExportSlot';
 import { FOCUS, neighbourKeys } from './focus';
 import { quoted } from './messages';
 import { type EditorActions, PaletteEditor } from './PaletteEditor';
@@ -145,14 +145,7 @@ export const PaletteSection = unchangedUnlessProps(function PaletteSection({
           >
             Edit colors
           </button>
-          <button
-            type="button"
-            class="saved-action"
-            data-focus={FOCUS.export(id)}
-            onClick={() => setExporting(true)}
-          >
-            Export
-          </button>
+          <ExportButton list={id} onOpen={() => setExporting(true)} />
           <button type="button" class="saved-action" onClick={copyLink}>
             Copy link
           </button>
