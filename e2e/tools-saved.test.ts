@@ -206,6 +206,8 @@ test('records of the first version are read and kept through the upgrade', async
   const old = sheet(page).getByRole('group', { name: 'Old' });
   await expect(old.getByRole('button', { name: '#FF8800' })).toBeVisible();
   await old.getByRole('button', { name: 'Add color to Old' }).click();
+  // shown once it is kept: a reload before then would end the write
+  await expect(old.getByRole('button', { name: /^#/ })).toHaveCount(2);
   await page.reload();
   await openSheet(page);
   await expect(old.getByRole('button', { name: /^#/ })).toHaveCount(2);

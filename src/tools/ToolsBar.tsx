@@ -55,7 +55,7 @@ export function ToolsBar({ host, backStack, address }: ToolsBarProps) {
       return;
     }
     loading.current = tool;
-    Promise.all([import('./Sheet'), tool.load()])
+    Promise.all([import('./Sheet'), tool.load(host.services)])
       .then(([{ Sheet }, { default: Body }]) => {
         if (!mounted.current) return;
         const next = { tool, Sheet, Body, opening };

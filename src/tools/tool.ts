@@ -14,8 +14,11 @@ export interface Tool {
   /** The button's visible label: the start of `name`, short where the name allows. */
   label: string;
   icon: ToolIcon;
-  /** The sheet's module, fetched the first time the tool is opened. */
-  load(): Promise<{ default: ComponentType<ToolSheetProps> }>;
+  /**
+   * The sheet's module, fetched the first time the tool is opened; with the tools' services, for
+   * a tool that starts reading what its sheet shows while the module comes.
+   */
+  load(services: () => Promise<ToolServices>): Promise<{ default: ComponentType<ToolSheetProps> }>;
   /**
    * Whether an address's fragment (without the `#`) is this tool's own link, which opens its
    * sheet: at start, or whenever the address changes to one. Pure and tiny.

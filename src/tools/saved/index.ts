@@ -3,6 +3,7 @@
 // colours to choose from, and the export path.
 import type { ComponentType } from 'preact';
 import type { ArgbColor } from '../../color/argb';
+import { sleep } from '../../lib/time';
 import { SHARED_FILES_FRAGMENT } from '../../platform/sharedFiles';
 import type { ToolServices } from '../../platform/types';
 import type { Tool } from '../tool';
@@ -13,11 +14,23 @@ export type { ExportChoice } from './formats/exports';
 export type { SavedColorChoices } from './model/keep';
 export type { ExportPanelProps } from './sheet/ExportPanel';
 
+/** How long the sheet waits for its records before it shows itself without them. */
+const RECORDS_WAIT_MS = 100;
+
 export const savedTool: Tool = {
   name: 'Saved colors',
   label: 'Saved',
   icon: 'saved',
-  load: () => import('./sheet/SavedSheet'),
+  load(services) {
+    // the records read while the sheet's code comes, and the sheet shown with them (a slow read
+    // waited for only a moment), so that its first frame is the whole sheet; a failure is the
+    // sheet's to tell
+    const read = Promise.all([import('./model/keep'), services()])
+      .then(([m]) => m.readSaved(services))
+      .catch(() => {});
+    const sheet = import('./sheet/SavedSheet');
+    return Promise.all([sheet, Promise.race([read, sleep(RECORDS_WAIT_MS)])]).then(([m]) => m);
+  },
   opensOn: (fragment) => fragment.startsWith('p=') || fragment === SHARED_FILES_FRAGMENT,
   onSettled(color, services) {
     // the history's code arrives with the first colour; a failure loses one entry, says nothing
@@ -34,9 +47,10 @@ export function keepPalette(
   colors: readonly ArgbColor[],
   services: () => Promise<ToolServices>,
 ): Promise<void> {
-  return import('./model/keep')
-    .then((m) => m.keepPalette(name, colors, services))
-    .catch(toldError('The palette could not be saved. Check the connection, then retry.'));
+  return keeping(
+    (m) => m.keepPalette(name, colors, services),
+    'The palette could not be saved. Check the connection, then retry.',
+  );
 }
 
 /**
@@ -49,9 +63,10 @@ export function keepTheme(
   settings: object,
   services: () => Promise<ToolServices>,
 ): Promise<string> {
-  return import('./model/keep')
-    .then((m) => m.keepTheme(name, settings, services))
-    .catch(toldError('The theme could not be saved. Check the connection, then retry.'));
+  return keeping(
+    (m) => m.keepTheme(name, settings, services),
+    'The theme could not be saved. Check the connection, then retry.',
+  );
 }
 
 /**
@@ -66,12 +81,15 @@ export function followSavedColors(
   return import('./model/keep').then((m) => m.followSavedColors(services, listener));
 }
 
-/** A keeping's failure as the user is told it: its own message, else `otherwise`. */
-const toldError =
-  (otherwise: string) =>
-  (error: unknown): never => {
+/**
+ * `keep` run with the keeping's code, fetched on the first call; its failure as the user is told
+ * it: its own message, else `otherwise`.
+ */
+function keeping<T>(keep: (m: typeof import('./model/keep')) => Promise<T>, otherwise: string) {
+  return import('./model/keep').then(keep).catch((error: unknown): never => {
     throw error instanceof Error && error.name === 'KeepError' ? error : new Error(otherwise);
-  };
+  });
+}
 
 /**
  * The export path as a panel: a format of `choices`, then the share sheet (a download where there

@@ -32,20 +32,25 @@ export function paletteExports(all: readonly Palette[], index: number): ExportCh
   if (!palette) return [];
   const ids = (alphabet: Alphabet) => identifiersOf(all, alphabet)[index];
   const stem = ids('unicode')?.stem ?? 'palette';
-  const text = (
-    id: string,
-    label: string,
-    what: string,
-    name: string,
-    type: string,
-    write: () => string,
-  ): ExportChoice => ({
-    id,
-    label,
-    what,
-    text: true,
-    file: async () => ({ name, type, data: write() }),
-  });
+  /** A format whose file is `write`'s data; text, which "Copy text" offers too, when it is a string. */
+  const choice =
+    (isText: boolean) =>
+    (
+      id: string,
+      label: string,
+      what: string,
+      name: string,
+      type: string,
+      write: () => string | Uint8Array | Promise<Uint8Array>,
+    ): ExportChoice => ({
+      id,
+      label,
+      what,
+      text: isText,
+      file: async () => ({ name, type, data: await write() }),
+    });
+  const text = choice(true);
+  const binary = choice(false);
   return [
     text('css', 'CSS custom properties', 'the CSS', `${stem}.css`, 'text/css', () =>
       writeStyleSheet('css', palette, ids('unicode')),
@@ -73,28 +78,17 @@ export function paletteExports(all: readonly Palette[], index: number): ExportCh
     text('gpl', 'GIMP palette (.gpl)', 'the GIMP palette', `${stem}.gpl`, 'text/plain', () =>
       writeGpl(palette),
     ),
-    {
-      id: 'ase',
-      label: 'Adobe Swatch Exchange (.ase)',
-      what: 'the swatches',
-      text: false,
-      file: async () => ({
-        name: `${stem}.ase`,
-        type: 'application/octet-stream',
-        data: writeAse(palette),
-      }),
-    },
-    {
-      id: 'png',
-      label: 'PNG image',
-      what: 'the PNG',
-      text: false,
-      file: async () => ({
-        name: `${stem}.png`,
-        type: 'image/png',
-        data: await import('./png').then((m) => m.writePng(palette)),
-      }),
-    },
+    binary(
+      'ase',
+      'Adobe Swatch Exchange (.ase)',
+      'the swatches',
+      `${stem}.ase`,
+      'application/octet-stream',
+      () => writeAse(palette),
+    ),
+    binary('png', 'PNG image', 'the PNG', `${stem}.png`, 'image/png', () =>
+      import('./png').then((m) => m.writePng(palette)),
+    ),
     text('svg', 'SVG image', 'the SVG', `${stem}.svg`, 'image/svg+xml', () => writeSvg(palette)),
   ];
 }

@@ -6,6 +6,11 @@ import type { ToolServices } from '../../../platform/types';
 import { paletteColor } from './palette';
 import { savedColorsOf } from './savedColors';
 
+/** Reads the saved colours, as the sheet will show them. */
+export async function readSaved(services: () => Promise<ToolServices>): Promise<void> {
+  await savedColorsOf((await services()).savedRecords).load();
+}
+
 export async function recordSettled(
   color: number,
   services: () => Promise<ToolServices>,

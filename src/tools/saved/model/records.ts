@@ -127,11 +127,7 @@ export function readPalettes(raw: unknown): SavedPalette[] {
   const record = upgrade(raw, PALETTES_VERSION, PALETTES_MIGRATIONS);
   if (!record) return [];
   if (!Array.isArray(record.palettes)) throw new DamagedRecordError('no palettes');
-  return record.palettes.flatMap((palette: Record<string, unknown> | null) =>
-    typeof palette === 'object' &&
-    palette !== null &&
-    typeof palette.id === 'string' &&
-    typeof palette.name === 'string' &&
+  return namedEntries(record.palettes).flatMap((palette) =>
     Array.isArray(palette.colors)
       ? [{ id: palette.id, name: palette.name, colors: palette.colors.flatMap(readColor) }]
       : [],
@@ -143,15 +139,23 @@ export function readThemes(raw: unknown): KeptTheme[] {
   const record = upgrade(raw, THEMES_VERSION, THEMES_MIGRATIONS);
   if (!record) return [];
   if (!Array.isArray(record.themes)) throw new DamagedRecordError('no themes');
-  return record.themes.flatMap((theme: Record<string, unknown> | null) =>
-    typeof theme === 'object' &&
-    theme !== null &&
-    typeof theme.id === 'string' &&
-    typeof theme.name === 'string' &&
-    typeof theme.settings === 'object' &&
-    theme.settings !== null
+  return namedEntries(record.themes).flatMap((theme) =>
+    typeof theme.settings === 'object' && theme.settings !== null
       ? [{ id: theme.id, name: theme.name, settings: theme.settings }]
       : [],
+  );
+}
+
+/** The entries of a kept list with an id and a name; a damaged one is passed over. */
+function namedEntries(
+  list: readonly unknown[],
+): (Record<string, unknown> & { id: string; name: string })[] {
+  return list.filter(
+    (entry): entry is Record<string, unknown> & { id: string; name: string } =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      typeof (entry as { id?: unknown }).id === 'string' &&
+      typeof (entry as { name?: unknown }).name === 'string',
   );
 }
 

@@ -85,6 +85,21 @@ describe('kept records', () => {
     expect(device.values.get(PALETTES_KEY)).toEqual(newer);
   });
 
+  test('the first read tells its listeners once, with every record in place', async () => {
+    const device = fakeDevice({
+      [HISTORY_KEY]: { version: HISTORY_VERSION, colors: [0xff2196f3] },
+      [PALETTES_KEY]: { version: PALETTES_VERSION, palettes: [{ id: 'a', name: 'A', colors: [] }] },
+      [THEMES_KEY]: { version: THEMES_VERSION, themes: [{ id: 't', name: 'T', settings: {} }] },
+    });
+    const saved = new SavedColors(device.page());
+    const told: number[][] = [];
+    saved.subscribe(() =>
+      told.push([saved.history.length, saved.palettes.length, saved.themes.length]),
+    );
+    await saved.load();
+    expect(told).toEqual([[1, 1, 1]]);
+  });
+
   test('a record that cannot be read is said, though the others that follow it read well', async () => {
     const saved = new SavedColors(fakeDevice({ [HISTORY_KEY]: { colors: [] } }).page());
     await saved.load();

@@ -64,11 +64,12 @@ export class SavedColors {
     return this.failures.values().next().value;
   }
 
-  /** Reads the records, once; later calls wait for the same read. */
+  /** Reads the records once, telling the listeners when all are read; later calls wait for it. */
   load(): Promise<void> {
     this.loaded ??= Promise.all(
-      [HISTORY_KEY, PALETTES_KEY, THEMES_KEY].map((key) => this.reload(key)),
+      [HISTORY_KEY, PALETTES_KEY, THEMES_KEY].map((key) => this.reload(key, false)),
     ).then(() => {
+      this.notify();
       void this.records.persist();
     });
     return this.loaded;
@@ -84,7 +85,7 @@ export class SavedColors {
     for (const listener of this.listeners) listener();
   }
 
-  private async reload(key: string): Promise<void> {
+  private async reload(key: string, tell = true): Promise<void> {
     try {
       const raw = await this.records.get(key);
       if (key === HISTORY_KEY) this.history = readHistory(raw);
@@ -95,7 +96,7 @@ export class SavedColors {
     } catch (error) {
       this.failures.set(key, error instanceof NewerRecordError ? NEWER_RECORDS : UNREADABLE);
     }
-    this.notify();
+    if (tell) this.notify();
   }
 
   /**

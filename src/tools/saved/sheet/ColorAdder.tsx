@@ -7,6 +7,7 @@ import { NOTATIONS, parseColorInput } from '../../../color/notation';
 import type { ToolHost } from '../../host';
 import type { PaletteColor, SavedPalette } from '../model/palette';
 import { quoted } from './messages';
+import { TitleSelect } from './TitleSelect';
 
 const HISTORY = 'History';
 
@@ -42,19 +43,12 @@ export function ColorAdder({
     // biome-ignore lint/a11y/useSemanticElements: a group of buttons and one field, not a form's fields
     <section class="saved-adder" role="group" aria-label={`Add colors to ${palette.name}`}>
       <div class="saved-actions">
-        <select
-          aria-label="Add from"
-          class="saved-select"
+        <TitleSelect
+          label="Add from"
           value={from}
-          onChange={(event) => setFrom(event.currentTarget.value)}
-        >
-          <option value={HISTORY}>{HISTORY}</option>
-          {groups.map((title) => (
-            <option key={title} value={title}>
-              {title}
-            </option>
-          ))}
-        </select>
+          titles={[HISTORY, ...groups]}
+          onChange={setFrom}
+        />
       </div>
       {shown.length === 0 ? (
         <p class="saved-note">No colors here yet.</p>

@@ -1,11 +1,11 @@
 // The export path: a format, then the share sheet (or a download where there is none) or, for a
-// text, a copy. It takes any set of formats: a palette's are some, a theme's others. Styled by
-// its own sheet, so that any tool's sheet can show it.
+// text, a copy. It takes any set of formats: a palette's are some, a theme's others. Its styles
+// come with it, so that any tool's sheet can show it.
 import { useState } from 'preact/hooks';
 import type { ToolHost } from '../../host';
 import type { ExportChoice } from '../formats/exports';
 import { EXPORT_UNAVAILABLE, quoted, SHARE_FAILED } from './messages';
-import './exportPanel.css';
+import './controls.css';
 
 export interface ExportPanelProps {
   host: ToolHost;
@@ -41,11 +41,11 @@ export function ExportPanel({ host, title, choices, onDone }: ExportPanelProps) 
     if (typeof data === 'string') host.copy(data, `Copied ${choice.what} of ${quoted(title)}.`);
   };
   return (
-    <section class="export-panel" aria-label={`Export ${title}`}>
-      <p class="export-note">Export {quoted(title)}</p>
+    <section class="saved-panel" aria-label={`Export ${title}`}>
+      <p class="saved-note">Export {quoted(title)}</p>
       <select
         aria-label="Format"
-        class="export-select"
+        class="saved-select"
         value={choice.id}
         onChange={(event) => setChoiceId(event.currentTarget.value)}
       >
@@ -55,17 +55,17 @@ export function ExportPanel({ host, title, choices, onDone }: ExportPanelProps) 
           </option>
         ))}
       </select>
-      <div class="export-actions">
-        <button type="button" class="export-action" onClick={() => void share()}>
+      <div class="saved-actions">
+        <button type="button" class="saved-action" onClick={() => void share()}>
           Share file
         </button>
         {choice.text && (
-          <button type="button" class="export-action" onClick={() => void copy()}>
+          <button type="button" class="saved-action" onClick={() => void copy()}>
             Copy text
           </button>
         )}
         {onDone && (
-          <button type="button" class="export-action" onClick={onDone}>
+          <button type="button" class="saved-action" onClick={onDone}>
             Cancel
           </button>
         )}

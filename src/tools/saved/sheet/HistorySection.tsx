@@ -1,19 +1,20 @@
 // The history: the colours that settled on the screen, newest first; a colour removed, all of it
 // cleared, each with an undo; exported as a palette.
 
-import { useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import { hexOf } from '../../../color/format';
 import type { ToolHost } from '../../host';
 import type { Palette } from '../formats/transfer';
 import { clearHistory, removeFromHistory } from '../model/edits';
-import { ExportSlot } from './ExportSlot';
+import { ExportButton, ExportSlot } from './ExportSlot';
 import { FOCUS } from './focus';
 import { Swatches } from './Swatches';
+import { unchangedUnlessProps } from './unchanged';
 import type { SavedColorsView } from './useSavedColors';
 
 export const HISTORY_LIST = 'history';
 
-export function HistorySection({
+export const HistorySection = unchangedUnlessProps(function HistorySection({
   host,
   view,
   all,
@@ -28,6 +29,7 @@ export function HistorySection({
   const [editing, setEditing] = useState(false);
   const [exporting, setExporting] = useState(false);
   const { history } = view.saved;
+  const colors = useMemo(() => history.map((value) => ({ value })), [history]);
   const swatchAt = (value: number) => {
     const at = view.saved.history.indexOf(value);
     return at < 0 ? [] : [FOCUS.swatch(HISTORY_LIST, at)];
@@ -62,14 +64,7 @@ export function HistorySection({
             >
               Edit
             </button>
-            <button
-              type="button"
-              class="saved-action"
-              data-focus={FOCUS.export(HISTORY_LIST)}
-              onClick={() => setExporting(true)}
-            >
-              Export
-            </button>
+            <ExportButton list={HISTORY_LIST} onOpen={() => setExporting(true)} />
             <button type="button" class="saved-action" onClick={clear}>
               Clear history
             </button>
@@ -92,11 +87,11 @@ export function HistorySection({
       ) : (
         <Swatches
           list={HISTORY_LIST}
-          colors={history.map((value) => ({ value }))}
+          colors={colors}
           onChoose={onChoose}
           onRemove={editing ? remove : undefined}
         />
       )}
     </section>
   );
-}
+});

@@ -14,7 +14,7 @@ export function IncomingPalette({
   onDismiss: () => void;
 }) {
   return (
-    <section class="saved-incoming">
+    <section class="saved-panel">
       <p class="saved-note">A palette came with the link:</p>
       {/* biome-ignore lint/a11y/useSemanticElements: a group of buttons, not of form fields */}
       <section role="group" aria-label={palette.name} class="saved-group">

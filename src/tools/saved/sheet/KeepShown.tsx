@@ -5,6 +5,7 @@ import { hexOf } from '../../../color/format';
 import type { ToolHost } from '../../host';
 import type { PaletteColor } from '../model/palette';
 import { FOCUS } from './focus';
+import { TitleSelect } from './TitleSelect';
 
 export function KeepShown({
   host,
@@ -26,18 +27,7 @@ export function KeepShown({
         New palette from this color
       </button>
       <span class="saved-group-pick">
-        <select
-          aria-label="Group"
-          class="saved-select"
-          value={group}
-          onChange={(event) => setGroup(event.currentTarget.value)}
-        >
-          {groups.map((title) => (
-            <option key={title} value={title}>
-              {title}
-            </option>
-          ))}
-        </select>
+        <TitleSelect label="Group" value={group} titles={groups} onChange={setGroup} />
         <button
           type="button"
           class="saved-action"

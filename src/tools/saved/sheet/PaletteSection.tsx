@@ -17,21 +17,24 @@ import {
   renamePalette,
 } from '../model/edits';
 import type { PaletteColor, SavedPalette } from '../model/palette';
-import { ExportSlot } from './ExportSlot';
-import { FOCUS } from './focus';
+import { ExportButton, ExportSlot } from './ExportSlot';
+import { FOCUS, neighbourKeys } from './focus';
 import { quoted } from './messages';
 import { type EditorActions, PaletteEditor } from './PaletteEditor';
 import { RenameField } from './RenameField';
 import { Swatches } from './Swatches';
+import { unchangedUnlessProps } from './unchanged';
 import type { SavedColorsView } from './useSavedColors';
 
-export function PaletteSection({
+/** Rendered again only when one of its props changes: a longer list leaves it as it was. */
+export const PaletteSection = unchangedUnlessProps(function PaletteSection({
   host,
   view,
   palette,
   all,
   index,
-  neighbours,
+  after,
+  before,
   onChoose,
 }: {
   host: ToolHost;
@@ -41,7 +44,8 @@ export function PaletteSection({
   all: readonly Palette[];
   index: number;
   /** The ids of the palettes after and before it: the focus's place once it is deleted. */
-  neighbours: readonly (string | undefined)[];
+  after: string | undefined;
+  before: string | undefined;
   onChoose: (value: number) => void;
 }) {
   const [options, setOptions] = useState(false);
@@ -84,7 +88,7 @@ export function PaletteSection({
   const remove = () =>
     void view.editPalettes(deletePalette(id), {
       text: `Deleted the palette ${quoted(name)}.`,
-      focus: () => neighbours.flatMap((n) => (n ? [FOCUS.palette(n)] : [])),
+      focus: () => neighbourKeys(FOCUS.palette, after, before),
       focusUndone: () => [FOCUS.palette(id)],
     });
   const copyLink = () => {
@@ -141,14 +145,7 @@ export function PaletteSection({
           >
             Edit colors
           </button>
-          <button
-            type="button"
-            class="saved-action"
-            data-focus={FOCUS.export(id)}
-            onClick={() => setExporting(true)}
-          >
-            Export
-          </button>
+          <ExportButton list={id} onOpen={() => setExporting(true)} />
           <button type="button" class="saved-action" onClick={copyLink}>
             Copy link
           </button>
@@ -182,4 +179,4 @@ export function PaletteSection({
       )}
     </section>
   );
-}
+});

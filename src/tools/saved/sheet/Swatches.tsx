@@ -4,12 +4,13 @@
 import { hexOf } from '../../../color/format';
 import type { PaletteColor } from '../model/palette';
 import { FOCUS } from './focus';
+import { unchangedUnlessProps } from './unchanged';
 
 /** A colour's accessible name: its hex first (as the history's are), then its own name. */
 export const swatchName = (color: PaletteColor) =>
   color.name === undefined ? hexOf(color.value) : `${hexOf(color.value)}, ${color.name}`;
 
-export function Swatches({
+export const Swatches = unchangedUnlessProps(function Swatches({
   list,
   colors,
   onChoose,
@@ -60,4 +61,4 @@ export function Swatches({
       })}
     </ul>
   );
-}
+});

@@ -6,11 +6,12 @@ import { hexOf } from '../../../color/format';
 import type { ThemeReader, ToolHost } from '../../host';
 import { deleteTheme } from '../model/edits';
 import type { KeptTheme } from '../model/palette';
-import { FOCUS } from './focus';
+import { FOCUS, neighbourKeys } from './focus';
 import { fileLabel, quoted } from './messages';
+import { unchangedUnlessProps } from './unchanged';
 import type { SavedColorsView } from './useSavedColors';
 
-export function ThemesSection({
+export const ThemesSection = unchangedUnlessProps(function ThemesSection({
   host,
   view,
   openLink,
@@ -21,8 +22,8 @@ export function ThemesSection({
   openLink?: (fragment: string, from?: string) => void;
   onChoose: (value: number) => void;
 }) {
-  const reader = useThemeReader(host);
   const { themes } = view.saved;
+  const reader = useThemeReader(host, themes.length > 0);
   if (themes.length === 0 || !reader) return null;
   return (
     <section class="saved-themes" aria-labelledby="saved-themes-title">
@@ -36,21 +37,23 @@ export function ThemesSection({
           view={view}
           theme={theme}
           reader={reader}
-          neighbours={[themes[index + 1]?.id, themes[index - 1]?.id]}
+          after={themes[index + 1]?.id}
+          before={themes[index - 1]?.id}
           openLink={openLink}
           onChoose={onChoose}
         />
       ))}
     </section>
   );
-}
+});
 
 function ThemeGroup({
   host,
   view,
   theme,
   reader,
-  neighbours,
+  after,
+  before,
   openLink,
   onChoose,
 }: {
@@ -59,7 +62,8 @@ function ThemeGroup({
   theme: KeptTheme;
   reader: ThemeReader;
   /** The ids of the themes after and before it: the focus's place once it is deleted. */
-  neighbours: readonly (string | undefined)[];
+  after: string | undefined;
+  before: string | undefined;
   openLink?: (fragment: string, from?: string) => void;
   onChoose: (value: number) => void;
 }) {
@@ -74,7 +78,7 @@ function ThemeGroup({
   const remove = () =>
     void view.editThemes(deleteTheme(id), {
       text: `Deleted the theme ${quoted(name)}.`,
-      focus: () => neighbours.flatMap((n) => (n ? [FOCUS.theme(n)] : [])),
+      focus: () => neighbourKeys(FOCUS.theme, after, before),
       focusUndone: () => [FOCUS.theme(id)],
     });
   const link = (fragment: string) => `${document.baseURI.split('#')[0] ?? ''}#${fragment}`;
@@ -122,10 +126,14 @@ function ThemeGroup({
   );
 }
 
-/** The theme tool's reader, fetched with the sheet; none until it is here or when it cannot be. */
-function useThemeReader(host: ToolHost): ThemeReader | null {
+/**
+ * The theme tool's reader, fetched once there is a theme to read; none until it is here or when
+ * it cannot be.
+ */
+function useThemeReader(host: ToolHost, wanted: boolean): ThemeReader | null {
   const [reader, setReader] = useState<ThemeReader | null>(null);
   useEffect(() => {
+    if (!wanted || reader) return;
     let live = true;
     host
       .themeReader()
@@ -134,6 +142,6 @@ function useThemeReader(host: ToolHost): ThemeReader | null {
     return () => {
       live = false;
     };
-  }, []);
+  }, [wanted]);
   return reader;
 }

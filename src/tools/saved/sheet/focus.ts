@@ -1,7 +1,7 @@
 // Where the focus goes once something it was on is gone: the sheet names its elements by what
 // they stand for (`data-focus`), and a removal asks for the first of its neighbours still there.
 import type { RefObject } from 'preact';
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useCallback, useLayoutEffect, useState } from 'preact/hooks';
 
 /** The keys of the sheet's focusable places. */
 export const FOCUS = {
@@ -15,6 +15,10 @@ export const FOCUS = {
   move: (list: string, index: number, by: -1 | 1) => `move:${list}:${index}:${by}`,
   keep: 'keep',
 } as const;
+
+/** The keys of the neighbours of something removed that are there: where the focus goes next. */
+export const neighbourKeys = (key: (id: string) => string, ...ids: (string | undefined)[]) =>
+  ids.flatMap((id) => (id ? [key(id)] : []));
 
 /**
  * @returns a function that asks for the focus on the first of `keys` found in `root` after the
@@ -32,5 +36,5 @@ export function useFocusAfterRender(root: RefObject<HTMLElement>): (keys: string
       }
     }
   }, [wanted]);
-  return (keys) => setWanted({ keys });
+  return useCallback((keys: string[]) => setWanted({ keys }), []);
 }

@@ -1,7 +1,7 @@
 // The sheet's hold on the saved colours: the page's model, loaded with the sheet's first frame
 // and followed while the sheet is open; every edit run with its message, its undo and where the
 // focus goes after it; files shared into the app imported once the model is there.
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import type { ToolHost } from '../../host';
 import type { Edit, History, Palettes, Themes } from '../model/edits';
 import type { PaletteColor } from '../model/palette';
@@ -47,7 +47,7 @@ export function useSavedColors(
   focus: (keys: string[]) => void,
 ): SavedColorsView | null {
   const [opened, setOpened] = useState<SavedColors | null>(null);
-  const [, setVersion] = useState(0);
+  const [version, setVersion] = useState(0);
   const [undo, setUndo] = useState<UndoOffer | null>(null);
 
   // before the first paint: the records are asked for while the sheet's frame is drawn
@@ -60,8 +60,9 @@ export function useSavedColors(
         if (!live) return;
         const saved = savedColorsOf(services.savedRecords);
         end = saved.subscribe(() => setVersion((v) => v + 1));
-        setOpened(saved);
+        // the sheet's sections rendered once, with every record read (at once when they are)
         await saved.load();
+        setOpened(saved);
         const failure = saved.loadFailure ?? saved.historyFailure;
         saved.historyFailure = undefined;
         if (failure) host.say(failure, 'refusal');
@@ -75,9 +76,20 @@ export function useSavedColors(
     };
   }, []);
 
-  if (!opened) return null;
-  const saved = opened;
+  // the same view until something in it changes: the sections it is handed render again only then
+  return useMemo(
+    () => (opened ? viewOf(opened, host, undo, setUndo, focus) : null),
+    [opened, host, undo, focus, version],
+  );
+}
 
+function viewOf(
+  saved: SavedColors,
+  host: ToolHost,
+  undo: UndoOffer | null,
+  setUndo: (offer: UndoOffer | null) => void,
+  focus: (keys: string[]) => void,
+): SavedColorsView {
   async function run<T>(
     apply: (edit: Edit<T>) => Promise<Edit<T> | undefined>,
     edit: Edit<T>,
