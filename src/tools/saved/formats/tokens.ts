@@ -1,33 +1,8 @@
 // The palette as design tokens in the Design Tokens Community Group's format (2025.10): one group
 // named by the palette, each colour a colour token named by its own name, else by its place, its
 // value in sRGB components with its hex beside them, as the theme's tokens are written.
-import { hexOf } from '../../../color/format';
+import { colorToken } from '../../../color/colorToken';
 import type { Palette } from './transfer';
-
-interface ColorToken {
-  $type: 'color';
-  $value: { colorSpace: 'srgb'; components: [number, number, number]; hex: string };
-}
-
-/** Four decimals: each channel comes back to its 8 bits (0.00005 x 255 is far under a half). */
-function component(channel: number): number {
-  return Math.round((channel / 255) * 10_000) / 10_000;
-}
-
-function colorToken(value: number): ColorToken {
-  return {
-    $type: 'color',
-    $value: {
-      colorSpace: 'srgb',
-      components: [
-        component((value >>> 16) & 0xff),
-        component((value >>> 8) & 0xff),
-        component(value & 0xff),
-      ],
-      hex: hexOf(value).toLowerCase(),
-    },
-  };
-}
 
 /**
  * `name` as a token's or a group's name: the format refuses a name that starts with "$" (its own
