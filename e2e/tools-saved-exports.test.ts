@@ -6,7 +6,7 @@ import StyleDictionary from 'style-dictionary';
 import { writeSvg } from '../src/tools/saved/formats/svg';
 import { HOSTILE_NAMES } from '../test/hostileNames';
 import { failOnPageErrors, openApp } from './helpers';
-import { openSheet, quoted, sheet, toast } from './tools-saved-helpers';
+import { openSheet, quoted, shareFiles, sheet, toast } from './tools-saved-helpers';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -200,32 +200,11 @@ test('a file imported again is said to be saved already; files shared at once ar
 
   // three files from the share sheet: two palettes and a damaged one
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
-  await page.goto('about:blank');
-  await page.evaluate(
-    ({ files, action }) => {
-      const form = document.createElement('form');
-      form.method = 'POST';
-      form.action = action;
-      form.enctype = 'multipart/form-data';
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.name = 'palette';
-      const list = new DataTransfer();
-      for (const [name = '', text = ''] of files) list.items.add(new File([text], name));
-      input.files = list.files;
-      form.append(input);
-      document.body.append(form);
-      form.submit();
-    },
-    {
-      files: [
-        ['sea.gpl', 'GIMP Palette\nName: Sea\n#\n0 137 123\n'],
-        ['cut.ase', 'ASEF\u0000\u0001\u0000\u0000\u0000\u0000\u0000\u0003\u00c0'],
-        ['sky.gpl', 'GIMP Palette\nName: Sky\n#\n33 150 243\n3 169 244\n'],
-      ],
-      action: new URL('./', baseURL).href,
-    },
-  );
+  await shareFiles(page, baseURL, [
+    { name: 'sea.gpl', text: 'GIMP Palette\nName: Sea\n#\n0 137 123\n' },
+    { name: 'cut.ase', text: 'ASEF\u0000\u0001\u0000\u0000\u0000\u0000\u0000\u0003\u00c0' },
+    { name: 'sky.gpl', text: 'GIMP Palette\nName: Sky\n#\n33 150 243\n3 169 244\n' },
+  ]);
   await expect(sheet(page).getByRole('group', { name: 'Sky', exact: true })).toBeVisible();
   await expect(toast(page)).toHaveText(
     [

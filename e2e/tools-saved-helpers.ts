@@ -77,3 +77,35 @@ export function keptRecord(page: Page, key: string): Promise<unknown> {
     key,
   );
 }
+
+/**
+ * Files shared into the installed app: the share sheet's POST to the manifest's action, sent from
+ * a page outside the app (the page is left for it).
+ */
+export async function shareFiles(
+  page: Page,
+  baseURL: string | undefined,
+  files: readonly { name: string; text: string; type?: string }[],
+): Promise<void> {
+  await page.goto('about:blank');
+  await page.evaluate(
+    ({ files, action }) => {
+      const form = document.createElement('form');
+      form.method = 'POST';
+      form.action = action;
+      form.enctype = 'multipart/form-data';
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.name = 'palette';
+      const list = new DataTransfer();
+      for (const { name, text, type } of files) {
+        list.items.add(new File([text], name, type ? { type } : {}));
+      }
+      input.files = list.files;
+      form.append(input);
+      document.body.append(form);
+      form.submit();
+    },
+    { files, action: new URL('./', baseURL).href },
+  );
+}

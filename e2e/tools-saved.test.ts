@@ -15,6 +15,7 @@ import {
   keepRecord,
   openSheet,
   quoted,
+  shareFiles,
   sheet,
   toast,
   typeColor,
@@ -386,25 +387,7 @@ test.describe('files', () => {
     await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
     await context.setOffline(true);
     // the share sheet's POST to the manifest's action, sent from outside the app's page
-    await page.goto('about:blank');
-    await page.evaluate(
-      ({ text, action }) => {
-        const form = document.createElement('form');
-        form.method = 'POST';
-        form.action = action;
-        form.enctype = 'multipart/form-data';
-        const input = document.createElement('input');
-        input.type = 'file';
-        input.name = 'palette';
-        const files = new DataTransfer();
-        files.items.add(new File([text], 'tango.gpl', { type: 'text/plain' }));
-        input.files = files.files;
-        form.append(input);
-        document.body.append(form);
-        form.submit();
-      },
-      { text: gpl, action: new URL('./', baseURL).href },
-    );
+    await shareFiles(page, baseURL, [{ name: 'tango.gpl', text: gpl, type: 'text/plain' }]);
     await expect(sheet(page).getByRole('group', { name: 'Tango' })).toBeVisible();
     await expect(toast(page)).toHaveText(`Imported the palette ${quoted('Tango')} (2 colors).`);
     // taken once: a reload does not import it again

@@ -1,32 +1,13 @@
 // The theme out and in as a browser takes it: the CSS applies each scheme where its head says, the
 // Android resources parse as XML whatever the names, a theme file opens (a bad one changes
 // nothing), the theme JSON downloaded opens as the same theme, and links.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { failOnPageErrors, openApp, valueField } from './helpers';
+import { dark, light, namesIn, openSheet, sheet, toast } from './tools-theme-helpers';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 failOnPageErrors();
-
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'Theme' });
-const light = (page: Page) => sheet(page).getByRole('group', { name: 'Light scheme' });
-const dark = (page: Page) => sheet(page).getByRole('group', { name: 'Dark scheme' });
-const toast = (page: Page) => page.getByRole('status');
-
-async function openSheet(page: Page): Promise<void> {
-  await page
-    .getByRole('toolbar', { name: 'Tools' })
-    .getByRole('button', { name: 'Theme', exact: true })
-    .click();
-  await expect(dark(page).getByRole('button').first()).toBeVisible();
-}
-
-/** The accessible names of a group's buttons, in order. */
-function namesIn(group: Locator): Promise<string[]> {
-  return group
-    .getByRole('button')
-    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
-}
 
 async function copied(page: Page, format: string): Promise<string> {
   await page.evaluate(() => navigator.clipboard.writeText(''));

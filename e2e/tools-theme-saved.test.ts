@@ -8,6 +8,7 @@ import {
   openSheet as openSaved,
   quoted,
   sheet as saved,
+  shareFiles,
   toast,
   typeColor,
 } from './tools-saved-helpers';
@@ -175,31 +176,10 @@ test('a theme JSON shared into the installed app with a palette is kept as a the
 }) => {
   await openApp(page);
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
-  await page.goto('about:blank');
-  await page.evaluate(
-    ({ files, action }) => {
-      const form = document.createElement('form');
-      form.method = 'POST';
-      form.action = action;
-      form.enctype = 'multipart/form-data';
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.name = 'palette';
-      const list = new DataTransfer();
-      for (const [name = '', text = ''] of files) list.items.add(new File([text], name));
-      input.files = list.files;
-      form.append(input);
-      document.body.append(form);
-      form.submit();
-    },
-    {
-      files: [
-        ['brand.json', THEME_FILE],
-        ['sea.gpl', 'GIMP Palette\nName: Sea\n#\n0 137 123\n'],
-      ],
-      action: new URL('./', baseURL).href,
-    },
-  );
+  await shareFiles(page, baseURL, [
+    { name: 'brand.json', text: THEME_FILE },
+    { name: 'sea.gpl', text: 'GIMP Palette\nName: Sea\n#\n0 137 123\n' },
+  ]);
   await expect(themes(page).getByRole('group', { name: 'brand' })).toBeVisible();
   await expect(saved(page).getByRole('group', { name: 'Sea', exact: true })).toBeVisible();
   await expect(toast(page)).toHaveText(

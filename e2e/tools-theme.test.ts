@@ -2,30 +2,11 @@
 // the preview's ratios, the choices, extended colours, and axe.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { axeViolations, failOnPageErrors, openApp, smallTargets } from './helpers';
+import { dark, light, namesIn, openSheet, sheet, toast } from './tools-theme-helpers';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 failOnPageErrors();
-
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'Theme' });
-const light = (page: Page) => sheet(page).getByRole('group', { name: 'Light scheme' });
-const dark = (page: Page) => sheet(page).getByRole('group', { name: 'Dark scheme' });
-const toast = (page: Page) => page.getByRole('status');
-
-async function openSheet(page: Page): Promise<void> {
-  await page
-    .getByRole('toolbar', { name: 'Tools' })
-    .getByRole('button', { name: 'Theme', exact: true })
-    .click();
-  await expect(dark(page).getByRole('button').first()).toBeVisible();
-}
-
-/** The accessible names of a group's buttons, in order. */
-function namesIn(group: Locator): Promise<string[]> {
-  return group
-    .getByRole('button')
-    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
-}
 
 /** "#RRGGBB" of a role's tile, by its role's label ("On primary"). */
 async function roleHex(group: Locator, label: string): Promise<string> {
